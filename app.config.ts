@@ -1,0 +1,25 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The new architecture is the only one in this SDK, so there is no switch for it.
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Pomarelle',
+  slug: 'pomarelle',
+  version: '3.3.1',
+  scheme: process.env.EXPO_PUBLIC_URL_SCHEME || 'pomarelle',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  ios: {
+    bundleIdentifier: 'fr.pomarelle',
+    supportsTablet: true,
+  },
+  android: {
+    package: 'fr.pomarelle',
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  // Pickup reminders are local notifications, which need native set-up in builds.
+  plugins: ['expo-notifications'],
+});

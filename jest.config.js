@@ -1,0 +1,37 @@
+// Day keys and relative day names depend on the local time zone: pin the app's own.
+process.env.TZ = 'Europe/Paris';
+
+// Packages shipped as untranspiled source or ES modules, which Babel must go through.
+// Each name matches as a prefix, as in the preset ("react-native" covers react-native-*).
+const transformedPackages = [
+  'react-native',
+  '@react-native',
+  'expo',
+  '@expo',
+  'expo-.*',
+  '@react-navigation',
+  'react-native-svg',
+  '@shopify/flash-list',
+  'react-native-worklets',
+  'react-native-reanimated',
+  '@react-native-async-storage',
+  'firebase',
+  '@firebase',
+  '@noble/hashes',
+];
+
+const babelJest = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
+
+module.exports = {
+  preset: 'jest-expo',
+  // Some Firebase modules import .mjs files, which the preset leaves to Node.
+  transform: { '\\.mjs$': babelJest },
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.js'],
+  testMatch: ['**/*.test.[jt]s?(x)'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/dist/', '<rootDir>/e2e/'],
+  transformIgnorePatterns: [
+    `/node_modules/(?!(${transformedPackages.join('|')}))`,
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+};
