@@ -1,0 +1,68 @@
+import { type ConfigEnv, readConfig } from './config';
+
+const firebaseEnv: ConfigEnv = {
+  EXPO_PUBLIC_BACKEND: 'firebase',
+  EXPO_PUBLIC_FIREBASE_CLOUD_FUNCTIONS_URL: 'https://europe-west1-pomarelle.cloudfunctions.net',
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'AIza-public',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'pomarelle',
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:123:web:abc',
+};
+
+describe('readConfig', () => {
+  it('runs on the local backend with nothing set', () => {
+    const config = readConfig({});
+    expect(config).toMatchObject({
+      backend: 'local',
+      stripePublishableKey: 'pk_test_local',
+      merchantIdentifier: 'merchant.fr.pomarelle',
+      urlScheme: 'pomarelle',
+      contactEmail: 'contact@pomarelle.fr',
+      webSiteUrl: 'https://www.pomarelle.fr/',
+      defaultCityName: 'Lyon',
+      legacyOrdersCityId: 'lyon',
+    });
+    expect(config.cloud.FIREBASE_CLOUD_FUNCTIONS_URL).toBe('local://functions/');
+    expect(config.cloud.FIREBASE_PROJECT_ID).toBe('pomarelle-local');
+  });
+
+  it('treats blank values as unset', () => {
+    expect(readConfig({ EXPO_PUBLIC_BACKEND: ' ', EXPO_PUBLIC_DEFAULT_CITY_NAME: '' })).toMatchObject({
+      backend: 'local',
+      defaultCityName: 'Lyon',
+    });
+  });
+
+  it('reads the hosted backend and ends the addresses with "/"', () => {
+    const config = readConfig({ ...firebaseEnv, EXPO_PUBLIC_WEB_SITE_URL: 'https://example.org' });
+    expect(config.backend).toBe('firebase');
+    expect(config.cloud).toMatchObject({
+      FIREBASE_CLOUD_FUNCTIONS_URL: 'https://europe-west1-pomarelle.cloudfunctions.net/',
+      FIREBASE_API_KEY: 'AIza-public',
+      FIREBASE_PROJECT_ID: 'pomarelle',
+      FIREBASE_APP_ID: '1:123:web:abc',
+      FIREBASE_AUTH_DOMAIN: 'pomarelle.firebaseapp.com',
+    });
+    expect(config.webSiteUrl).toBe('https://example.org/');
+  });
+
+  it('keeps a functions address that already ends with "/"', () => {
+    const url = 'https://functions.example.org/api/';
+    expect(
+      readConfig({ ...firebaseEnv, EXPO_PUBLIC_FIREBASE_CLOUD_FUNCTIONS_URL: url }).cloud.FIREBASE_CLOUD_FUNCTIONS_URL,
+    ).toBe(url);
+  });
+
+  it.each([
+    [{ EXPO_PUBLIC_BACKEND: 'emulator' }, /EXPO_PUBLIC_BACKEND.*local, firebase/],
+    [{ EXPO_PUBLIC_BACKEND: 'Firebase' }, /EXPO_PUBLIC_BACKEND/],
+    [
+      { EXPO_PUBLIC_BACKEND: 'firebase' },
+      /EXPO_PUBLIC_FIREBASE_CLOUD_FUNCTIONS_URL, EXPO_PUBLIC_FIREBASE_API_KEY, EXPO_PUBLIC_FIREBASE_PROJECT_ID, EXPO_PUBLIC_FIREBASE_APP_ID/,
+    ],
+    [{ ...firebaseEnv, EXPO_PUBLIC_FIREBASE_APP_ID: '' }, /: EXPO_PUBLIC_FIREBASE_APP_ID\.$/],
+    [{ EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY: 'sk_live_123' }, /EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY/],
+    [{ EXPO_PUBLIC_STRIPE_API_KEY: 'rk_test_123' }, /EXPO_PUBLIC_STRIPE_API_KEY/],
+  ])('refuses %p', (env: ConfigEnv, message: RegExp) => {
+    expect(() => readConfig(env)).toThrow(message);
+  });
+});

@@ -1,0 +1,56 @@
+// The French calendar of the app. Days are the device's local days; a day used as a
+// key is written "YYYY-MM-DD".
+import dayjs, { type Dayjs } from 'dayjs';
+import 'dayjs/locale/fr';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+import weekday from 'dayjs/plugin/weekday';
+
+export type DateInput = Date | number | Dayjs;
+
+export const formats = {
+  day: 'YYYY-MM-DD',
+  otherDay: 'dddd DD MMM',
+  long: 'LLLL',
+  coverDate: 'DD MMM YYYY',
+} as const;
+
+let isCalendarSet = false;
+
+/** Sets dayjs to French with weeks starting on Monday. Safe to call more than once. */
+export function setupFrenchCalendar(): void {
+  if (isCalendarSet) return;
+  dayjs.extend(localizedFormat);
+  dayjs.extend(customParseFormat);
+  dayjs.extend(weekday);
+  // The French locale starts weeks on Monday.
+  dayjs.locale('fr');
+  isCalendarSet = true;
+}
+
+export function dayKey(date: DateInput): string {
+  return dayjs(date).format(formats.day);
+}
+
+/** Local midnight of the day, or undefined when the text is not a real day. */
+export function parseDayKey(key: string): Date | undefined {
+  setupFrenchCalendar();
+  const parsed = dayjs(key, formats.day, true);
+  return parsed.isValid() ? parsed.toDate() : undefined;
+}
+
+/** 0 for Monday through 6 for Sunday. */
+export function weekdayIndex(date: DateInput): number {
+  return (dayjs(date).day() + 6) % 7;
+}
+
+/** "Aujourd'hui", "Demain", "Hier", or the French day such as "lundi 28 déc.". */
+export function relativeDayName(date: DateInput, now: DateInput = new Date()): string {
+  setupFrenchCalendar();
+  const day = dayjs(date);
+  const today = dayjs(now);
+  if (day.isSame(today, 'day')) return "Aujourd'hui";
+  if (day.isSame(today.add(1, 'day'), 'day')) return 'Demain';
+  if (day.isSame(today.subtract(1, 'day'), 'day')) return 'Hier';
+  return day.locale('fr').format(formats.otherDay);
+}
