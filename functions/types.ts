@@ -1,0 +1,42 @@
+import type { Documents } from '../src/backend/cloud';
+
+// The backend's HTTPS functions, written against the document interface with an
+// admin handle (no access rules), so the embedded backend can run them in-process.
+
+export type JsonObject = { [key: string]: unknown };
+
+export interface FunctionRequest {
+  /** The uid of the verified identity token that came with the request. */
+  readonly uid: string;
+  /** The JSON body, an object. */
+  readonly body: JsonObject;
+}
+
+export interface FunctionResponse {
+  readonly status: number;
+  readonly body: JsonObject;
+}
+
+/** The account operations the functions need, whatever backend keeps the accounts. */
+export interface AdminAccounts {
+  getUser(uid: string): Promise<{ readonly uid: string; readonly email: string | null } | undefined>;
+  deleteUser(uid: string): Promise<void>;
+}
+
+export interface FunctionContext {
+  readonly db: Documents;
+  readonly accounts: AdminAccounts;
+}
+
+export type Endpoint = (request: FunctionRequest, context: FunctionContext) => Promise<FunctionResponse>;
+
+export type Endpoints = Readonly<Record<string, Endpoint>>;
+
+export function ok(body: JsonObject = {}): FunctionResponse {
+  return { status: 200, body };
+}
+
+/** A refusal with a French text a person can act on. */
+export function refuse(status: number, error: string): FunctionResponse {
+  return { status, body: { error } };
+}

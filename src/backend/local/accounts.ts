@@ -1,0 +1,309 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { authError } from '../authErrors';
+import type { UserInfo } from '../cloud';
+import { bytesToHex, utf8ToBytes } from './encoding';
+import { hashPassword, verifyPassword, type PasswordHash } from './passwords';
+import { newDocumentId, randomBytes } from './random';
+import { TokenSigner, type TokenClaims } from './tokens';
+
+// The accounts of the embedded backend: e-mail and password accounts, Google and
+// Apple identities from the local sign-in layer, and the e-mails it would send.
+
+export interface AccountRecord {
+  readonly uid: string;
+  readonly email: string | null;
+  readonly emailVerified: boolean;
+  readonly displayName: string | null;
+  readonly providers: readonly UserInfo[];
+  readonly password?: PasswordHash;
+  readonly failedSignIns: number;
+  readonly lockedUntil?: number;
+  readonly createdAt: number;
+}
+
+export interface OutboxMessage {
+  readonly kind: 'verifyEmail' | 'resetPassword';
+  readonly to: string;
+  readonly uid: string;
+  /** The one-time action code that the e-mail's link carries. */
+  readonly code: string;
+  readonly sentAt: number;
+}
+
+export interface AccountsState {
+  readonly accounts: readonly AccountRecord[];
+  readonly outbox: readonly OutboxMessage[];
+}
+
+export type IdentityProviderId = 'google.com' | 'apple.com';
+
+export interface IdentityClaims {
+  /** The person's stable id at the provider. */
+  readonly sub: string;
+  readonly email?: string | null;
+  readonly name?: string | null;
+}
+
+export const minPasswordLength = 6;
+export const maxFailedSignIns = 5;
+export const lockoutMillis = 15 * 60 * 1000;
+export const idTokenLifetimeSeconds = 60 * 60;
+
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function normalizeEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+export function checkEmail(email: unknown): string {
+  if (typeof email !== 'string' || !emailPattern.test(email.trim())) throw authError('auth/invalid-email');
+  return normalizeEmail(email);
+}
+
+export function sha256Hex(text: string): string {
+  return bytesToHex(sha256(utf8ToBytes(text)));
+}
+
+export class Accounts {
+  private readonly byUid = new Map<string, AccountRecord>();
+  private outboxMessages: OutboxMessage[] = [];
+  private readonly changeHooks: (() => void)[] = [];
+  private readonly idTokens: TokenSigner;
+  private readonly providers: Record<IdentityProviderId, TokenSigner>;
+
+  constructor(
+    projectId: string,
+    private readonly passwordIterations?: number,
+  ) {
+    this.idTokens = new TokenSigner(`local:${projectId}`, projectId);
+    this.providers = {
+      'google.com': new TokenSigner('local:google.com', projectId),
+      'apple.com': new TokenSigner('local:apple.com', projectId),
+    };
+  }
+
+  onChange(hook: () => void): void {
+    this.changeHooks.push(hook);
+  }
+
+  load(state: AccountsState): void {
+    this.byUid.clear();
+    for (const account of state.accounts) this.byUid.set(account.uid, account);
+    this.outboxMessages = [...state.outbox];
+  }
+
+  state(): AccountsState {
+    return { accounts: [...this.byUid.values()], outbox: this.outboxMessages };
+  }
+
+  get outbox(): readonly OutboxMessage[] {
+    return this.outboxMessages;
+  }
+
+  getUser(uid: string): AccountRecord | undefined {
+    return this.byUid.get(uid);
+  }
+
+  getUserByEmail(email: string): AccountRecord | undefined {
+    const wanted = normalizeEmail(email);
+    for (const account of this.byUid.values()) if (account.email === wanted) return account;
+    return undefined;
+  }
+
+  private getByProvider(providerId: string, sub: string): AccountRecord | undefined {
+    for (const account of this.byUid.values()) {
+      if (account.providers.some((p) => p.providerId === providerId && p.uid === sub)) return account;
+    }
+    return undefined;
+  }
+
+  private save(account: AccountRecord): AccountRecord {
+    this.byUid.set(account.uid, account);
+    this.changed();
+    return account;
+  }
+
+  private changed(): void {
+    for (const hook of this.changeHooks) hook();
+  }
+
+  async createUser(input: {
+    email: string;
+    password: string;
+    displayName?: string | null;
+    emailVerified?: boolean;
+    uid?: string;
+  }): Promise<AccountRecord> {
+    const email = checkEmail(input.email);
+    if (typeof input.password !== 'string' || input.password.length < minPasswordLength) {
+      throw authError('auth/weak-password');
+    }
+    if (this.getUserByEmail(email)) throw authError('auth/email-already-in-use');
+    const uid = input.uid ?? newDocumentId() + newDocumentId().slice(0, 8);
+    const password = await hashPassword(input.password, this.passwordIterations);
+    // The address may have been taken while hashing.
+    if (this.getUserByEmail(email)) throw authError('auth/email-already-in-use');
+    return this.save({
+      uid,
+      email,
+      emailVerified: input.emailVerified ?? false,
+      displayName: input.displayName ?? null,
+      providers: [{ providerId: 'password', uid: email, email, displayName: input.displayName ?? null }],
+      password,
+      failedSignIns: 0,
+      createdAt: Date.now(),
+    });
+  }
+
+  deleteUser(uid: string): boolean {
+    const deleted = this.byUid.delete(uid);
+    if (deleted) {
+      this.outboxMessages = this.outboxMessages.filter((message) => message.uid !== uid);
+      this.changed();
+    }
+    return deleted;
+  }
+
+  /** Checks a password, counting failures: too many in a row lock the account for a while. */
+  async checkPassword(email: string, password: string): Promise<AccountRecord> {
+    const normalized = checkEmail(email);
+    if (typeof password !== 'string' || password.length === 0) throw authError('auth/missing-password');
+    const account = this.getUserByEmail(normalized);
+    if (!account) throw authError('auth/user-not-found');
+    if (account.lockedUntil !== undefined && account.lockedUntil > Date.now()) {
+      throw authError('auth/too-many-requests');
+    }
+    const ok = account.password !== undefined && (await verifyPassword(password, account.password));
+    const current = this.byUid.get(account.uid);
+    if (!current) throw authError('auth/user-not-found');
+    if (!ok) {
+      const failedSignIns = current.failedSignIns + 1;
+      this.save({
+        ...current,
+        failedSignIns,
+        lockedUntil: failedSignIns >= maxFailedSignIns ? Date.now() + lockoutMillis : current.lockedUntil,
+      });
+      throw authError('auth/wrong-password');
+    }
+    if (current.failedSignIns !== 0 || current.lockedUntil !== undefined) {
+      return this.save({ ...current, failedSignIns: 0, lockedUntil: undefined });
+    }
+    return current;
+  }
+
+  async setPassword(uid: string, newPassword: string): Promise<void> {
+    if (typeof newPassword !== 'string' || newPassword.length < minPasswordLength) {
+      throw authError('auth/weak-password');
+    }
+    const password = await hashPassword(newPassword, this.passwordIterations);
+    const account = this.byUid.get(uid);
+    if (!account) throw authError('auth/user-not-found');
+    const providers = account.providers.some((p) => p.providerId === 'password')
+      ? account.providers
+      : [...account.providers, { providerId: 'password', uid: account.email ?? uid, email: account.email, displayName: account.displayName }];
+    this.save({ ...account, password, providers, failedSignIns: 0, lockedUntil: undefined });
+  }
+
+  signInMethods(email: string): string[] {
+    const account = this.getUserByEmail(checkEmail(email));
+    return account ? account.providers.map((p) => p.providerId) : [];
+  }
+
+  sendMail(kind: OutboxMessage['kind'], account: AccountRecord): OutboxMessage {
+    if (!account.email) throw authError('auth/invalid-email');
+    const message: OutboxMessage = {
+      kind,
+      to: account.email,
+      uid: account.uid,
+      code: bytesToHex(randomBytes(16)),
+      sentAt: Date.now(),
+    };
+    this.outboxMessages = [...this.outboxMessages, message];
+    this.changed();
+    return message;
+  }
+
+  private takeMessage(kind: OutboxMessage['kind'], code: string): OutboxMessage {
+    const message = this.outboxMessages.find((m) => m.kind === kind && m.code === code);
+    if (!message) throw authError('auth/invalid-action-code', 'The action code is invalid.');
+    this.outboxMessages = this.outboxMessages.filter((m) => m !== message);
+    return message;
+  }
+
+  /** What following the link of a verification e-mail does. */
+  applyVerification(code: string): void {
+    const message = this.takeMessage('verifyEmail', code);
+    const account = this.byUid.get(message.uid);
+    if (!account) throw authError('auth/user-not-found');
+    this.save({ ...account, emailVerified: true });
+  }
+
+  /** What following the link of a reset e-mail and typing a new password does. */
+  async confirmPasswordReset(code: string, newPassword: string): Promise<void> {
+    const message = this.outboxMessages.find((m) => m.kind === 'resetPassword' && m.code === code);
+    if (!message) throw authError('auth/invalid-action-code', 'The action code is invalid.');
+    await this.setPassword(message.uid, newPassword);
+    this.takeMessage('resetPassword', code);
+  }
+
+  issueIdToken(account: AccountRecord): string {
+    return this.idTokens.sign(
+      account.uid,
+      {
+        user_id: account.uid,
+        email: account.email,
+        email_verified: account.emailVerified,
+        firebase: { sign_in_provider: account.providers[0]?.providerId ?? 'custom' },
+      },
+      idTokenLifetimeSeconds,
+    );
+  }
+
+  /** The uid of a valid identity token whose account still exists. */
+  verifyIdToken(token: unknown): string | undefined {
+    const claims = this.idTokens.verify(token);
+    return claims && this.byUid.has(claims.sub) ? claims.sub : undefined;
+  }
+
+  /**
+   * What the local Google or Apple sign-in layer hands the app: a signed identity
+   * token of the provider. For Apple, `nonce` is the SHA-256 of the raw nonce.
+   */
+  issueProviderToken(providerId: IdentityProviderId, claims: IdentityClaims, nonce?: string): string {
+    return this.providers[providerId].sign(
+      claims.sub,
+      { email: claims.email ?? null, name: claims.name ?? null, ...(nonce ? { nonce } : {}) },
+      10 * 60,
+    );
+  }
+
+  verifyProviderToken(providerId: IdentityProviderId, token: string): TokenClaims {
+    const claims = this.providers[providerId].verify(token);
+    if (!claims) throw authError('auth/invalid-credential');
+    return claims;
+  }
+
+  /** Finds or creates the account of a provider identity. */
+  signInWithProvider(providerId: IdentityProviderId, claims: TokenClaims): AccountRecord {
+    const known = this.getByProvider(providerId, claims.sub);
+    if (known) return known;
+    const email = typeof claims.email === 'string' ? normalizeEmail(claims.email) : null;
+    const name = typeof claims.name === 'string' ? claims.name : null;
+    const info: UserInfo = { providerId, uid: claims.sub, email, displayName: name };
+    const sameEmail = email ? this.getUserByEmail(email) : undefined;
+    if (sameEmail) {
+      // Google vouches for its addresses and is linked; other providers are not.
+      if (providerId !== 'google.com') throw authError('auth/account-exists-with-different-credential');
+      return this.save({ ...sameEmail, emailVerified: true, providers: [...sameEmail.providers, info] });
+    }
+    return this.save({
+      uid: newDocumentId() + newDocumentId().slice(0, 8),
+      email,
+      emailVerified: email !== null,
+      displayName: name,
+      providers: [info],
+      failedSignIns: 0,
+      createdAt: Date.now(),
+    });
+  }
+}

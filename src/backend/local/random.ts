@@ -1,0 +1,22 @@
+import { getRandomBytes } from 'expo-crypto';
+
+/** Cryptographically strong random bytes, on every platform the app runs on. */
+export function randomBytes(length: number): Uint8Array {
+  const webCrypto = (globalThis as { crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array } }).crypto;
+  if (webCrypto?.getRandomValues) return webCrypto.getRandomValues(new Uint8Array(length));
+  return getRandomBytes(length);
+}
+
+const idAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A 20-character id, like the hosted database's automatic ids. */
+export function newDocumentId(): string {
+  let id = '';
+  // 62 * 4 = 248: bytes from 248 on are skipped so every letter is equally likely.
+  while (id.length < 20) {
+    for (const byte of randomBytes(32)) {
+      if (byte < 248 && id.length < 20) id += idAlphabet[byte % 62];
+    }
+  }
+  return id;
+}

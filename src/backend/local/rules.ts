@@ -1,0 +1,95 @@
+import type { DocumentData, DocumentPath, Query } from '../cloud';
+import type { Change } from './store';
+import { deepEqual, isFieldValue, isPlainMap } from './values';
+
+// What a client of the embedded backend may read and write. Balances, stock and
+// orders move only through the functions, which use the admin handle instead.
+
+/** Read by anyone, signed in or not. */
+const catalogue = new Set(['store', 'stock', 'city', 'product', 'cluster', 'compositions', 'events', 'appVersion']);
+
+/** Documents whose id is the owner's uid. */
+const ownedById = new Set(['userData', '_userData', 'credit']);
+
+/** Documents that name their owner in `userId`. */
+const ownedByField = new Set(['order', 'vouchers']);
+
+function isCatalogue(path: readonly string[]): boolean {
+  // "stock"/id/"dailyStock" and any deeper catalogue path.
+  return catalogue.has(path[0]) && (path.length < 3 || (path[0] === 'stock' && path[2] === 'dailyStock'));
+}
+
+export function canReadDocument(path: DocumentPath, data: DocumentData | undefined, uid: string | null): boolean {
+  if (isCatalogue(path)) return true;
+  if (uid === null) return false;
+  if (ownedById.has(path[0])) {
+    // "_userData"/uid and its legacy orders "_userData"/uid/"order"/id.
+    return path[1] === uid && (path.length === 2 || (path[0] === '_userData' && path[2] === 'order'));
+  }
+  if (ownedByField.has(path[0]) && path.length === 2) return data !== undefined && data.userId === uid;
+  return false;
+}
+
+export function canReadQuery(query: Query, uid: string | null): boolean {
+  const path = query.collection;
+  if (isCatalogue(path)) return true;
+  if (uid === null) return false;
+  if (path.length === 3 && path[0] === '_userData' && path[1] === uid && path[2] === 'order') return true;
+  if (path.length === 1 && ownedByField.has(path[0])) {
+    // A list of owned documents must be asked for by owner.
+    return (query.where ?? []).some(
+      (clause) => clause.field === 'userId' && clause.op === '==' && clause.value === uid,
+    );
+  }
+  return false;
+}
+
+function onlyChanged(before: DocumentData, after: DocumentData, field: string): boolean {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  for (const key of keys) if (key !== field && !deepEqual(before[key], after[key])) return false;
+  return true;
+}
+
+function containsFieldValue(value: unknown): boolean {
+  if (isFieldValue(value)) return true;
+  if (Array.isArray(value)) return value.some(containsFieldValue);
+  if (isPlainMap(value)) return Object.values(value).some(containsFieldValue);
+  return false;
+}
+
+/** `legacyOrder` reads the user's own legacy order of the same id, if any. */
+export function canWrite(
+  change: Change,
+  uid: string | null,
+  legacyOrder: (uid: string, orderId: string) => DocumentData | undefined,
+): boolean {
+  if (uid === null) return false;
+  const { path, before, after, write } = change;
+  if (path.length !== 2) return false;
+  const [collection, id] = path;
+
+  if (collection === 'userData') {
+    if (id !== uid || after === undefined) return false;
+    // Company pickup points are unlocked with their code, through the functions.
+    return deepEqual(before?.privateStore, after.privateStore);
+  }
+
+  if (collection === 'order' && after !== undefined) {
+    // The reminder id of one's own order.
+    if (
+      before !== undefined &&
+      before.userId === uid &&
+      onlyChanged(before, after, 'notificationId') &&
+      (after.notificationId === undefined || typeof after.notificationId === 'string')
+    ) {
+      return true;
+    }
+    // The one-time copy of a legacy order, with exactly its data.
+    if (write.kind !== 'set' || containsFieldValue(write.data)) return false;
+    if (before !== undefined && before.userId !== uid) return false;
+    const legacy = legacyOrder(uid, id);
+    return legacy !== undefined && deepEqual(write.data, legacy);
+  }
+
+  return false;
+}

@@ -1,0 +1,323 @@
+import {
+  CloudError,
+  type DocumentData,
+  type DocumentPath,
+  type DocumentSnapshot,
+  type ErrorListener,
+  type Query,
+  type QueryDocumentSnapshot,
+  type QuerySnapshot,
+  type Unsubscribe,
+} from '../cloud';
+import { checkDocumentPath, pathKey } from '../paths';
+import { checkQuery, runQuery, type StoredDocument } from './query';
+import { deepEqual, isPlainMap } from './values';
+import { mergeFields, replaceFields, updateFields } from './writes';
+
+export type Write =
+  | { readonly kind: 'set'; readonly path: DocumentPath; readonly data: DocumentData; readonly merge: boolean }
+  | { readonly kind: 'update'; readonly path: DocumentPath; readonly data: DocumentData }
+  | { readonly kind: 'delete'; readonly path: DocumentPath };
+
+/** One document's move in a commit; `before` and `after` are undefined when it is missing. */
+export interface Change {
+  readonly write: Write;
+  readonly path: DocumentPath;
+  readonly key: string;
+  readonly collectionKey: string;
+  readonly id: string;
+  readonly before: DocumentData | undefined;
+  readonly after: DocumentData | undefined;
+}
+
+interface Listener {
+  active: boolean;
+  /** Asked again whenever the signed-in user changes; a refused listener ends with an error. */
+  readonly isAllowed?: () => boolean;
+  readonly onError?: ErrorListener;
+}
+
+interface QueryListener extends Listener {
+  readonly query: Query;
+  last: readonly StoredDocument[] | undefined;
+  readonly onNext: (snapshot: QuerySnapshot) => void;
+}
+
+interface DocListener extends Listener {
+  readonly path: DocumentPath;
+  last: DocumentData | undefined | null;
+  readonly onNext: (snapshot: DocumentSnapshot) => void;
+}
+
+class QueryDocument implements QueryDocumentSnapshot {
+  constructor(private readonly stored: StoredDocument) {}
+  get id(): string {
+    return this.stored.id;
+  }
+  data(): DocumentData {
+    return this.stored.data;
+  }
+}
+
+export function querySnapshot(documents: readonly StoredDocument[]): QuerySnapshot {
+  return Object.freeze({
+    empty: documents.length === 0,
+    size: documents.length,
+    docs: Object.freeze(documents.map((stored) => new QueryDocument(stored))),
+  });
+}
+
+export function documentSnapshot(path: DocumentPath, data: DocumentData | undefined): DocumentSnapshot {
+  return Object.freeze({ id: path[path.length - 1], exists: data !== undefined, data: () => data });
+}
+
+function sameResult(a: readonly StoredDocument[] | undefined, b: readonly StoredDocument[]): boolean {
+  if (!a || a.length !== b.length) return false;
+  return a.every((stored, index) => stored === b[index]);
+}
+
+export const permissionDenied = (): CloudError =>
+  new CloudError('permission-denied', 'Missing or insufficient permissions.');
+
+/**
+ * The embedded document database: collections in memory, atomic commits, live
+ * queries and document listeners that hear of each change of their result once,
+ * asynchronously.
+ */
+export class DocumentStore {
+  private readonly collections = new Map<string, Map<string, StoredDocument>>();
+  private readonly queryListeners = new Map<string, Set<QueryListener>>();
+  private readonly docListeners = new Map<string, Set<DocListener>>();
+  private pending: (() => void)[] = [];
+  private readonly commitHooks: ((changes: readonly Change[]) => void)[] = [];
+
+  /** Called after each commit that changed something (persistence). */
+  onCommit(hook: (changes: readonly Change[]) => void): void {
+    this.commitHooks.push(hook);
+  }
+
+  get(path: DocumentPath): DocumentData | undefined {
+    return this.collections.get(pathKey(path.slice(0, -1)))?.get(path[path.length - 1])?.data;
+  }
+
+  documents(collectionKey: string): Iterable<StoredDocument> {
+    return this.collections.get(collectionKey)?.values() ?? [];
+  }
+
+  collectionKeys(): string[] {
+    return [...this.collections.keys()];
+  }
+
+  run(query: Query): StoredDocument[] {
+    checkQuery(query);
+    return runQuery(query, this.documents(pathKey(query.collection)));
+  }
+
+  /** Loads stored documents without telling anyone (start-up). */
+  load(collectionKey: string, documents: Iterable<StoredDocument>): void {
+    const collection = new Map<string, StoredDocument>();
+    for (const stored of documents) collection.set(stored.id, stored);
+    this.collections.set(collectionKey, collection);
+  }
+
+  clear(): void {
+    this.collections.clear();
+  }
+
+  /**
+   * Works out what the writes would do, in order, without applying them. Throws
+   * "not-found" for an update of a missing document, so nothing is half done.
+   */
+  prepare(writes: readonly Write[]): Change[] {
+    const working = new Map<string, DocumentData | undefined>();
+    const changes: Change[] = [];
+    for (const write of writes) {
+      checkDocumentPath(write.path);
+      const key = pathKey(write.path);
+      const before = working.has(key) ? working.get(key) : this.get(write.path);
+      let after: DocumentData | undefined;
+      switch (write.kind) {
+        case 'set':
+          if (!isPlainMap(write.data)) throw new CloudError('invalid-argument', 'A document is a map of fields.');
+          after = write.merge ? mergeFields(before, write.data) : replaceFields(write.data);
+          break;
+        case 'update':
+          if (before === undefined) {
+            throw new CloudError('not-found', `No document to update: ${key}`);
+          }
+          after = updateFields(before, write.data);
+          break;
+        case 'delete':
+          after = undefined;
+          break;
+      }
+      if (before !== undefined && after !== undefined && deepEqual(before, after)) after = before;
+      working.set(key, after);
+      changes.push({
+        write,
+        path: write.path,
+        key,
+        collectionKey: pathKey(write.path.slice(0, -1)),
+        id: write.path[write.path.length - 1],
+        before,
+        after,
+      });
+    }
+    return changes;
+  }
+
+  /** Applies prepared changes at once and tells the listeners whose result moved. */
+  apply(changes: readonly Change[]): void {
+    const moved = changes.filter((change) => change.before !== change.after);
+    if (moved.length === 0) return;
+    const touchedCollections = new Set<string>();
+    const touchedDocs = new Set<string>();
+    for (const change of moved) {
+      let collection = this.collections.get(change.collectionKey);
+      if (!collection) {
+        collection = new Map();
+        this.collections.set(change.collectionKey, collection);
+      }
+      const current = collection.get(change.id);
+      if (change.after === undefined) collection.delete(change.id);
+      else if (current?.data !== change.after) collection.set(change.id, { id: change.id, data: change.after });
+      touchedCollections.add(change.collectionKey);
+      touchedDocs.add(change.key);
+    }
+    for (const collectionKey of touchedCollections) {
+      for (const listener of this.queryListeners.get(collectionKey) ?? []) this.refreshQuery(listener);
+    }
+    for (const key of touchedDocs) {
+      for (const listener of this.docListeners.get(key) ?? []) this.refreshDoc(listener);
+    }
+    for (const hook of this.commitHooks) hook(moved);
+  }
+
+  commit(writes: readonly Write[]): Change[] {
+    const changes = this.prepare(writes);
+    this.apply(changes);
+    return changes;
+  }
+
+  listenQuery(
+    query: Query,
+    onNext: (snapshot: QuerySnapshot) => void,
+    onError?: ErrorListener,
+    isAllowed?: () => boolean,
+  ): Unsubscribe {
+    checkQuery(query);
+    const listener: QueryListener = { query, onNext, onError, isAllowed, active: true, last: undefined };
+    const key = pathKey(query.collection);
+    let set = this.queryListeners.get(key);
+    if (!set) {
+      set = new Set();
+      this.queryListeners.set(key, set);
+    }
+    set.add(listener);
+    this.refreshQuery(listener);
+    return () => this.removeQuery(listener);
+  }
+
+  listenDoc(
+    path: DocumentPath,
+    onNext: (snapshot: DocumentSnapshot) => void,
+    onError?: ErrorListener,
+    isAllowed?: () => boolean,
+  ): Unsubscribe {
+    checkDocumentPath(path);
+    const listener: DocListener = { path, onNext, onError, isAllowed, active: true, last: null };
+    const key = pathKey(path);
+    let set = this.docListeners.get(key);
+    if (!set) {
+      set = new Set();
+      this.docListeners.set(key, set);
+    }
+    set.add(listener);
+    this.refreshDoc(listener);
+    return () => this.removeDoc(listener);
+  }
+
+  /** Ends, with a permission error, the listeners that the current user may no longer read. */
+  recheckListeners(): void {
+    for (const set of this.queryListeners.values()) {
+      for (const listener of set) if (listener.isAllowed && !listener.isAllowed()) this.refuse(listener);
+    }
+    for (const set of this.docListeners.values()) {
+      for (const listener of set) if (listener.isAllowed && !listener.isAllowed()) this.refuse(listener);
+    }
+  }
+
+  /** Open listeners, for tests that check nothing is left open. */
+  listenerCount(): number {
+    let count = 0;
+    for (const set of this.queryListeners.values()) count += set.size;
+    for (const set of this.docListeners.values()) count += set.size;
+    return count;
+  }
+
+  private refuse(listener: QueryListener | DocListener): void {
+    if ('query' in listener) this.removeQuery(listener);
+    else this.removeDoc(listener);
+    const { onError } = listener;
+    if (onError) this.deliver(() => onError(permissionDenied()));
+  }
+
+  private removeQuery(listener: QueryListener): void {
+    listener.active = false;
+    const key = pathKey(listener.query.collection);
+    const set = this.queryListeners.get(key);
+    set?.delete(listener);
+    if (set?.size === 0) this.queryListeners.delete(key);
+  }
+
+  private removeDoc(listener: DocListener): void {
+    listener.active = false;
+    const key = pathKey(listener.path);
+    const set = this.docListeners.get(key);
+    set?.delete(listener);
+    if (set?.size === 0) this.docListeners.delete(key);
+  }
+
+  private refreshQuery(listener: QueryListener): void {
+    const result = runQuery(listener.query, this.documents(pathKey(listener.query.collection)));
+    if (sameResult(listener.last, result)) return;
+    listener.last = result;
+    const snapshot = querySnapshot(result);
+    this.deliver(() => {
+      if (listener.active) listener.onNext(snapshot);
+    });
+  }
+
+  private refreshDoc(listener: DocListener): void {
+    const data = this.get(listener.path);
+    if (listener.last === data) return;
+    listener.last = data;
+    const snapshot = documentSnapshot(listener.path, data);
+    this.deliver(() => {
+      if (listener.active) listener.onNext(snapshot);
+    });
+  }
+
+  // Deliveries run in commit order on a later microtask, as the hosted client's do.
+  private deliver(callback: () => void): void {
+    this.pending.push(callback);
+    if (this.pending.length === 1) {
+      void Promise.resolve().then(() => this.flush());
+    }
+  }
+
+  private flush(): void {
+    const batch = this.pending;
+    this.pending = [];
+    for (const callback of batch) {
+      try {
+        callback();
+      } catch (error) {
+        // A faulty listener must not keep the others from hearing of the change.
+        setTimeout(() => {
+          throw error;
+        });
+      }
+    }
+  }
+}

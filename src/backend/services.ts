@@ -1,0 +1,50 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
+
+import type { AppConfig } from '../config';
+import { requestNotificationPermission } from '../platform/notificationPermission';
+import type { CloudServices } from './cloud';
+import { createLocalBackend } from './local';
+import { demoSeed } from './local/seed';
+
+const messaging = { requestPermission: requestNotificationPermission };
+
+/** `?reset` in the browser's address starts the embedded backend from its seed again. */
+function takeResetRequest(): boolean {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
+  const url = new URL(window.location.href);
+  if (!url.searchParams.has('reset')) return false;
+  url.searchParams.delete('reset');
+  // So that a reload keeps what was done since.
+  window.history.replaceState(window.history.state, '', url.toString());
+  return true;
+}
+
+/** The backend the settings ask for, ready to use. */
+export async function createServices(config: AppConfig): Promise<CloudServices> {
+  if (config.backend === 'firebase') {
+    // Loaded only when asked for, so the local build does not carry the SDK.
+    const { createFirebaseServices } = await import('./firebase');
+    const { cloud } = config;
+    return createFirebaseServices({
+      config: {
+        apiKey: cloud.FIREBASE_API_KEY,
+        authDomain: cloud.FIREBASE_AUTH_DOMAIN,
+        projectId: cloud.FIREBASE_PROJECT_ID,
+        storageBucket: cloud.FIREBASE_STORAGE_BUCKET,
+        messagingSenderId: cloud.FIREBASE_MESSAGING_SENDER,
+        appId: cloud.FIREBASE_APP_ID,
+      },
+      messaging,
+    });
+  }
+  const backend = await createLocalBackend({
+    storage: AsyncStorage,
+    reset: takeResetRequest(),
+    seed: demoSeed,
+    projectId: config.cloud.FIREBASE_PROJECT_ID,
+    functionsUrl: config.cloud.FIREBASE_CLOUD_FUNCTIONS_URL,
+    messaging,
+  });
+  return backend.services;
+}

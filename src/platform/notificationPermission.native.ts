@@ -1,0 +1,14 @@
+import * as Notifications from 'expo-notifications';
+import type { NotificationPermission } from '../backend/cloud';
+
+/** Asks the system for the right to notify. */
+export async function requestNotificationPermission(): Promise<NotificationPermission> {
+  try {
+    const answer = await Notifications.requestPermissionsAsync();
+    if (answer.granted) return 'authorized';
+    if (answer.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL) return 'provisional';
+    return 'denied';
+  } catch {
+    return 'denied';
+  }
+}
