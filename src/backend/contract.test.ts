@@ -92,7 +92,10 @@ function contract(name: string, makeHarness: HarnessFactory) {
           },
           { merge: true },
         );
-        await h.db.updateDoc([col, 'credit'], { amount: h.db.increment(-0.4), infos: h.db.arrayUnion({ amount: 7, at }) });
+        await h.db.updateDoc([col, 'credit'], {
+          amount: h.db.increment(-0.4),
+          infos: h.db.arrayUnion({ amount: 7, at }),
+        });
         const data = (await h.db.getDoc([col, 'credit'])).data() as DocumentData;
         expect(data.amount).toBeCloseTo(14);
         expect(data.fresh).toBe(-2);
@@ -158,8 +161,16 @@ function contract(name: string, makeHarness: HarnessFactory) {
       });
 
       it.each([
-        ['two equality filters', { where: [where('city', '==', 'lyon'), where('active', '==', true)] }, ['a', 'b', 'e']],
-        ['ordering on a dotted path leaves out documents lacking it', { orderBy: orderBy('date.start', 'desc') }, ['d', 'b', 'c', 'a']],
+        [
+          'two equality filters',
+          { where: [where('city', '==', 'lyon'), where('active', '==', true)] },
+          ['a', 'b', 'e'],
+        ],
+        [
+          'ordering on a dotted path leaves out documents lacking it',
+          { orderBy: orderBy('date.start', 'desc') },
+          ['d', 'b', 'c', 'a'],
+        ],
         ['ordering and a limit', { orderBy: orderBy('rank'), limit: 2 }, ['b', 'c']],
         [
           'a range filter with its ordering',

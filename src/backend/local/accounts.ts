@@ -200,7 +200,10 @@ export class Accounts {
     if (!account) throw authError('auth/user-not-found');
     const providers = account.providers.some((p) => p.providerId === 'password')
       ? account.providers
-      : [...account.providers, { providerId: 'password', uid: account.email ?? uid, email: account.email, displayName: account.displayName }];
+      : [
+          ...account.providers,
+          { providerId: 'password', uid: account.email ?? uid, email: account.email, displayName: account.displayName },
+        ];
     this.save({ ...account, password, providers, failedSignIns: 0, lockedUntil: undefined });
   }
 

@@ -64,7 +64,8 @@ export class LocalAuth implements Auth {
 
   async signInWithAppleIdToken(identityToken: string, rawNonce: string): Promise<UserCredential> {
     const claims = this.accounts.verifyProviderToken('apple.com', identityToken);
-    if (typeof rawNonce !== 'string' || claims.nonce !== sha256Hex(rawNonce)) throw authError('auth/invalid-credential');
+    if (typeof rawNonce !== 'string' || claims.nonce !== sha256Hex(rawNonce))
+      throw authError('auth/invalid-credential');
     return this.signIn(this.accounts.signInWithProvider('apple.com', claims));
   }
 

@@ -17,7 +17,14 @@ import { checkDocumentPath } from '../paths';
 import { checkQuery } from './query';
 import { newDocumentId } from './random';
 import { canReadDocument, canReadQuery, canWrite } from './rules';
-import { documentSnapshot, permissionDenied, querySnapshot, type Change, type DocumentStore, type Write } from './store';
+import {
+  documentSnapshot,
+  permissionDenied,
+  querySnapshot,
+  type Change,
+  type DocumentStore,
+  type Write,
+} from './store';
 import { ArrayUnionValue, IncrementValue, LocalTimestamp } from './values';
 
 /** Who is asking: a signed-in client (its uid or null), or the functions' admin handle. */
