@@ -52,7 +52,10 @@ function expectCloudError(error: unknown, code: string): void {
 describe('query shapes', () => {
   const today = new Date(2024, 4, 2);
   it.each<[string, Query]>([
-    ['two range filters', query(['compositions'], { where: [where('date', '>=', today), where('date', '<', today)] })],
+    [
+      'range filters on two fields',
+      query(['compositions'], { where: [where('date', '>=', today), where('price', '<', 5)] }),
+    ],
     [
       'range filter ordered on another field',
       query(['compositions'], { where: [where('date', '>=', today)], orderBy: orderBy('name') }),
@@ -69,9 +72,9 @@ describe('query shapes', () => {
     expectCloudError(await failure(() => services.db.onQuery(q, jest.fn())), 'invalid-argument');
   });
 
-  it('accepts equality filters with a range and an ordering on the range field', () => {
+  it('accepts equality filters with a window on one field ordered on it', () => {
     const q = query(['compositions'], {
-      where: [where('isActive', '==', true), where('date', '>=', today)],
+      where: [where('isActive', '==', true), where('date', '>=', today), where('date', '<', new Date(2024, 4, 9))],
       orderBy: orderBy('date', 'asc'),
       limit: 7,
     });

@@ -8,7 +8,7 @@ import {
   type QueryConstraint,
 } from 'firebase/firestore';
 
-import { CloudError, type Query, type WhereClause, type WhereOp } from '../cloud';
+import { CloudError, type Query, type WhereOp } from '../cloud';
 import { toCloudError } from './errors';
 import { collectionRef } from './refs';
 
@@ -24,18 +24,19 @@ function refuse(message: string): never {
  * run, so that the hosted and the embedded backends accept the same queries.
  */
 export function checkQueryShape(q: Query): void {
-  const ranges: WhereClause[] = [];
+  // "One range filter" is one field: a window (>= a, < b) on it is still one filter.
+  let rangeField: string | undefined;
   for (const clause of q.where ?? []) {
-    if (rangeOps.has(clause.op)) ranges.push(clause);
-    else if (!equalityOps.has(clause.op)) refuse(`Unsupported filter operator ${JSON.stringify(clause.op)}.`);
+    if (equalityOps.has(clause.op)) continue;
+    if (!rangeOps.has(clause.op)) refuse(`Unsupported filter operator ${JSON.stringify(clause.op)}.`);
+    if (rangeField !== undefined && rangeField !== clause.field) {
+      refuse(`A query takes range filters on one field only; got "${rangeField}" and "${clause.field}".`);
+    }
+    rangeField = clause.field;
   }
-  if (ranges.length > 1) {
-    refuse(`A query takes at most one range filter; got ${ranges.map((c) => `${c.field} ${c.op}`).join(', ')}.`);
-  }
-  const range = ranges[0];
-  if (range !== undefined && q.orderBy !== undefined && q.orderBy.field !== range.field) {
+  if (rangeField !== undefined && q.orderBy !== undefined && q.orderBy.field !== rangeField) {
     refuse(
-      `A query with a range filter on "${range.field}" must be ordered on that field, not on "${q.orderBy.field}".`,
+      `A query with a range filter on "${rangeField}" must be ordered on that field, not on "${q.orderBy.field}".`,
     );
   }
   if (q.orderBy !== undefined && q.orderBy.direction !== 'asc' && q.orderBy.direction !== 'desc') {
