@@ -18,7 +18,7 @@ async function raw(backend: LocalBackend, name: string, init: { headers?: Record
     headers: init.headers ?? {},
     body: init.body ?? '{}',
   });
-  return { status: response.status, body: await response.json() };
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
 describe('function requests', () => {

@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
     fontSize: 24,
     fontWeight: 'bold',
     textAlign: 'center',
-    color: '#1E1E1E',
+    color: '#291341',
   },
   textOnPrimary: {
     color: light,
