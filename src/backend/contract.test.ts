@@ -177,6 +177,13 @@ function contract(name: string, makeHarness: HarnessFactory) {
           { where: [where('date.start', '>=', new Date(2026, 11, 22))], orderBy: orderBy('date.start'), limit: 2 },
           ['c', 'b'],
         ],
+        [
+          'a window on one field',
+          {
+            where: [where('date.start', '>', new Date(2026, 11, 20)), where('date.start', '<', new Date(2026, 11, 26))],
+          },
+          ['c', 'b'],
+        ],
         ['no filter: document id order', {}, ['a', 'b', 'c', 'd', 'e']],
       ])('%s', async (_, options, expected) => {
         expect(ids(await h.db.getDocs(query([col], options)))).toEqual(expected);
