@@ -1,6 +1,6 @@
 import { authError } from '../authErrors';
 import type { Auth, AuthUser, Unsubscribe, UserCredential } from '../cloud';
-import { checkEmail, sha256Hex, type AccountRecord, type Accounts } from './accounts';
+import { checkEmail, idTokenLifetimeSeconds, sha256Hex, type AccountRecord, type Accounts } from './accounts';
 
 /** A sensitive change (the password) needs a sign-in this recent. */
 export const recentSignInMillis = 5 * 60 * 1000;
@@ -154,7 +154,7 @@ export class LocalAuth implements Auth {
         // Reuse a token until five minutes before it expires, as the hosted client does.
         if (!forceRefresh && cached && cached.expiresAt - Date.now() > 5 * 60 * 1000) return cached.token;
         const token = accounts.issueIdToken(live);
-        cached = { token, expiresAt: Date.now() + 60 * 60 * 1000 };
+        cached = { token, expiresAt: Date.now() + idTokenLifetimeSeconds * 1000 };
         return token;
       },
     });
