@@ -5,7 +5,7 @@ import type { AppConfig } from '../config';
 import { requestNotificationPermission } from '../platform/notificationPermission';
 import type { CloudServices } from './cloud';
 import { createLocalBackend } from './local';
-import { demoSeed } from './local/seed';
+import { demoDailyChores, demoSeed } from './local/seed';
 
 const messaging = { requestPermission: requestNotificationPermission };
 
@@ -42,6 +42,7 @@ export async function createServices(config: AppConfig): Promise<CloudServices> 
     storage: AsyncStorage,
     reset: takeResetRequest(),
     seed: demoSeed,
+    onStart: demoDailyChores,
     projectId: config.cloud.FIREBASE_PROJECT_ID,
     functionsUrl: config.cloud.FIREBASE_CLOUD_FUNCTIONS_URL,
     messaging,

@@ -41,7 +41,7 @@ describe('the embedded backend across starts', () => {
     expect(a.salt).not.toBe(b.salt);
   });
 
-  it('seeds an empty store once, and again after a reset', async () => {
+  it('seeds an empty store once, and again after a reset; runs the daily chores at every start', async () => {
     const storage = new MemoryStorage();
     const seed: jest.MockedFunction<LocalSeed> = jest.fn(async ({ db }) => {
       await db.setDoc(['city', 'lyon'], { name: 'Lyon', isActive: true });
@@ -52,6 +52,11 @@ describe('the embedded backend across starts', () => {
     const second = await createLocalBackend({ storage, seed });
     expect(seed).toHaveBeenCalledTimes(1);
     expect((await second.admin.getDoc(['city', 'lyon'])).data()?.name).toBe('Lyon (changée)');
+
+    const chores = jest.fn<Promise<void>, Parameters<LocalSeed>>(async () => undefined);
+    await createLocalBackend({ storage, seed, onStart: chores });
+    expect(seed).toHaveBeenCalledTimes(1);
+    expect(chores).toHaveBeenCalledTimes(1);
 
     const reset = await createLocalBackend({ storage, seed, reset: true });
     expect(seed).toHaveBeenCalledTimes(2);

@@ -30,6 +30,8 @@ export interface LocalBackendOptions {
   /** Forget what is stored and start from the seed again. */
   readonly reset?: boolean;
   readonly seed?: LocalSeed;
+  /** Runs at every start, after any seeding: the operators' daily chores (the coming days' stock). */
+  readonly onStart?: LocalSeed;
   readonly projectId?: string;
   /** The functions' base address; requests elsewhere fail like an unreachable host. */
   readonly functionsUrl?: string;
@@ -170,6 +172,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     await options.seed?.({ db: admin, accounts });
     await storage.setItem(keys.meta, JSON.stringify({ seededAt: new Date().toISOString() }));
   }
+  await options.onStart?.({ db: admin, accounts });
 
   const adminAccounts: AdminAccounts = {
     getUser: async (uid) => {
