@@ -1,0 +1,93 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { isVersionSkipped, readKey, rememberVersionSkipped, writeKey } from './deviceStorage';
+import { storageKeys } from './keys';
+import { useStoredSetting } from './StoredSetting';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.restoreAllMocks();
+});
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('a stored setting', () => {
+  it('stays empty on a fresh device', async () => {
+    const { result } = renderHook(() => useStoredSetting(storageKeys.cityId));
+    await flush();
+    expect(result.current.storedData).toBe('');
+  });
+
+  it('publishes a written value at once and reads it back after a restart', async () => {
+    const first = renderHook(() => useStoredSetting(storageKeys.cityId));
+    await act(() => first.result.current.storeData('lyon'));
+    expect(first.result.current.storedData).toBe('lyon');
+    first.unmount();
+
+    const second = renderHook(() => useStoredSetting(storageKeys.cityId));
+    expect(second.result.current.storedData).toBe('');
+    await waitFor(() => expect(second.result.current.storedData).toBe('lyon'));
+  });
+
+  it.each([
+    [0, '0'],
+    [14.4, '14.4'],
+    [true, 'true'],
+    ['{"a":1}', '{"a":1}'],
+  ])('writes %p as %p', async (value, text) => {
+    const { result } = renderHook(() => useStoredSetting(storageKeys.creditAmount));
+    await act(() => result.current.storeData(value));
+    expect(await AsyncStorage.getItem('creditAmount')).toBe(text);
+    expect(result.current.storedData).toBe(text);
+  });
+
+  it('keeps its value and logs when the write fails', async () => {
+    await AsyncStorage.setItem('productId', 'p1');
+    const { result } = renderHook(() => useStoredSetting(storageKeys.productId));
+    await waitFor(() => expect(result.current.storedData).toBe('p1'));
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await act(() => result.current.storeData('p2'));
+    expect(result.current.storedData).toBe('p1');
+    expect(error).toHaveBeenCalledWith('error', expect.any(Error));
+  });
+
+  it('is not undone by a first read that ends after a write', async () => {
+    await AsyncStorage.setItem('cityId', 'old');
+    let finishRead: (value: string | null) => void = () => undefined;
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(() => new Promise((resolve) => (finishRead = resolve)));
+    const { result } = renderHook(() => useStoredSetting(storageKeys.cityId));
+    await act(() => result.current.storeData('new'));
+    await act(async () => finishRead('old'));
+    expect(result.current.storedData).toBe('new');
+  });
+});
+
+describe('the start-up reads and writes', () => {
+  it('reads absent keys as undefined and writes text forms', async () => {
+    expect(await readKey('isAppFirstLaunched')).toBeUndefined();
+    writeKey('isAppFirstLaunched', false);
+    writeKey('acceptPrivacyPolicy', true);
+    await flush();
+    expect(await readKey('isAppFirstLaunched')).toBe('false');
+    expect(await readKey('acceptPrivacyPolicy')).toBe('true');
+  });
+
+  it('remembers a skipped version by its own marker', async () => {
+    expect(await isVersionSkipped('3.4.0')).toBe(false);
+    rememberVersionSkipped('3.4.0');
+    await flush();
+    expect(await AsyncStorage.getItem('3.4.0-skipped')).toBe('true');
+    expect(await isVersionSkipped('3.4.0')).toBe(true);
+    expect(await isVersionSkipped('3.5.0')).toBe(false);
+  });
+
+  it('reads a failing key as absent and swallows a failing write', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('locked'));
+    expect(await readKey('acceptPrivacyPolicy')).toBeUndefined();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('locked'));
+    expect(() => writeKey('acceptPrivacyPolicy', true)).not.toThrow();
+    await flush();
+  });
+});
