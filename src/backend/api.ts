@@ -24,6 +24,7 @@ export function createApiUrl(base: string) {
         delete: `${base}user-privateStore-delete`,
       },
     },
+    vouchers: { convert: `${base}vouchers-convert` },
   } as const;
 }
 
