@@ -1,0 +1,40 @@
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+
+import { useServices } from '../../backend/ServicesContext';
+import { config } from '../../config';
+import { LocalPaymentSheet } from './LocalPaymentSheet';
+import type { PaymentSheet } from './types';
+
+interface PaymentSheetValue {
+  readonly sheet: PaymentSheet;
+  /** The app's own sheet, for the screen that draws it; absent when the provider's sheet is used. */
+  readonly local?: LocalPaymentSheet;
+}
+
+const PaymentSheetContext = createContext<PaymentSheetValue | undefined>(undefined);
+
+export function PaymentSheetProvider({ value, children }: { value: PaymentSheetValue; children: ReactNode }) {
+  return <PaymentSheetContext.Provider value={value}>{children}</PaymentSheetContext.Provider>;
+}
+
+/** The app's own sheet, confirming payments with the embedded backend's functions. */
+export function LocalPaymentProvider({ children }: { children: ReactNode }) {
+  const services = useServices();
+  const value = useMemo(() => {
+    const local = new LocalPaymentSheet({ services, functionsUrl: config.cloud.FIREBASE_CLOUD_FUNCTIONS_URL });
+    return { sheet: local, local };
+  }, [services]);
+  return <PaymentSheetProvider value={value}>{children}</PaymentSheetProvider>;
+}
+
+/** The payment sheet's operations, under `PaymentProviderRoot`. */
+export function usePaymentSheet(): PaymentSheet {
+  const value = useContext(PaymentSheetContext);
+  if (!value) throw new Error('usePaymentSheet is used outside a PaymentProviderRoot.');
+  return value.sheet;
+}
+
+/** The app's own sheet when it is the one in use, for the screen that draws it. */
+export function useLocalPaymentSheet(): LocalPaymentSheet | undefined {
+  return useContext(PaymentSheetContext)?.local;
+}
