@@ -169,6 +169,26 @@ export interface HttpRequest {
 
 export type HttpClient = (url: string, request: HttpRequest) => Promise<HttpResponse>;
 
+export type IdentityProviderId = 'google.com' | 'apple.com';
+
+/** A person known to a sign-in provider. */
+export interface ProviderIdentity {
+  /** The person's stable id at the provider. */
+  readonly sub: string;
+  readonly email: string | null;
+  readonly name: string | null;
+}
+
+/**
+ * The embedded backend's stand-in for the Google and Apple sign-in services: a few
+ * demo people to choose from, and the identity tokens the providers would issue.
+ */
+export interface LocalIdentityProvider {
+  readonly identities: Readonly<Record<IdentityProviderId, readonly ProviderIdentity[]>>;
+  /** `hashedNonce` (Apple): the SHA-256 of the raw nonce, in hex. */
+  issueToken(providerId: IdentityProviderId, identity: ProviderIdentity, hashedNonce?: string): string;
+}
+
 /** Everything the app reaches on its backend, handed down from the root. */
 export interface CloudServices {
   readonly kind: 'local' | 'firebase';
@@ -177,6 +197,8 @@ export interface CloudServices {
   readonly messaging: Messaging;
   /** Sends the HTTPS function requests (the local backend answers them in-process). */
   readonly http: HttpClient;
+  /** Only with the embedded backend. */
+  readonly localIdentity?: LocalIdentityProvider;
 }
 
 /** A failure of the backend, with the hosted service's code ("auth/wrong-password"). */

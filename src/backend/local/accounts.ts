@@ -1,6 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { authError } from '../authErrors';
-import type { UserInfo } from '../cloud';
+import type { IdentityProviderId, UserInfo } from '../cloud';
 import { bytesToHex, utf8ToBytes } from './encoding';
 import { hashPassword, verifyPassword, type PasswordHash } from './passwords';
 import { newDocumentId, randomBytes } from './random';
@@ -34,8 +34,6 @@ export interface AccountsState {
   readonly accounts: readonly AccountRecord[];
   readonly outbox: readonly OutboxMessage[];
 }
-
-export type IdentityProviderId = 'google.com' | 'apple.com';
 
 export interface IdentityClaims {
   /** The person's stable id at the provider. */

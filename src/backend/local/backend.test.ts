@@ -83,11 +83,9 @@ describe('local accounts', () => {
   it('signs in with the identity tokens of the local Google and Apple sign-in', async () => {
     const backend = await createLocalBackend({ passwordIterations: iterations });
     const { auth } = backend.services;
-    const google = backend.accounts.issueProviderToken('google.com', {
-      sub: 'g-1',
-      email: 'Jules@Example.fr',
-      name: 'Jules',
-    });
+    // What the app's local sign-in layer does when a demo person is chosen.
+    const issue = backend.services.localIdentity!.issueToken;
+    const google = issue('google.com', { sub: 'g-1', email: 'Jules@Example.fr', name: 'Jules' });
     const { user } = await auth.signInWithGoogleIdToken(google);
     expect(user.providerData[0].providerId).toBe('google.com');
     expect(user.email).toBe('jules@example.fr');
@@ -95,7 +93,7 @@ describe('local accounts', () => {
     expect((await auth.signInWithGoogleIdToken(google)).user.uid).toBe(user.uid);
 
     const nonce = 'a-raw-nonce';
-    const apple = backend.accounts.issueProviderToken('apple.com', { sub: 'a-1', email: null }, sha256Hex(nonce));
+    const apple = issue('apple.com', { sub: 'a-1', email: null, name: null }, sha256Hex(nonce));
     await expect(auth.signInWithAppleIdToken(apple, 'another-nonce')).rejects.toMatchObject({
       code: 'auth/invalid-credential',
     });

@@ -6,6 +6,7 @@ import { Accounts } from './accounts';
 import { LocalAuth } from './auth';
 import { createFunctionsClient } from './dispatcher';
 import { LocalDocuments } from './documents';
+import { demoIdentities } from './identities';
 import {
   collectionKeyOf,
   decodeAccounts,
@@ -196,6 +197,10 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
       verifyIdToken: (token) => accounts.verifyIdToken(token),
       onError: (name, error) => log.error(`error in ${name}`, error),
     }),
+    localIdentity: {
+      identities: demoIdentities,
+      issueToken: (providerId, identity, hashedNonce) => accounts.issueProviderToken(providerId, identity, hashedNonce),
+    },
   };
 
   return { services, admin, accounts, auth, store, flush: () => saver.flush() };
