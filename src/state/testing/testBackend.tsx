@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+
+import type { CloudServices } from '../../backend/cloud';
+import { createLocalBackend, type LocalBackend, type LocalBackendOptions } from '../../backend/local';
+import { ServicesProvider } from '../../backend/ServicesContext';
+
+/** A fresh embedded backend for one test, quick to sign in to. */
+export function createTestBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
+  return createLocalBackend({ passwordIterations: 1000, ...options });
+}
+
+/** Wraps what a test renders in the services, and in the given providers, outermost first. */
+export function withServices(services: CloudServices, ...providers: ((props: { children: ReactNode }) => ReactNode)[]) {
+  return function Wrapper({ children }: { children: ReactNode }) {
+    const inner = providers.reduceRight<ReactNode>((child, Provider) => <Provider>{child}</Provider>, children);
+    return <ServicesProvider services={services}>{inner}</ServicesProvider>;
+  };
+}
