@@ -2,7 +2,7 @@ import { log } from '../log';
 import { readMap, readText } from '../records/read';
 import { UserData, type PrivateStoreEntry } from '../records/UserData';
 import { apiUrl, postJson, type ApiAnswer } from './api';
-import type { CloudServices, Documents, ErrorListener, Unsubscribe, UserCredential } from './cloud';
+import type { AuthUser, CloudServices, Documents, ErrorListener, Unsubscribe, UserCredential } from './cloud';
 
 // The user's profile, the account operations and the account requests.
 
@@ -72,6 +72,15 @@ async function lookUpCustomer(services: CloudServices, userData: UserData): Prom
 }
 
 // Authentication, one call each.
+
+/** The signed-in user, live: called soon after with the current user, then on each change. */
+export function authStateSubscribe(services: AuthServices, onNext: (user: AuthUser | null) => void): Unsubscribe {
+  return services.auth.onAuthStateChanged(onNext);
+}
+
+export function signedInUser(services: AuthServices): AuthUser | null {
+  return services.auth.currentUser;
+}
 
 export function loginWithEmailPassword(
   services: AuthServices,
