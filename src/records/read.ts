@@ -1,0 +1,59 @@
+import type { Timestamp } from '../backend/cloud';
+import { isTimestamp } from '../backend/cloud';
+
+// Readers for document values. Documents are written outside the app, so any field may
+// be missing or of another type: such a field reads as absent and nothing here throws.
+
+/** A map of fields as read from a document. */
+export type Fields = { readonly [field: string]: unknown };
+
+/** What a document snapshot gives: its id and its fields. */
+export interface DocumentLike {
+  readonly id: string;
+  data(): unknown;
+}
+
+const noFields: Fields = Object.freeze({});
+
+export function readText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A finite number. */
+export function readNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+export function readWholeNumber(value: unknown): number | undefined {
+  return Number.isInteger(value) ? (value as number) : undefined;
+}
+
+export function readBoolean(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined;
+}
+
+/** A timestamp whose seconds are a finite number. */
+export function readTimestamp(value: unknown): Timestamp | undefined {
+  return isTimestamp(value) && Number.isFinite(value.seconds) ? value : undefined;
+}
+
+export function readList(value: unknown): readonly unknown[] | undefined {
+  return Array.isArray(value) ? value : undefined;
+}
+
+/** A map of fields; lists and timestamps are not maps. */
+export function readMap(value: unknown): Fields | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value) || isTimestamp(value)) return undefined;
+  return value as Fields;
+}
+
+/** The map's own field: never something inherited such as "constructor". */
+export function field<T>(map: { readonly [name: string]: T } | undefined, name: unknown): T | undefined {
+  if (map === undefined || typeof name !== 'string') return undefined;
+  return Object.prototype.hasOwnProperty.call(map, name) ? map[name] : undefined;
+}
+
+/** The fields of a snapshot; none when it holds no map. */
+export function fieldsOf(document: DocumentLike): Fields {
+  return readMap(document.data()) ?? noFields;
+}
