@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import * as fc from 'fast-check';
 
 import { dayKey, formats, parseDayKey, relativeDayName, setupFrenchCalendar, weekdayIndex } from './dates';
 
@@ -19,6 +20,15 @@ describe('dayKey', () => {
     ['a dayjs value', dayjs(local(2026, 3, 29, 23, 30)), '2026-03-29'],
   ])('%s', (_, input, expected) => {
     expect(dayKey(input)).toBe(expected);
+  });
+
+  it('writes any date, invalid ones included, as the formatter does', () => {
+    fc.assert(
+      fc.property(fc.date({ noInvalidDate: false }), (date) => {
+        expect(dayKey(date)).toBe(dayjs(date).format(formats.day));
+        expect(weekdayIndex(date)).toBe((dayjs(date).day() + 6) % 7);
+      }),
+    );
   });
 });
 

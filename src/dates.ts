@@ -28,7 +28,17 @@ export function setupFrenchCalendar(): void {
   isCalendarSet = true;
 }
 
+const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
+
 export function dayKey(date: DateInput): string {
+  // The calendar of pickup points asks for many keys: spare dates the formatter.
+  if (date instanceof Date || typeof date === 'number') {
+    const day = date instanceof Date ? date : new Date(date);
+    const year = day.getFullYear();
+    if (year >= 0 && year <= 9999) {
+      return `${String(year).padStart(4, '0')}-${twoDigits(day.getMonth() + 1)}-${twoDigits(day.getDate())}`;
+    }
+  }
   return dayjs(date).format(formats.day);
 }
 
@@ -41,7 +51,8 @@ export function parseDayKey(key: string): Date | undefined {
 
 /** 0 for Monday through 6 for Sunday. */
 export function weekdayIndex(date: DateInput): number {
-  return (dayjs(date).day() + 6) % 7;
+  const sundayFirst = date instanceof Date ? date.getDay() : dayjs(date).day();
+  return (sundayFirst + 6) % 7;
 }
 
 /** "Aujourd'hui", "Demain", "Hier", or the French day such as "lundi 28 déc.". */
