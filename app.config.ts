@@ -9,16 +9,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: process.env.EXPO_PUBLIC_URL_SCHEME || 'pomarelle',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: './assets/images/icon.png',
   ios: {
     bundleIdentifier: 'fr.pomarelle',
     supportsTablet: true,
   },
   android: {
     package: 'fr.pomarelle',
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#28C76F' },
   },
   web: {
     bundler: 'metro',
     output: 'single',
+    favicon: './assets/images/icon.png',
   },
   // Pickup reminders are local notifications, which need native set-up in builds.
   plugins: ['expo-notifications'],
