@@ -1,0 +1,116 @@
+import { useRef, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextInput,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Icon } from './Icon';
+import { InputText } from './InputText';
+
+export interface InputPasswordProps {
+  placeholder?: string;
+  onChangeText?: (text: string) => void;
+  onSubmitEditing?: () => void;
+  autoFocus?: boolean;
+  style?: StyleProp<TextStyle>;
+}
+
+const eyeSize = 56;
+
+const outerKeys = new Set([
+  'margin',
+  'marginTop',
+  'marginBottom',
+  'marginLeft',
+  'marginRight',
+  'marginHorizontal',
+  'marginVertical',
+  'marginStart',
+  'marginEnd',
+  'width',
+  'maxWidth',
+  'minWidth',
+  'alignSelf',
+  'flex',
+  'position',
+  'top',
+  'bottom',
+  'left',
+  'right',
+]);
+
+/** The caller's margins and place go to the field with its eye, the rest to the field itself. */
+function splitStyle(style: StyleProp<TextStyle>): [ViewStyle, TextStyle] {
+  const outer: Record<string, unknown> = {};
+  const inner: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(StyleSheet.flatten(style) ?? {})) {
+    (outerKeys.has(key) ? outer : inner)[key] = value;
+  }
+  return [outer as ViewStyle, inner as TextStyle];
+}
+
+/** A masked password field with an eye that shows or masks the text. */
+export function InputPassword({
+  placeholder,
+  onChangeText,
+  onSubmitEditing,
+  autoFocus = true,
+  style,
+}: InputPasswordProps) {
+  const [masked, setMasked] = useState(true);
+  const field = useRef<TextInput>(null);
+  // Pressing the eye must not take the focus away from the field (a browser would).
+  const hadFocus = useRef(false);
+  const [outerStyle, fieldStyle] = splitStyle(style);
+  return (
+    <View style={[styles.wrapper, outerStyle]}>
+      <InputText
+        ref={field}
+        placeholder={placeholder}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmitEditing}
+        autoFocus={autoFocus}
+        secureTextEntry={masked}
+        autoCapitalize="none"
+        autoCorrect={false}
+        textContentType="password"
+        autoComplete="password"
+        style={[styles.field, fieldStyle]}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={masked ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
+        onPressIn={() => {
+          hadFocus.current = field.current?.isFocused() ?? false;
+        }}
+        onPress={() => {
+          setMasked((was) => !was);
+          if (hadFocus.current) field.current?.focus();
+        }}
+        style={styles.eye}
+      >
+        {masked ? <Icon name="eye-open" size={16} /> : <Icon name="eye-close" size={20} />}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { width: '100%' },
+  // The text stops short of the eye.
+  field: { paddingRight: eyeSize },
+  eye: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    width: eyeSize,
+    height: eyeSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,75 @@
+import { useState, type Ref } from 'react';
+import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+
+import { colors } from './theme/colors';
+import { fonts } from './theme/typography';
+
+export interface InputTextProps extends Pick<
+  TextInputProps,
+  | 'keyboardType'
+  | 'textContentType'
+  | 'autoComplete'
+  | 'autoCapitalize'
+  | 'autoCorrect'
+  | 'secureTextEntry'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+  | 'maxLength'
+  | 'testID'
+> {
+  /** The text the field starts with; later changes of it do not reach the field. */
+  value?: string;
+  placeholder?: string;
+  onChangeText?: (text: string) => void;
+  autoFocus?: boolean;
+  /** A red border of an invalid field, for instance: it wins over the field's own. */
+  style?: StyleProp<TextStyle>;
+  /** A handle on the field, to focus it. */
+  ref?: Ref<TextInput>;
+}
+
+/** A text field that keeps its own copy of the text; its border darkens with focus or text. */
+export function InputText({
+  value,
+  placeholder,
+  onChangeText,
+  autoFocus = false,
+  style,
+  ref,
+  ...props
+}: InputTextProps) {
+  const [text, setText] = useState(value ?? '');
+  const [isFocused, setFocused] = useState(false);
+  return (
+    <TextInput
+      ref={ref}
+      {...props}
+      value={text}
+      placeholder={placeholder}
+      placeholderTextColor={colors.base[400]}
+      accessibilityLabel={placeholder}
+      autoFocus={autoFocus}
+      allowFontScaling={false}
+      onChangeText={(changed) => {
+        setText(changed);
+        onChangeText?.(changed);
+      }}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[styles.field, { borderColor: isFocused || text !== '' ? colors.dark : colors.base[300] }, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 56,
+    width: '100%',
+    borderRadius: 8,
+    borderWidth: 1,
+    paddingHorizontal: 20,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.dark,
+  },
+});

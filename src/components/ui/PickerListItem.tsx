@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface PickerListItemProps {
+  label: string;
+  /** The row's height, at least. */
+  style?: StyleProp<ViewStyle>;
+  itemColor?: string;
+  allItemsColor?: string;
+  fontSize?: number;
+  fontFamily?: string;
+  onItemPress?: () => void;
+}
+
+/** The label with the first letter of every word in upper case, the rest as it is. */
+export function capitalizeWords(label: string): string {
+  return label.replace(/(^|\s)(\S)/gu, (_, space: string, letter: string) => space + letter.toUpperCase());
+}
+
+/** A row of the wheel picker. */
+export function PickerListItem({
+  label,
+  style,
+  itemColor,
+  allItemsColor,
+  fontSize,
+  fontFamily = 'Arial',
+  onItemPress,
+}: PickerListItemProps) {
+  const shown = capitalizeWords(label);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={shown}
+      // The blank rows above and below the choices are only room to scroll.
+      accessibilityElementsHidden={label === ''}
+      importantForAccessibility={label === '' ? 'no-hide-descendants' : 'auto'}
+      onPress={onItemPress}
+      style={[styles.row, style]}
+    >
+      <Text
+        allowFontScaling={false}
+        numberOfLines={1}
+        style={[styles.label, { color: itemColor ?? allItemsColor, fontSize, fontFamily }]}
+      >
+        {shown}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { justifyContent: 'center', alignItems: 'center' },
+  label: { textAlign: 'center' },
+});
