@@ -4,6 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { CloudServices } from './src/backend/cloud';
 import { createServices } from './src/backend/services';
 import { ServicesProvider } from './src/backend/ServicesContext';
+import { Gallery } from './src/components/ui/gallery/Gallery';
+import { isGalleryAddress } from './src/components/ui/gallery/galleryAddress';
 import { config } from './src/config';
 import { setupFrenchCalendar } from './src/dates';
 import { log } from './src/log';
@@ -11,7 +13,7 @@ import { LoadingScreen } from './src/navigation/LoadingScreen';
 
 setupFrenchCalendar();
 
-export default function App() {
+function App() {
   const [services, setServices] = useState<CloudServices>();
 
   useEffect(() => {
@@ -37,3 +39,6 @@ export default function App() {
     </SafeAreaProvider>
   );
 }
+
+// On the web, `?gallery` shows the UI kit's gallery instead of the app.
+export default isGalleryAddress() ? Gallery : App;
