@@ -1,4 +1,27 @@
+import { createCustomer, getEphemeralKey } from './customers';
+import { createCardIntent, createFreeIntent } from './intents';
+import { cancelOrder, refundOrder, validateOrder } from './orders';
+import { confirmLocalPayment } from './paymentConfirm';
+import { addPrivateStore, deletePrivateStore } from './privateStores';
 import type { Endpoints } from './types';
+import { deleteUser } from './users';
+import { convertVouchers } from './vouchers';
+
+export { sweepOrders } from './cardOrders';
 
 /** Every endpoint, by the name that follows the functions' base address. */
-export const endpoints: Endpoints = {};
+export const endpoints: Endpoints = {
+  'stripe-customer-create': createCustomer,
+  'stripe-ephemeralKey-get': getEphemeralKey,
+  'stripe-intent-create': createCardIntent,
+  createFreeIntent,
+  'order-new-validate': validateOrder,
+  'order-new-cancel': cancelOrder,
+  'stripe-intent-refund': refundOrder,
+  'user-privateStore-add': addPrivateStore,
+  'user-privateStore-delete': deletePrivateStore,
+  'user-delete': deleteUser,
+  'vouchers-convert': convertVouchers,
+  // The local payment sheet's stand-in for the provider's confirmation.
+  'local-payment-confirm': confirmLocalPayment,
+};

@@ -26,6 +26,8 @@ export interface AdminAccounts {
 export interface FunctionContext {
   readonly db: Documents;
   readonly accounts: AdminAccounts;
+  /** Runs a task after a delay, as a queue or the payment provider's webhook would; a failure is logged. */
+  later(task: () => Promise<void>, delayMs: number): void;
 }
 
 export type Endpoint = (request: FunctionRequest, context: FunctionContext) => Promise<FunctionResponse>;

@@ -20,6 +20,7 @@ describe('readConfig', () => {
       webSiteUrl: 'https://www.pomarelle.fr/',
       defaultCityName: 'Lyon',
       legacyOrdersCityId: 'lyon',
+      demoPassword: 'pomarelle-demo',
     });
     expect(config.cloud.FIREBASE_CLOUD_FUNCTIONS_URL).toBe('local://functions/');
     expect(config.cloud.FIREBASE_PROJECT_ID).toBe('pomarelle-local');
@@ -30,6 +31,10 @@ describe('readConfig', () => {
       backend: 'local',
       defaultCityName: 'Lyon',
     });
+  });
+
+  it("takes the demo accounts' password from its setting", () => {
+    expect(readConfig({ EXPO_PUBLIC_DEMO_PASSWORD: 'courge-2026' }).demoPassword).toBe('courge-2026');
   });
 
   it('reads the hosted backend and ends the addresses with "/"', () => {

@@ -31,6 +31,8 @@ export interface AppConfig {
   webSiteUrl: string;
   defaultCityName: string;
   legacyOrdersCityId: string;
+  /** The password of the local backend's demo accounts. */
+  demoPassword: string;
 }
 
 export const envNames = [
@@ -53,6 +55,7 @@ export const envNames = [
   'EXPO_PUBLIC_WEB_SITE_URL',
   'EXPO_PUBLIC_DEFAULT_CITY_NAME',
   'EXPO_PUBLIC_LEGACY_ORDERS_CITY_ID',
+  'EXPO_PUBLIC_DEMO_PASSWORD',
 ] as const;
 
 export type EnvName = (typeof envNames)[number];
@@ -160,6 +163,7 @@ export function readConfig(env: ConfigEnv): AppConfig {
     webSiteUrl: withTrailingSlash(get('EXPO_PUBLIC_WEB_SITE_URL') ?? 'https://www.pomarelle.fr/'),
     defaultCityName: get('EXPO_PUBLIC_DEFAULT_CITY_NAME') ?? 'Lyon',
     legacyOrdersCityId: get('EXPO_PUBLIC_LEGACY_ORDERS_CITY_ID') ?? 'lyon',
+    demoPassword: get('EXPO_PUBLIC_DEMO_PASSWORD') ?? 'pomarelle-demo',
   };
 }
 
@@ -184,4 +188,5 @@ export const config: AppConfig = readConfig({
   EXPO_PUBLIC_WEB_SITE_URL: process.env.EXPO_PUBLIC_WEB_SITE_URL,
   EXPO_PUBLIC_DEFAULT_CITY_NAME: process.env.EXPO_PUBLIC_DEFAULT_CITY_NAME,
   EXPO_PUBLIC_LEGACY_ORDERS_CITY_ID: process.env.EXPO_PUBLIC_LEGACY_ORDERS_CITY_ID,
+  EXPO_PUBLIC_DEMO_PASSWORD: process.env.EXPO_PUBLIC_DEMO_PASSWORD,
 });

@@ -1,4 +1,5 @@
 import { endpoints as defaultEndpoints } from '../../../functions';
+import { runLater } from '../../../functions/later';
 import type { AdminAccounts, Endpoints } from '../../../functions/types';
 import { log } from '../../log';
 import type { CloudServices, Documents, Messaging } from '../cloud';
@@ -193,7 +194,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     http: createFunctionsClient({
       baseUrl: options.functionsUrl ?? 'local://functions/',
       endpoints: options.endpoints ?? defaultEndpoints,
-      context: { db: admin, accounts: adminAccounts },
+      context: { db: admin, accounts: adminAccounts, later: runLater },
       verifyIdToken: (token) => accounts.verifyIdToken(token),
       onError: (name, error) => log.error(`error in ${name}`, error),
     }),

@@ -1,11 +1,17 @@
 import type { LocalSeed } from '..';
+import { sweepOrders } from '../../../../functions';
+import { runLater } from '../../../../functions/later';
+import { config } from '../../../config';
 import type { Documents } from '../../cloud';
+import { writeDemoAccounts } from './accounts';
 import { appVersions, eventDocuments } from './appInfo';
 import { cities } from './cities';
 import { clusters } from './clusters';
+import { writeCompanyCodes } from './companyCodes';
 import { writeMissingCompositions } from './compositions';
 import { pickupPoints } from './pickupPoints';
 import { productDocuments } from './products';
+import { writePaymentSettings } from './paymentSettings';
 import { writeMissingDailyStocks } from './stock';
 import { storeDocument } from './stores';
 import type { SeedDocument } from './types';
@@ -18,8 +24,8 @@ function writeAll<Data extends object>(
   return documents.map(({ id, data }) => db.setDoc([collection, id], { ...data }));
 }
 
-/** What a new embedded backend starts with: the demo catalogue, laid out around today. */
-export const demoSeed: LocalSeed = async ({ db }) => {
+/** What a new embedded backend starts with: the demo catalogue, laid out around today, and demo accounts. */
+export const demoSeed: LocalSeed = async ({ db, accounts }) => {
   const now = new Date();
   await Promise.all([
     ...writeAll(db, 'city', cities),
@@ -34,11 +40,23 @@ export const demoSeed: LocalSeed = async ({ db }) => {
     ...writeAll(db, 'events', eventDocuments(db, now)),
     // Yesterday's too, as a backend that has been running would have it.
     writeMissingCompositions(db, now, -1),
+    writePaymentSettings(db),
+    writeCompanyCodes(db),
   ]);
+  // The demo's order to collect today takes its basket from today's stock.
+  await writeMissingDailyStocks(db, now);
+  await writeDemoAccounts({ db, accounts }, now, config.demoPassword);
 };
 
-/** What operators would do each day: publish the coming compositions and open the coming days' stock. */
+/**
+ * What operators would do each day: publish the coming compositions and open the coming
+ * days' stock; and what the backend's timers would have done while the app was closed.
+ */
 export const demoDailyChores: LocalSeed = async ({ db }) => {
   const now = new Date();
-  await Promise.all([writeMissingCompositions(db, now, 0), writeMissingDailyStocks(db, now)]);
+  await Promise.all([
+    writeMissingCompositions(db, now, 0),
+    writeMissingDailyStocks(db, now),
+    sweepOrders({ db, later: runLater }),
+  ]);
 };

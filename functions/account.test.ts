@@ -1,0 +1,215 @@
+import { call, everything, now, read, startWorld, type World } from './testing/fixture';
+
+let world: World;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now });
+  world = await startWorld();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the payment customer', () => {
+  it('is created once per user and kept where the app cannot write', async () => {
+    const { backend, tom } = world;
+    await backend.admin.deleteDoc(['_customers', 'cus_tom']);
+    const body = { email: 'tom@example.fr', userId: tom.uid };
+    const first = await call(backend, 'stripe-customer-create', body, tom);
+    const customerId = first.body.customerId as string;
+    expect(customerId).toMatch(/^cus_\w+$/);
+    expect(await read(backend, '_customers', customerId)).toMatchObject({ userId: tom.uid, email: 'tom@example.fr' });
+    expect(await read(backend, '_userData', tom.uid)).toEqual({ stripeCustomerId: customerId });
+    expect((await call(backend, 'stripe-customer-create', body, tom)).body).toEqual({ customerId });
+    expect((await backend.admin.getDocs({ collection: ['_customers'] })).size).toBe(2);
+  });
+
+  it('gives a short-lived key for its own customer only, and keeps none', async () => {
+    const { backend, lea } = world;
+    const before = everything(backend);
+    const answer = await call(backend, 'stripe-ephemeralKey-get', { customerId: 'cus_lea' }, lea);
+    expect(answer).toEqual({
+      status: 200,
+      body: { ephemeralKey: expect.stringMatching(/^ek_test_\w+$/), customer: 'cus_lea' },
+    });
+    expect(everything(backend)).toEqual(before);
+    expect(await call(backend, 'stripe-ephemeralKey-get', { customerId: 'cus_tom' }, lea)).toMatchObject({
+      status: 403,
+    });
+    expect(await call(backend, 'stripe-ephemeralKey-get', { customerId: 'cus_none' }, lea)).toMatchObject({
+      status: 403,
+    });
+  });
+});
+
+describe('company pickup points', () => {
+  beforeEach(async () => {
+    await world.backend.admin.setDoc(['_companyCodes', '314159'], { storeId: 'c1' });
+  });
+
+  it('a right code adds the pickup point to the profile, once', async () => {
+    const { backend, lea } = world;
+    const body = { codePrivateStore: '314159', userId: lea.uid };
+    expect(await call(backend, 'user-privateStore-add', body, lea)).toMatchObject({ status: 200 });
+    expect(await call(backend, 'user-privateStore-add', body, lea)).toMatchObject({ status: 200 });
+    expect((await read(backend, 'userData', lea.uid))?.privateStore).toEqual([{ id: 'c1', name: 'Ardent Conseil' }]);
+
+    const storeData = { id: 'c1', name: 'Ardent Conseil' };
+    expect((await call(backend, 'user-privateStore-delete', { userId: lea.uid, storeData }, lea)).status).toBe(200);
+    expect((await read(backend, 'userData', lea.uid))?.privateStore).toEqual([]);
+  });
+
+  it('a wrong code is answered with a success status other than 200 and an error', async () => {
+    const { backend, lea } = world;
+    const answer = await call(backend, 'user-privateStore-add', { codePrivateStore: '000000', userId: lea.uid }, lea);
+    expect(answer).toEqual({ status: 202, body: { error: 'Ce code ne correspond à aucune entreprise.' } });
+    expect(await read(backend, 'userData', lea.uid)).toBeUndefined();
+  });
+
+  it('ten wrong codes within the hour stop the tries for a while', async () => {
+    const { backend, lea } = world;
+    for (let i = 0; i < 10; i++) {
+      const code = String(100000 + i);
+      expect(
+        (await call(backend, 'user-privateStore-add', { codePrivateStore: code, userId: lea.uid }, lea)).status,
+      ).toBe(202);
+    }
+    const right = { codePrivateStore: '314159', userId: lea.uid };
+    expect(await call(backend, 'user-privateStore-add', right, lea)).toMatchObject({ status: 429 });
+    jest.setSystemTime(now.getTime() + 61 * 60 * 1000);
+    expect(await call(backend, 'user-privateStore-add', right, lea)).toMatchObject({ status: 200 });
+  });
+});
+
+describe('the account requests refuse', () => {
+  type Case = readonly [string, string, (w: World) => Record<string, unknown>, number];
+  const cases: Case[] = [
+    ['stripe-customer-create', 'another user', (w) => ({ email: 'x@example.fr', userId: w.tom.uid }), 403],
+    ['stripe-customer-create', 'no user', () => ({ email: 'x@example.fr' }), 400],
+    ['stripe-ephemeralKey-get', 'a customer id that is a path', () => ({ customerId: '../cus_lea' }), 400],
+    ['user-privateStore-add', 'another user', (w) => ({ codePrivateStore: '314159', userId: w.tom.uid }), 403],
+    ['user-privateStore-add', 'five digits', (w) => ({ codePrivateStore: '31415', userId: w.lea.uid }), 400],
+    ['user-privateStore-add', 'letters', (w) => ({ codePrivateStore: '31415a', userId: w.lea.uid }), 400],
+    ['user-privateStore-delete', 'another user', (w) => ({ userId: w.tom.uid, storeData: { id: 'c1' } }), 403],
+    ['user-privateStore-delete', 'no pickup point', (w) => ({ userId: w.lea.uid, storeData: 'c1' }), 400],
+    ['user-delete', 'another user', (w) => ({ userId: w.tom.uid }), 403],
+    ['user-delete', 'no user', () => ({}), 400],
+    ['vouchers-convert', 'another user', (w) => ({ userId: w.tom.uid }), 403],
+    ['vouchers-convert', 'a user that is not a text', () => ({ userId: 7 }), 400],
+  ];
+
+  it.each(cases)('%s: %s, and change nothing', async (endpoint, _, body, status) => {
+    const { backend, lea } = world;
+    await backend.admin.setDoc(['userData', lea.uid], { privateStore: [{ id: 'c1', name: 'Ardent Conseil' }] });
+    const before = everything(backend);
+    const answer = await call(backend, endpoint, body(world), lea);
+    expect(answer).toEqual({ status, body: { error: expect.any(String) } });
+    expect(everything(backend)).toEqual(before);
+    expect(backend.accounts.getUser(world.tom.uid)).toBeDefined();
+  });
+});
+
+describe('deleting the account', () => {
+  it('deletes the account, its profile, private document, credit and vouchers; the orders stay', async () => {
+    const { backend, lea, tom } = world;
+    const { admin } = backend;
+    await Promise.all([
+      admin.setDoc(['userData', lea.uid], { displayName: 'Léa' }),
+      admin.setDoc(['_userData', lea.uid, 'order', 'old1'], { userId: lea.uid, amount: 9 }),
+      admin.setDoc(['vouchers', 'v1'], { userId: lea.uid, limitedBy: 'quantity', quantity: 1, usedQuantity: 0 }),
+      admin.setDoc(['vouchers', 'v2'], { userId: tom.uid, limitedBy: 'quantity', quantity: 1, usedQuantity: 0 }),
+      admin.setDoc(['order', 'o1'], { userId: lea.uid, amount: 9 }),
+    ]);
+    expect((await call(backend, 'user-delete', { userId: lea.uid }, lea)).status).toBe(200);
+
+    expect(backend.accounts.getUser(lea.uid)).toBeUndefined();
+    for (const path of [
+      ['userData', lea.uid],
+      ['_userData', lea.uid],
+      ['_userData', lea.uid, 'order', 'old1'],
+      ['credit', lea.uid],
+      ['vouchers', 'v1'],
+      ['_customers', 'cus_lea'],
+    ]) {
+      expect(await read(backend, ...path)).toBeUndefined();
+    }
+    expect(await read(backend, 'vouchers', 'v2')).toBeDefined();
+    expect(await read(backend, 'order', 'o1')).toBeDefined();
+    // The token of a deleted account is worth nothing now.
+    expect((await call(backend, 'vouchers-convert', { userId: lea.uid }, lea)).status).toBe(401);
+  });
+});
+
+describe('converting vouchers', () => {
+  const stamp = (days: number) => world.backend.admin.timestampFromDate(new Date(2026, 11, 23 + days));
+
+  it('turns an active voucher into credit, in doubles as the app sums it, and deletes it', async () => {
+    const { backend, lea } = world;
+    await backend.admin.setDoc(['vouchers', 'v1'], {
+      userId: lea.uid,
+      createdAt: stamp(-5),
+      updatedAt: stamp(-4),
+      limitedBy: 'quantity',
+      quantity: 4,
+      usedQuantity: 1,
+      percentage: 20,
+    });
+    expect((await call(backend, 'vouchers-convert', { userId: lea.uid }, lea)).status).toBe(200);
+    const credit = await read(backend, 'credit', lea.uid);
+    expect(credit?.amount).toBe(20 + (7.2 + 7.2 + 7.2));
+    expect(credit?.creditInfos).toEqual([
+      {
+        amount: 7.2 + 7.2 + 7.2,
+        createdAt: stamp(-5),
+        updatedAt: stamp(-4),
+        origin: 'voucher',
+        reason: "Crédit converti depuis un bon d'achat.",
+      },
+    ]);
+    expect(await read(backend, 'vouchers', 'v1')).toBeUndefined();
+  });
+
+  it('deletes an inactive voucher without credit, and leaves other users’ alone', async () => {
+    const { backend, lea, tom } = world;
+    await Promise.all([
+      backend.admin.setDoc(['vouchers', 'used'], {
+        userId: lea.uid,
+        state: 'completed',
+        limitedBy: 'quantity',
+        quantity: 3,
+        usedQuantity: 3,
+        percentage: 20,
+      }),
+      backend.admin.setDoc(['vouchers', 'expired'], {
+        userId: lea.uid,
+        limitedBy: 'date',
+        expireAt: stamp(0),
+        percentage: 50,
+      }),
+      backend.admin.setDoc(['vouchers', 'toms'], {
+        userId: tom.uid,
+        limitedBy: 'quantity',
+        quantity: 2,
+        usedQuantity: 0,
+        percentage: 10,
+      }),
+    ]);
+    expect((await call(backend, 'vouchers-convert', { userId: lea.uid }, lea)).status).toBe(200);
+    expect(await read(backend, 'credit', lea.uid)).toMatchObject({ amount: 20, creditInfos: [] });
+    expect(await read(backend, 'vouchers', 'used')).toBeUndefined();
+    expect(await read(backend, 'vouchers', 'expired')).toBeUndefined();
+    expect(await read(backend, 'vouchers', 'toms')).toBeDefined();
+  });
+
+  it('converts a voucher once when two sign-ins ask at the same time, and makes a credit document', async () => {
+    const { backend, tom } = world;
+    await backend.admin.setDoc(['vouchers', 'v1'], {
+      userId: tom.uid,
+      limitedBy: 'quantity',
+      quantity: 1,
+      usedQuantity: 0,
+      percentage: 50,
+    });
+    const body = { userId: tom.uid };
+    await Promise.all([call(backend, 'vouchers-convert', body, tom), call(backend, 'vouchers-convert', body, tom)]);
+    expect(await read(backend, 'credit', tom.uid)).toMatchObject({ amount: 4.5, usages: [] });
+  });
+});

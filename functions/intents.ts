@@ -1,0 +1,209 @@
+import type { DocumentSnapshot, Transaction } from '../src/backend/cloud';
+import { dayKey } from '../src/dates';
+import { toProduct, type Product } from '../src/records/catalogue';
+import { toDailyStock } from '../src/records/DailyStock';
+import { field, readList, readMap, readText } from '../src/records/read';
+import { Store } from '../src/records/Store';
+import { readIdField, readMapField, readNumberField, readTextField } from './body';
+import { settleCardOrder, unconfirmedLifetimeMs } from './cardOrders';
+import { coversCredit, holdCredit, spendableCredit, spendCredit } from './credit';
+import { readFeeRule, stripeFeesOf } from './fees';
+import { parseLongFrenchDate } from './longDate';
+import { orderDocument } from './orderDocument';
+import { requireOwner, requireSelf } from './owners';
+import { paths } from './paths';
+import { badRequest, forbidden, refusing } from './refusal';
+import { randomToken, sha256Hex } from './secrets';
+import { availableBaskets, bookBaskets } from './stock';
+import { ok, type Endpoint, type JsonObject } from './types';
+
+// The two intent requests: the card one creates the order in "init" with a payment to
+// confirm; the free one, for an order that credit covers entirely, creates it "pending".
+// Both check the whole sale against the documents in one transaction, then book the
+// baskets in the same write, so two buyers of the last basket cannot both have it.
+
+/** The provider takes no card payment below 50 cents. */
+const minimumCardCents = 50;
+/** A client's euros × 100 may carry the noise of doubles; a real difference is a cent. */
+const centNoise = 0.001;
+
+const texts = {
+  quantity: 'La quantité doit être un nombre entier de paniers, au moins 1.',
+  usedCredit: 'Le crédit utilisé doit être un montant positif ou nul.',
+  date: 'La date de retrait est illisible : choisissez à nouveau votre jour de retrait.',
+  customer: "Ce client de paiement n'est pas le vôtre.",
+  store: "Ce lieu de retrait n'existe pas ou n'est plus actif.",
+  product: "Ce panier n'est pas vendu dans ce lieu de retrait.",
+  price: "Ce panier n'a pas de prix : il ne peut pas être vendu.",
+  company: "Ce lieu de retrait est réservé à une entreprise : activez-le avec le code de l'entreprise.",
+  day: "Ce jour n'est pas un jour de sauvetage de ce lieu de retrait : choisissez un autre jour.",
+  soldOut: 'Il ne reste plus de panier de ce type pour ce jour : choisissez un autre jour.',
+  creditOverTotal: 'Le crédit utilisé dépasse le prix de la commande.',
+  nothingToPay: 'Rien à payer par carte : cette commande est entièrement couverte par votre crédit.',
+  cardMinimum: "Le montant à payer par carte doit être d'au moins 0,50 €.",
+} as const;
+
+function euros(value: number): string {
+  return `${value.toFixed(2).replace('.', ',')} €`;
+}
+
+function fewLeft(available: number): string {
+  return `Il ne reste que ${available} panier${available > 1 ? 's' : ''} pour ce jour : réduisez la quantité.`;
+}
+
+function creditShort(spendable: number): string {
+  return `Le crédit utilisé dépasse votre crédit disponible (${euros(Math.max(0, spendable))}).`;
+}
+
+function leftToPay(cents: number): string {
+  return `Il reste ${euros(cents / 100)} à payer : la commande doit passer par le paiement par carte.`;
+}
+
+function wrongAmount(cents: number): string {
+  return `Le montant ne correspond pas à la commande, dont ${euros(cents / 100)} sont à payer : revenez en arrière puis réessayez.`;
+}
+
+interface IntentRequest {
+  /** Cents, as the client sent them. */
+  readonly amount: number;
+  readonly customer: string;
+  readonly userId: string;
+  readonly productId: string;
+  readonly quantity: number;
+  readonly storeId: string;
+  /** The rescue day at local midnight. */
+  readonly day: Date;
+  /** Euros. */
+  readonly usedCredit: number;
+}
+
+function readIntent(body: JsonObject): IntentRequest {
+  const amount = readNumberField(body, 'amount');
+  const customer = readIdField(body, 'customer');
+  const metadata = readMapField(body, 'metadata');
+  const userId = readTextField(metadata, 'userId', 'metadata.userId');
+  const productId = readIdField(metadata, 'productId', 'metadata.productId');
+  const storeId = readIdField(metadata, 'storeId', 'metadata.storeId');
+  const quantity = readNumberField(metadata, 'quantity', 'metadata.quantity');
+  if (!Number.isInteger(quantity) || quantity < 1) throw badRequest(texts.quantity);
+  const when = parseLongFrenchDate(readTextField(metadata, 'date', 'metadata.date'));
+  if (when === undefined) throw badRequest(texts.date);
+  const usedCredit = readNumberField(metadata, 'usedCredit', 'metadata.usedCredit');
+  if (usedCredit < 0) throw badRequest(texts.usedCredit);
+  const day = new Date(when.getFullYear(), when.getMonth(), when.getDate());
+  return { amount, customer, userId, productId, quantity, storeId, day, usedCredit };
+}
+
+interface Sale {
+  readonly store: Store;
+  readonly product: Product;
+  /** To pay by card, in cents. */
+  readonly amountCents: number;
+  readonly credit: DocumentSnapshot;
+  readonly stock: DocumentSnapshot;
+  readonly settings: DocumentSnapshot;
+}
+
+function isUnlocked(profile: DocumentSnapshot, storeId: string): boolean {
+  const unlocked = readList(readMap(profile.data())?.privateStore) ?? [];
+  return unlocked.some((entry) => readText(readMap(entry)?.id) === storeId);
+}
+
+/** Reads what the sale depends on and refuses it unless every figure holds. */
+async function checkSale(
+  transaction: Transaction,
+  uid: string,
+  intent: IntentRequest,
+  kind: 'card' | 'free',
+): Promise<Sale> {
+  const { storeId, productId, day, quantity, usedCredit } = intent;
+  const [storeSnapshot, productSnapshot, stock, credit, hold, profile, customer, settings] = await Promise.all([
+    transaction.get(paths.store(storeId)),
+    transaction.get(paths.product(productId)),
+    transaction.get(paths.dailyStock(storeId, dayKey(day))),
+    transaction.get(paths.credit(uid)),
+    transaction.get(paths.creditHold(uid)),
+    transaction.get(paths.profile(uid)),
+    transaction.get(paths.customer(intent.customer)),
+    transaction.get(paths.paymentSettings),
+  ]);
+  requireOwner(uid, readMap(customer.data()), texts.customer);
+
+  const store = new Store(storeSnapshot);
+  if (!storeSnapshot.exists || store.isActive !== true) throw badRequest(texts.store);
+  const product = toProduct(productSnapshot);
+  if (!productSnapshot.exists || field(store.products, productId)?.active !== true) throw badRequest(texts.product);
+  if (store.isEntreprise === true && !isUnlocked(profile, storeId)) throw forbidden(texts.company);
+  if (product.price === undefined || product.price <= 0) throw badRequest(texts.price);
+
+  // The same rule as the app's: the store fed with that day's stock.
+  const dailyStock = stock.exists ? toDailyStock(stock) : undefined;
+  store.setSelectedProduct(product);
+  if (dailyStock) store.updateOpenDaysWithStock(dailyStock);
+  if (!store.nextOpenDays.some((openDay) => dayKey(openDay) === dayKey(day))) throw badRequest(texts.day);
+  const available = availableBaskets(store, productId, day, dailyStock);
+  if (quantity > available) throw badRequest(available > 0 ? fewLeft(available) : texts.soldOut);
+
+  const totalCents = Math.round(product.price * quantity * 100);
+  const creditCents = Math.round(usedCredit * 100);
+  if (creditCents > totalCents) throw badRequest(texts.creditOverTotal);
+  const spendable = spendableCredit(credit, hold);
+  if (!coversCredit(spendable, usedCredit)) throw badRequest(creditShort(spendable));
+  const amountCents = totalCents - creditCents;
+  if (kind === 'free' && amountCents > 0) throw badRequest(leftToPay(amountCents));
+  if (kind === 'card' && amountCents <= 0) throw badRequest(texts.nothingToPay);
+  if (kind === 'card' && amountCents < minimumCardCents) throw badRequest(texts.cardMinimum);
+  if (Math.abs(intent.amount - amountCents) > centNoise) throw badRequest(wrongAmount(amountCents));
+  return { store, product, amountCents, credit, stock, settings };
+}
+
+export const createCardIntent: Endpoint = refusing(async ({ uid, body }, { db, later }) => {
+  const intent = readIntent(body);
+  requireSelf(uid, intent.userId);
+  const orderId = db.newId();
+  const clientSecret = `pi_${orderId}_secret_${randomToken(db)}`;
+  await db.runTransaction(async (transaction) => {
+    const sale = await checkSale(transaction, uid, intent, 'card');
+    const stripeFees = stripeFeesOf(sale.amountCents, readFeeRule(sale.settings));
+    const { store, product, amountCents, stock } = sale;
+    const { day, quantity, usedCredit } = intent;
+    transaction.set(
+      paths.order(orderId),
+      orderDocument(db, { uid, store, product, day, quantity, amountCents, usedCredit, stripeFees, state: 'init' }),
+    );
+    transaction.set(paths.payment(orderId), {
+      orderId,
+      userId: uid,
+      amount: amountCents,
+      currency: 'eur',
+      status: 'requires_payment_method',
+      createdAt: db.now(),
+      // Only the hash: whoever reads the payments cannot confirm one.
+      clientSecretHash: sha256Hex(clientSecret),
+    });
+    bookBaskets(transaction, db, { store, productId: product.id, day, quantity, stock });
+    // Promised until the payment goes through, so that it cannot be spent twice meanwhile.
+    if (usedCredit > 0) holdCredit(transaction, db, uid, usedCredit);
+  });
+  later(async () => {
+    await settleCardOrder(db, orderId);
+  }, unconfirmedLifetimeMs);
+  return ok({ clientSecret, orderId });
+});
+
+export const createFreeIntent: Endpoint = refusing(async ({ uid, body }, { db }) => {
+  const intent = readIntent(body);
+  requireSelf(uid, intent.userId);
+  const orderId = db.newId();
+  await db.runTransaction(async (transaction) => {
+    const { store, product, amountCents, credit, stock } = await checkSale(transaction, uid, intent, 'free');
+    const { day, quantity, usedCredit } = intent;
+    transaction.set(
+      paths.order(orderId),
+      orderDocument(db, { uid, store, product, day, quantity, amountCents, usedCredit, state: 'pending' }),
+    );
+    bookBaskets(transaction, db, { store, productId: product.id, day, quantity, stock });
+    spendCredit(transaction, db, uid, credit, usedCredit, orderId);
+  });
+  return ok({ orderId });
+});

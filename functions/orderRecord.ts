@@ -1,0 +1,28 @@
+import type { DocumentPath } from '../src/backend/cloud';
+import { dayKey } from '../src/dates';
+import { Order } from '../src/records/Order';
+import { readMap, type DocumentLike } from '../src/records/read';
+import { idPattern } from './body';
+import { paths } from './paths';
+import { basketsByType } from './stock';
+
+/** The order as the app reads it, in either form; the city id of older orders is not needed here. */
+export function readOrder(snapshot: DocumentLike): Order {
+  return new Order(snapshot, '');
+}
+
+/** The document of an order in the older form, which has no `createdAt`. */
+export function isOlderForm(snapshot: DocumentLike): boolean {
+  return readMap(snapshot.data())?.createdAt === undefined;
+}
+
+const dayPattern = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The daily stock that the order's baskets were taken from, and how many of each type. */
+export function orderStock(order: Order): { path: DocumentPath; counts: Map<string, number> } | undefined {
+  const storeId = order.store?.id;
+  const day =
+    typeof order.dailyStockId === 'string' ? order.dailyStockId : order.expireAt && dayKey(order.expireAt.toDate());
+  if (storeId === undefined || !idPattern.test(storeId) || day === undefined || !dayPattern.test(day)) return undefined;
+  return { path: paths.dailyStock(storeId, day), counts: basketsByType(order.cart.items) };
+}

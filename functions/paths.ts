@@ -1,0 +1,25 @@
+import type { DocumentPath } from '../src/backend/cloud';
+
+// Where the functions keep what no client may read: every such collection starts with "_".
+
+export const paths = {
+  order: (orderId: string): DocumentPath => ['order', orderId],
+  store: (storeId: string): DocumentPath => ['store', storeId],
+  product: (productId: string): DocumentPath => ['product', productId],
+  stock: (storeId: string): DocumentPath => ['stock', storeId],
+  dailyStock: (storeId: string, day: string): DocumentPath => ['stock', storeId, 'dailyStock', day],
+  credit: (uid: string): DocumentPath => ['credit', uid],
+  profile: (uid: string): DocumentPath => ['userData', uid],
+  privateData: (uid: string): DocumentPath => ['_userData', uid],
+  /** A local payment customer: `userId`, `email`, `createdAt`. */
+  customer: (customerId: string): DocumentPath => ['_customers', customerId],
+  /** The card payment of an order, under the order's id. */
+  payment: (orderId: string): DocumentPath => ['_payments', orderId],
+  /** Credit promised to card orders not yet paid: it cannot be spent twice. */
+  creditHold: (uid: string): DocumentPath => ['_creditHolds', uid],
+  /** A company's six-digit code: `storeId`. */
+  companyCode: (code: string): DocumentPath => ['_companyCodes', code],
+  /** Wrong company codes tried by a user, to stop anyone trying them all. */
+  codeAttempts: (uid: string): DocumentPath => ['_codeAttempts', uid],
+  paymentSettings: ['_settings', 'payments'] as DocumentPath,
+} as const;

@@ -1,0 +1,143 @@
+import dayjs from 'dayjs';
+
+import { formats, setupFrenchCalendar } from '../../src/dates';
+import {
+  createLocalBackend,
+  MemoryStorage,
+  type LocalBackend,
+  type LocalBackendOptions,
+} from '../../src/backend/local';
+import type { AccountRecord } from '../../src/backend/local/accounts';
+import type { DocumentData } from '../../src/backend/cloud';
+
+// A small world for the functions' tests: one public and one company pickup point, two
+// basket types, today's stock, two users (Léa with a payment customer and 20 € of credit).
+
+/** A Wednesday morning. */
+export const now = new Date(2026, 11, 23, 10, 0);
+export const today = '2026-12-23';
+
+const base = 'local://functions/';
+
+const open = [
+  { open: '09:00', close: '12:30' },
+  { open: '15:00', close: '19:00' },
+];
+const labels = ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', 'Dimanche'];
+// Closed on Sunday.
+const openingHours = labels.map((day, weekday) => ({ day, timeslots: weekday === 6 ? [] : open }));
+const capacity = (perDay: number) => labels.map((_, weekday) => ({ capacity: weekday === 6 ? 0 : perDay }));
+
+const store = {
+  isActive: true,
+  isEntreprise: false,
+  name: 'La Petite Épicerie',
+  address: '3 rue des Capucins',
+  cityInfos: { id: 'lyon', name: 'Lyon', postalCode: '69001' },
+  locationInfos: { latitude: 45.77, longitude: 4.83 },
+  logo: 'asset:demo/logo-s1',
+  products: { p1: { active: true, capacityPerDay: capacity(5) }, p2: { active: false, capacityPerDay: capacity(4) } },
+  openingHours,
+  vacations: [],
+};
+
+export const product = {
+  type: 'physical',
+  name: 'Panier Classique',
+  price: 9,
+  realPrice: 15,
+  nbPersons: { min: 2, max: 3 },
+  weight: 4.5,
+  reservationDelay: 0,
+};
+
+export interface World {
+  readonly backend: LocalBackend;
+  readonly lea: AccountRecord;
+  readonly tom: AccountRecord;
+  readonly storage: MemoryStorage;
+}
+
+/** Builds the world; the tests set the clock to `now` first, with fake timers. */
+export async function startWorld(options: Partial<LocalBackendOptions> = {}): Promise<World> {
+  const storage = new MemoryStorage();
+  const backend = await createLocalBackend({ storage, passwordIterations: 1000, functionsUrl: base, ...options });
+  const { admin, accounts } = backend;
+  const lea = await accounts.createUser({ email: 'lea@example.fr', password: 'tomate-42', displayName: 'Léa' });
+  const tom = await accounts.createUser({ email: 'tom@example.fr', password: 'poireau-42', displayName: 'Tom' });
+  const stamp = admin.timestampFromDate(new Date(2026, 10, 1));
+  await Promise.all([
+    admin.setDoc(['store', 's1'], store),
+    admin.setDoc(['store', 'c1'], { ...store, name: 'Ardent Conseil', isEntreprise: true }),
+    admin.setDoc(['product', 'p1'], product),
+    admin.setDoc(['product', 'p2'], { ...product, name: 'Panier Fruité', price: 7 }),
+    admin.setDoc(['stock', 's1'], { storeId: 's1' }),
+    admin.setDoc(['stock', 's1', 'dailyStock', today], {
+      storeId: 's1',
+      reserved: 3,
+      left: 2,
+      products: { p1: { reserved: 3, left: 2 }, p2: { reserved: 0, left: 0 } },
+    }),
+    admin.setDoc(['_settings', 'payments'], { feeRate: 0.015, feeFixedCents: 25 }),
+    admin.setDoc(['_customers', 'cus_lea'], { userId: lea.uid, email: lea.email, createdAt: stamp }),
+    admin.setDoc(['_customers', 'cus_tom'], { userId: tom.uid, email: tom.email, createdAt: stamp }),
+    admin.setDoc(['_userData', lea.uid], { stripeCustomerId: 'cus_lea' }),
+    admin.setDoc(['credit', lea.uid], { amount: 20, createdAt: stamp, updatedAt: stamp, creditInfos: [], usages: [] }),
+  ]);
+  return { backend, lea, tom, storage };
+}
+
+export interface Answer {
+  readonly status: number;
+  readonly body: Record<string, unknown>;
+}
+
+/** A request through the real dispatcher, with the user's identity token. */
+export async function call(backend: LocalBackend, name: string, body: unknown, as?: AccountRecord): Promise<Answer> {
+  const headers: Record<string, string> = as ? { Authorization: `Bearer ${backend.accounts.issueIdToken(as)}` } : {};
+  const response = await backend.services.http(base + name, { method: 'POST', headers, body: JSON.stringify(body) });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+/** "mercredi 23 décembre 2026 14:05", as the app sends the chosen day. */
+export function longDate(date: Date): string {
+  setupFrenchCalendar();
+  return dayjs(date).locale('fr').format(formats.long);
+}
+
+/** The body of an intent request: Léa buys one basket of "p1" at "s1" today, without credit. */
+export function intentBody(
+  world: World,
+  metadata: Partial<Record<string, unknown>> = {},
+  top: Partial<Record<string, unknown>> = {},
+): Record<string, unknown> {
+  return {
+    amount: 900,
+    customer: 'cus_lea',
+    metadata: {
+      userId: world.lea.uid,
+      productId: 'p1',
+      quantity: 1,
+      storeId: 's1',
+      date: longDate(new Date(2026, 11, 23, 10, 0)),
+      os: 'web',
+      version: 3,
+      usedCredit: 0,
+      ...metadata,
+    },
+    ...top,
+  };
+}
+
+/** Every document of the store, to show that a refused request changed nothing. */
+export function everything(backend: LocalBackend): Record<string, unknown> {
+  const all: Record<string, unknown> = {};
+  for (const key of backend.store.collectionKeys().sort()) {
+    for (const { id, data } of backend.store.documents(key)) all[`${key}/${id}`] = JSON.parse(JSON.stringify(data));
+  }
+  return all;
+}
+
+export async function read(backend: LocalBackend, ...path: string[]): Promise<DocumentData | undefined> {
+  return (await backend.admin.getDoc(path)).data();
+}
