@@ -1,13 +1,5 @@
-import { useRef, useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type TextInput,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Icon } from './Icon';
 import { InputText } from './InputText';
@@ -21,6 +13,11 @@ export interface InputPasswordProps {
 }
 
 const eyeSize = 56;
+
+// A browser moves the focus to what the mouse presses: the eye must leave it in the field.
+// Phones keep the focus in a field when a button beside it is tapped.
+const keepFocus =
+  Platform.OS === 'web' ? { onMouseDown: (event: { preventDefault: () => void }) => event.preventDefault() } : {};
 
 const outerKeys = new Set([
   'margin',
@@ -63,14 +60,10 @@ export function InputPassword({
   style,
 }: InputPasswordProps) {
   const [masked, setMasked] = useState(true);
-  const field = useRef<TextInput>(null);
-  // Pressing the eye must not take the focus away from the field (a browser would).
-  const hadFocus = useRef(false);
   const [outerStyle, fieldStyle] = splitStyle(style);
   return (
     <View style={[styles.wrapper, outerStyle]}>
       <InputText
-        ref={field}
         placeholder={placeholder}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmitEditing}
@@ -85,13 +78,8 @@ export function InputPassword({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={masked ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
-        onPressIn={() => {
-          hadFocus.current = field.current?.isFocused() ?? false;
-        }}
-        onPress={() => {
-          setMasked((was) => !was);
-          if (hadFocus.current) field.current?.focus();
-        }}
+        onPress={() => setMasked((was) => !was)}
+        {...keepFocus}
         style={styles.eye}
       >
         {masked ? <Icon name="eye-open" size={16} /> : <Icon name="eye-close" size={20} />}
