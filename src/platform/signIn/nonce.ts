@@ -1,0 +1,19 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { getRandomBytes } from 'expo-crypto';
+
+function randomBytes(length: number): Uint8Array {
+  const webCrypto = (globalThis as { crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array } }).crypto;
+  if (webCrypto?.getRandomValues) return webCrypto.getRandomValues(new Uint8Array(length));
+  return getRandomBytes(length);
+}
+
+/** A fresh random nonce for one Apple sign-in. */
+export function newRawNonce(): string {
+  return bytesToHex(randomBytes(32));
+}
+
+/** What Apple is given in place of the raw nonce. */
+export function sha256Hex(text: string): string {
+  return bytesToHex(sha256(utf8ToBytes(text)));
+}

@@ -1,0 +1,21 @@
+// What `AuthContext` asks of the Google and Apple sign-in services.
+
+export interface GoogleSignInResult {
+  /** The ID token to sign in to the backend with. */
+  readonly idToken: string;
+}
+
+export interface AppleSignInResult {
+  /** Null when Apple gave none. */
+  readonly identityToken: string | null;
+  /** The nonce whose SHA-256 (hex) went to Apple; the backend checks the token against it. */
+  readonly rawNonce: string;
+}
+
+/** Each sign-in rejects with a `SignInCancelledError` when the person cancels it. */
+export interface ProviderSignIn {
+  configureGoogle(webClientId: string): void;
+  googleSignIn(): Promise<GoogleSignInResult>;
+  /** Asks for the e-mail address and the full name. */
+  appleSignIn(): Promise<AppleSignInResult>;
+}
