@@ -66,6 +66,7 @@ export class Accounts {
   private readonly byUid = new Map<string, AccountRecord>();
   private outboxMessages: OutboxMessage[] = [];
   private readonly changeHooks: (() => void)[] = [];
+  private readonly createHooks: ((account: AccountRecord) => void)[] = [];
   private readonly idTokens: TokenSigner;
   private readonly providers: Record<IdentityProviderId, TokenSigner>;
 
@@ -82,6 +83,16 @@ export class Accounts {
 
   onChange(hook: () => void): void {
     this.changeHooks.push(hook);
+  }
+
+  /** Told of each new account, as the hosted backend's account trigger is. */
+  onCreate(hook: (account: AccountRecord) => void): void {
+    this.createHooks.push(hook);
+  }
+
+  private created(account: AccountRecord): AccountRecord {
+    for (const hook of this.createHooks) hook(account);
+    return account;
   }
 
   load(state: AccountsState): void {
@@ -131,6 +142,8 @@ export class Accounts {
     displayName?: string | null;
     emailVerified?: boolean;
     uid?: string;
+    /** Cost of this password's hash, for demo accounts whose password is public anyway. */
+    passwordIterations?: number;
   }): Promise<AccountRecord> {
     const email = checkEmail(input.email);
     if (typeof input.password !== 'string' || input.password.length < minPasswordLength) {
@@ -138,19 +151,21 @@ export class Accounts {
     }
     if (this.getUserByEmail(email)) throw authError('auth/email-already-in-use');
     const uid = input.uid ?? newDocumentId() + newDocumentId().slice(0, 8);
-    const password = await hashPassword(input.password, this.passwordIterations);
+    const password = await hashPassword(input.password, input.passwordIterations ?? this.passwordIterations);
     // The address may have been taken while hashing.
     if (this.getUserByEmail(email)) throw authError('auth/email-already-in-use');
-    return this.save({
-      uid,
-      email,
-      emailVerified: input.emailVerified ?? false,
-      displayName: input.displayName ?? null,
-      providers: [{ providerId: 'password', uid: email, email, displayName: input.displayName ?? null }],
-      password,
-      failedSignIns: 0,
-      createdAt: Date.now(),
-    });
+    return this.created(
+      this.save({
+        uid,
+        email,
+        emailVerified: input.emailVerified ?? false,
+        displayName: input.displayName ?? null,
+        providers: [{ providerId: 'password', uid: email, email, displayName: input.displayName ?? null }],
+        password,
+        failedSignIns: 0,
+        createdAt: Date.now(),
+      }),
+    );
   }
 
   deleteUser(uid: string): boolean {
@@ -297,14 +312,16 @@ export class Accounts {
       if (providerId !== 'google.com') throw authError('auth/account-exists-with-different-credential');
       return this.save({ ...sameEmail, emailVerified: true, providers: [...sameEmail.providers, info] });
     }
-    return this.save({
-      uid: newDocumentId() + newDocumentId().slice(0, 8),
-      email,
-      emailVerified: email !== null,
-      displayName: name,
-      providers: [info],
-      failedSignIns: 0,
-      createdAt: Date.now(),
-    });
+    return this.created(
+      this.save({
+        uid: newDocumentId() + newDocumentId().slice(0, 8),
+        email,
+        emailVerified: email !== null,
+        displayName: name,
+        providers: [info],
+        failedSignIns: 0,
+        createdAt: Date.now(),
+      }),
+    );
   }
 }

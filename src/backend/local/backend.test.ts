@@ -138,3 +138,24 @@ describe('local accounts', () => {
     clock.mockRestore();
   });
 });
+
+describe('new accounts', () => {
+  it('get their private document, and a first profile when they come from Google or Apple', async () => {
+    const backend = await createLocalBackend({ passwordIterations: iterations });
+    const { auth } = backend.services;
+    const byMail = (await auth.createUserWithEmailAndPassword('zoe@example.fr', 'secret42')).user;
+    await auth.signOut();
+    const issue = backend.services.localIdentity!.issueToken;
+    const token = issue('google.com', { sub: 'g-9', email: 'paul@example.fr', name: 'Paul Durand' });
+    const byGoogle = (await auth.signInWithGoogleIdToken(token)).user;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect((await backend.admin.getDoc(['_userData', byMail.uid])).exists).toBe(true);
+    expect((await backend.admin.getDoc(['userData', byMail.uid])).exists).toBe(false);
+    expect((await backend.admin.getDoc(['_userData', byGoogle.uid])).exists).toBe(true);
+    expect((await backend.services.db.getDoc(['userData', byGoogle.uid])).data()).toEqual({
+      displayName: 'Paul Durand',
+      email: 'paul@example.fr',
+    });
+  });
+});

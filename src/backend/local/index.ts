@@ -1,4 +1,5 @@
 import { endpoints as defaultEndpoints } from '../../../functions';
+import { accountCreated } from '../../../functions/accountCreated';
 import { runLater } from '../../../functions/later';
 import type { AdminAccounts, Endpoints } from '../../../functions/types';
 import { log } from '../../log';
@@ -170,6 +171,15 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
   });
 
   const admin = new LocalDocuments(store, { kind: 'admin' });
+  accounts.onCreate((account) => {
+    const providerId = account.providers[0]?.providerId ?? 'password';
+    accountCreated(admin, {
+      uid: account.uid,
+      email: account.email,
+      displayName: account.displayName,
+      providerId,
+    }).catch((error: unknown) => log.error('error', error));
+  });
   if (isNew) {
     await options.seed?.({ db: admin, accounts });
     await storage.setItem(keys.meta, JSON.stringify({ seededAt: new Date().toISOString() }));

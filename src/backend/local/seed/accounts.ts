@@ -71,7 +71,8 @@ export async function writeDemoAccounts(
 ): Promise<void> {
   const [regular, newcomer] = await Promise.all(
     [demoAccounts.regular, demoAccounts.newcomer].map(({ email, displayName }) =>
-      accounts.createUser({ email, password, displayName, emailVerified: true }),
+      // Their password is a public setting: a lighter hash keeps a phone's first start quick.
+      accounts.createUser({ email, password, displayName, emailVerified: true, passwordIterations: 10_000 }),
     ),
   );
   await Promise.all([writeRegular(db, regular.uid, now), writeNewcomer(db, newcomer.uid)]);
