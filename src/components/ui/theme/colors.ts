@@ -3,10 +3,11 @@ import { Appearance } from 'react-native';
 /** A pair of gradient stops, first to second, in the shape the gradient view takes. */
 export type Gradient = readonly [string, string];
 
-/** The palette of a colour scheme: `dark` is the only colour that depends on it. */
+/**
+ * The palette of a colour scheme. Every scheme draws with the same colours: the text
+ * colour `dark` stays the dark purple, since a dark scheme must not turn every text red.
+ */
 export function palette(scheme: string | null | undefined) {
-  // A device that reports no scheme is drawn as a light one.
-  const isLight = scheme == null || scheme === 'light';
   return {
     primary: { 100: '#4FE58C', 200: '#36D57A', 300: '#28C76F', 400: '#179245' },
     secondary: { 100: '#633099', 200: '#4E237C', 300: '#3C1B5F', 400: '#291341' },
@@ -15,7 +16,7 @@ export function palette(scheme: string | null | undefined) {
     warning: { 100: '#FFAE4E', 200: '#F5A648', 300: '#F49729', 400: '#D6790C' },
     success: { 100: '#6E98FF', 200: '#6489F5', 300: '#547EEA', 400: '#4470E0' },
     light: '#FFFFFF',
-    dark: isLight ? '#291341' : 'red',
+    dark: '#291341',
     gradients: {
       primary: ['#4FE58C', '#28C76F'] as Gradient,
       secondary: ['#633099', '#3C1B5F'] as Gradient,

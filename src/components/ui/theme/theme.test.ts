@@ -4,13 +4,11 @@ import { fontStyles } from './typography';
 import { utilityStyle } from './utility';
 
 describe('palette', () => {
-  it('keeps every colour in every scheme except dark, which turns red outside the light one', () => {
+  it('keeps every colour, text colour included, in every scheme', () => {
     const light = palette('light');
-    const dark = palette('dark');
     expect(light.dark).toBe('#291341');
-    expect(dark.dark).toBe('red');
-    expect({ ...dark, dark: light.dark }).toEqual(light);
-    expect(palette(null).dark).toBe('#291341');
+    expect(palette('dark')).toEqual(light);
+    expect(palette(null)).toEqual(light);
   });
 });
 
