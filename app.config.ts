@@ -23,6 +23,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     favicon: './assets/images/icon.png',
   },
-  // Pickup reminders are local notifications, which need native set-up in builds.
-  plugins: ['expo-notifications'],
+  // Reminders, Apple sign-in and the card sheet need native set-up in builds.
+  plugins: [
+    'expo-notifications',
+    'expo-apple-authentication',
+    // Apple Pay needs the merchant in the app's entitlements; Google Pay its flag.
+    [
+      '@stripe/stripe-react-native',
+      {
+        merchantIdentifier: process.env.EXPO_PUBLIC_MERCHANT_IDENTIFIER || 'merchant.fr.pomarelle',
+        enableGooglePay: true,
+      },
+    ],
+  ],
 });
