@@ -10,6 +10,8 @@ import { config } from './src/config';
 import { setupFrenchCalendar } from './src/dates';
 import { log } from './src/log';
 import { LoadingScreen } from './src/navigation/LoadingScreen';
+import { AlertHost } from './src/platform/alerts';
+import { LocalSignInChooser } from './src/platform/signIn';
 
 setupFrenchCalendar();
 
@@ -36,6 +38,9 @@ function App() {
       ) : (
         <LoadingScreen />
       )}
+      {/* Over everything else: the in-page alerts and the demo accounts' sign-in. */}
+      <AlertHost />
+      <LocalSignInChooser />
     </SafeAreaProvider>
   );
 }
