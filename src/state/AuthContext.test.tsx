@@ -283,15 +283,36 @@ describe('AuthContext', () => {
       expect(result.current.isUserLoading).toBe(false);
     });
 
-    it('fails when Apple gives no identity token', async () => {
-      jest.spyOn(backend.services.localIdentity!, 'issueToken').mockReturnValue('');
+    it.each([
+      { case: 'no identity token', token: '', failure: 'Apple Sign-In failed - no identify token returned' },
+      {
+        case: 'a token the backend refuses',
+        token: 'not-a-token',
+        failure: 'The supplied auth credential is malformed or has expired.',
+      },
+    ])('passes the failure to the caller when Apple gives $case', async ({ token, failure }) => {
+      jest.spyOn(backend.services.localIdentity!, 'issueToken').mockReturnValue(token);
       const { result } = await renderAuth();
       let done: Promise<void> | undefined;
       act(() => {
         done = result.current.onAppleButtonPress();
       });
       choose('Hugo Lefebvre');
-      await act(() => expect(done).rejects.toThrow('Apple Sign-In failed - no identify token returned'));
+      await act(() => expect(done).rejects.toThrow(failure));
+      expect(result.current.isUserLoading).toBe(false);
+      expect(result.current.user).toBeNull();
+    });
+
+    it('publishes a Google sign-in that fails other than by cancelling', async () => {
+      jest.spyOn(backend.services.localIdentity!, 'issueToken').mockReturnValue('not-a-token');
+      const { result } = await renderAuth();
+      let done: Promise<void> | undefined;
+      act(() => {
+        done = result.current.onGoogleButtonPress();
+      });
+      choose('Lucie Moreau');
+      await act(() => done!);
+      expect(result.current.authError).toBe('The supplied auth credential is malformed or has expired.');
       expect(result.current.isUserLoading).toBe(false);
       expect(result.current.user).toBeNull();
     });
