@@ -1,0 +1,161 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { signedInUser } from '../backend/account';
+import type { Documents } from '../backend/cloud';
+import {
+  cancelOrderReq,
+  copyLegacyOrder,
+  legacyOrdersGet,
+  ordersSubscribe,
+  refundOrderReq,
+  validateOrderReq,
+} from '../backend/orders';
+import { useServices } from '../backend/ServicesContext';
+import { log } from '../log';
+import type { Order } from '../records/Order';
+import { readKey, writeKey } from '../storage/deviceStorage';
+import { storageKeys } from '../storage/keys';
+import { useAuth } from './AuthContext';
+import { useNotifications } from './NotificationsContext';
+
+// The signed-in user's orders, live, and the two actions on them. The outcome of an
+// action is never reported: callers watch the list until the order's state changes.
+
+/** "credit": the whole value becomes credit; "refundAndCredit": the card is refunded less the fees. */
+export type CancelMethod = 'credit' | 'refundAndCredit';
+
+export interface OrderContextValue {
+  /** True while a cancellation or validation runs, and until the container first sees who is signed in. */
+  readonly isOrderLoading: boolean;
+  /** Newest first. */
+  readonly orders: readonly Order[];
+  cancelOrder(orderId: string | undefined, method: CancelMethod): Promise<void>;
+  validateOrder(orderId: string): Promise<void>;
+  getOrderById(orderId: string): Order | undefined;
+  getLatestOrder(): Order | undefined;
+}
+
+function notImplemented(): never {
+  throw new Error('Function not implemented.');
+}
+
+const noOrders: readonly Order[] = Object.freeze([]);
+
+const OrderContext = createContext<OrderContextValue>({
+  isOrderLoading: true,
+  orders: noOrders,
+  cancelOrder: notImplemented,
+  validateOrder: notImplemented,
+  getOrderById: notImplemented,
+  getLatestOrder: notImplemented,
+});
+
+/** Copies the orders of the earlier app into "order", once per device, whoever signs in first. */
+async function copyLegacyOrders(db: Documents, uid: string): Promise<void> {
+  if ((await readKey(storageKeys.ordersCopied)) === 'true') return;
+  // Marked before anything is copied: a copy that fails halfway is not tried again.
+  writeKey(storageKeys.ordersCopied, 'true');
+  const legacy = await legacyOrdersGet(db, uid);
+  for (const document of legacy) {
+    copyLegacyOrder(db, document.id, document.data()).catch((error: unknown) => log.error('error', error));
+  }
+}
+
+function cancelRequest(method: CancelMethod) {
+  if (method === 'credit') return cancelOrderReq;
+  if (method === 'refundAndCredit') return refundOrderReq;
+  return undefined;
+}
+
+export function OrderContextProvider({ children }: { children: ReactNode }) {
+  const services = useServices();
+  const uid = useAuth().user?.uid;
+  const { cancelNotification } = useNotifications();
+  // A snapshot counts only for the user it was taken for: another user's orders are
+  // never shown, not even until the first snapshot of the new user.
+  const [snapshot, setSnapshot] = useState<{ readonly uid: string; readonly orders: readonly Order[] }>();
+  const orders = snapshot !== undefined && snapshot.uid === uid ? snapshot.orders : noOrders;
+  const [isOrderLoading, setIsOrderLoading] = useState(true);
+  const [seenUser, setSeenUser] = useState<{ readonly uid: string | undefined }>();
+  if (seenUser === undefined || seenUser.uid !== uid) {
+    setSeenUser({ uid });
+    setSnapshot(undefined);
+    if (uid === undefined) setIsOrderLoading(false);
+  }
+  // Within one container the copy is started at most once; the device key covers restarts.
+  const copyStarted = useRef(false);
+
+  useEffect(() => {
+    if (uid === undefined) return undefined;
+    let open = true;
+    const unsubscribe = ordersSubscribe(
+      services.db,
+      uid,
+      (next) => {
+        if (open) setSnapshot({ uid, orders: next });
+      },
+      (error) => {
+        // Signing out refuses the query to a listener not yet closed: nothing went wrong.
+        if (signedInUser(services)?.uid === uid) log.error('Error getting documents: ', error);
+      },
+    );
+    if (!copyStarted.current) {
+      copyStarted.current = true;
+      copyLegacyOrders(services.db, uid).catch((error: unknown) => log.error('error', error));
+    }
+    return () => {
+      open = false;
+      unsubscribe();
+    };
+  }, [services, uid]);
+
+  const runAction = useCallback(
+    async (orderId: string, send: () => Promise<unknown>) => {
+      // The order as the list holds it when the action starts.
+      const order = orders.find((candidate) => candidate.id === orderId);
+      setIsOrderLoading(true);
+      try {
+        await send();
+        if (order?.notificationId) void cancelNotification(order.notificationId);
+      } catch (error) {
+        log.error('error', error);
+      } finally {
+        setIsOrderLoading(false);
+      }
+    },
+    [orders, cancelNotification],
+  );
+
+  const cancelOrder = useCallback(
+    async (orderId: string | undefined, method: CancelMethod) => {
+      if (!orderId) return;
+      const request = cancelRequest(method);
+      if (request === undefined) {
+        log.error('error', new Error(`Unknown cancellation method "${String(method)}".`));
+        return;
+      }
+      await runAction(orderId, () => request(services, orderId));
+    },
+    [services, runAction],
+  );
+
+  const validateOrder = useCallback(
+    (orderId: string) => runAction(orderId, () => validateOrderReq(services, orderId)),
+    [services, runAction],
+  );
+
+  const getOrderById = useCallback((orderId: string) => orders.find((order) => order.id === orderId), [orders]);
+
+  const signedIn = uid !== undefined;
+  const getLatestOrder = useCallback(() => (signedIn ? orders[0] : undefined), [signedIn, orders]);
+
+  const value = useMemo<OrderContextValue>(
+    () => ({ isOrderLoading, orders, cancelOrder, validateOrder, getOrderById, getLatestOrder }),
+    [isOrderLoading, orders, cancelOrder, validateOrder, getOrderById, getLatestOrder],
+  );
+  return <OrderContext.Provider value={value}>{children}</OrderContext.Provider>;
+}
+
+export function useOrder(): OrderContextValue {
+  return useContext(OrderContext);
+}
