@@ -1,0 +1,86 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { productsSubscribe } from '../backend/catalogue';
+import { useServices } from '../backend/ServicesContext';
+import { log } from '../log';
+import type { Product } from '../records/catalogue';
+import { useStoredSetting } from '../storage/StoredSetting';
+import { storageKeys } from '../storage/keys';
+import { useOrder } from './OrderContext';
+
+// The basket types on sale and the one chosen, kept on the device. Once the list is
+// known a basket type is always chosen: the one of the newest order, or else the first.
+
+export interface ProductContextValue {
+  /**
+   * True until a basket type is known to be chosen: the stored one is in the list, or
+   * the stored one matches none (withdrawn from sale), so the user can choose again.
+   */
+  readonly isProductLoading: boolean;
+  /** The basket types on sale, in the order of the latest list. */
+  readonly products: readonly Product[];
+  /** The stored basket type, while it is on sale. */
+  readonly selectedProduct: Product | undefined;
+  /** Stores the basket type; `selectedProduct` follows once it is written. */
+  selectProduct(productId: string): Promise<void>;
+}
+
+const ProductContext = createContext<ProductContextValue | undefined>(undefined);
+
+export function ProductContextProvider({ children }: { children: ReactNode }) {
+  const services = useServices();
+  const { orders } = useOrder();
+  const { storedData: storedProductId, storeData } = useStoredSetting(storageKeys.productId);
+  const [products, setProducts] = useState<readonly Product[]>([]);
+  const [isProductLoading, setIsProductLoading] = useState(true);
+  // One adoption at a time: orders may change again while the first write runs.
+  const adopting = useRef(false);
+
+  useEffect(
+    () => productsSubscribe(services.db, setProducts, (error) => log.error('Error getting documents: ', error)),
+    [services],
+  );
+
+  useEffect(() => {
+    if (products.length === 0 || storedProductId !== '' || adopting.current) return;
+    const adopted = orders[0]?.cart.items[0]?.id || products[0].id;
+    adopting.current = true;
+    void storeData(adopted).finally(() => {
+      adopting.current = false;
+    });
+  }, [products, storedProductId, orders, storeData]);
+
+  const selectedProduct = useMemo(
+    () => (storedProductId === '' ? undefined : products.find((product) => product.id === storedProductId)),
+    [products, storedProductId],
+  );
+
+  // Loading ends once a stored id and a non-empty list are both there, matching or not:
+  // a stored basket type that is no longer on sale leaves no selection, and the tab
+  // navigator then offers the basket type picker instead of a loading screen forever.
+  // It never starts again.
+  if (isProductLoading && products.length > 0 && storedProductId !== '') setIsProductLoading(false);
+
+  const selectProduct = useCallback(
+    async (productId: string) => {
+      if (typeof productId !== 'string' || productId === '') {
+        log.error('error', new Error('A basket type without an id cannot be chosen.'));
+        return;
+      }
+      await storeData(productId);
+    },
+    [storeData],
+  );
+
+  const value = useMemo<ProductContextValue>(
+    () => ({ isProductLoading, products, selectedProduct, selectProduct }),
+    [isProductLoading, products, selectedProduct, selectProduct],
+  );
+  return <ProductContext.Provider value={value}>{children}</ProductContext.Provider>;
+}
+
+export function useProduct(): ProductContextValue {
+  const value = useContext(ProductContext);
+  if (!value) throw new Error('useProduct is used outside a ProductContextProvider.');
+  return value;
+}
