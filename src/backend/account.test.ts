@@ -85,6 +85,8 @@ describe('account', () => {
     });
 
     it('stops without a private document, and when the profile already has a customer', async () => {
+      // The backend makes one for every new account; a user from before it had none.
+      await backend.admin.deleteDoc(['_userData', me]);
       await findPaymentCustomer(services, await profile());
       await backend.admin.setDoc(['_userData', me], { stripeCustomerId: 'cus_known' });
       await updateUserData(services.db, me, { stripeId: 'cus_mine' });
