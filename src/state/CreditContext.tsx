@@ -1,0 +1,128 @@
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { signedInUser } from '../backend/account';
+import { creditSubscribe } from '../backend/credit';
+import { convertVouchersReq } from '../backend/payment';
+import { useServices } from '../backend/ServicesContext';
+import { log } from '../log';
+import { showAlert } from '../platform/alerts';
+import type { Credit } from '../records/Credit';
+import { useStoredSetting } from '../storage/StoredSetting';
+import { storageKeys } from '../storage/keys';
+import { useAuth } from './AuthContext';
+
+// The signed-in user's credit, live. The balance is decided by the backend alone: it
+// converts the vouchers on request, takes the credit spent when an order turns "pending"
+// and gives it back on a cancellation. The device remembers the last balance it showed,
+// so that a balance that grew since then is announced once.
+
+export interface CreditContextValue {
+  /** True from a sign-in until the first snapshot of the credit document. */
+  readonly isCreditLoading: boolean;
+  /** The credit document's fields; undefined while there is none. */
+  readonly credit: Credit | undefined;
+  /**
+   * Kept for the checkout, which calls it once the order is pending; writes nothing,
+   * since the backend has recorded the spending by then. Not a hook, despite its name.
+   */
+  readonly useCredit: (amount: number, orderId: string) => void;
+  /** Writes nothing: a credit is given by the backend, never asked for by the app. */
+  readonly addCreditToUser: (amount: number) => void;
+}
+
+function notImplemented(): never {
+  throw new Error('Function not implemented.');
+}
+
+const CreditContext = createContext<CreditContextValue>({
+  isCreditLoading: false,
+  credit: undefined,
+  useCredit: notImplemented,
+  addCreditToUser: notImplemented,
+});
+
+export const newCreditTitle = 'Crédit ajouté 🥳';
+
+/** `String` gives the shortest text that reads back as the same double ("14.4", "18"). */
+export function newCreditMessage(amount: number, lastSeen: number): string {
+  return `Votre crédit a été augmenté de ${String(amount - lastSeen)}€.\nIl s'élève désormais à ${String(amount)}€.`;
+}
+
+/** The stored text as a number; undefined when it is empty or not a number. */
+function lastSeenAmount(text: string): number | undefined {
+  if (text.trim() === '') return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+// A client may neither raise its balance nor lower it: the access rules refuse both, and
+// a spending written here would count twice with the backend's own.
+function noCreditWrite(): void {}
+
+export function CreditContextProvider({ children }: { children: ReactNode }) {
+  const services = useServices();
+  const uid = useAuth().user?.uid;
+  const { storedData, storeData } = useStoredSetting(storageKeys.creditAmount);
+  // A snapshot counts only for the user it was taken for.
+  const [snapshot, setSnapshot] = useState<{ readonly uid: string; readonly credit: Credit }>();
+  const [isCreditLoading, setIsCreditLoading] = useState(true);
+
+  // The last balance seen on the device, as known when a snapshot arrives. Moved at once
+  // on each snapshot, so that two snapshots before the write ends announce only once.
+  const lastSeen = useRef(storedData);
+  useEffect(() => {
+    lastSeen.current = storedData;
+  }, [storedData]);
+
+  const [seenUser, setSeenUser] = useState<{ readonly uid: string | undefined }>();
+  if (seenUser === undefined || seenUser.uid !== uid) {
+    setSeenUser({ uid });
+    setSnapshot(undefined);
+    if (uid !== undefined) setIsCreditLoading(true);
+  }
+
+  useEffect(() => {
+    if (uid === undefined) return undefined;
+    let open = true;
+    const unsubscribe = creditSubscribe(
+      services.db,
+      uid,
+      (credit) => {
+        if (!open) return;
+        setIsCreditLoading(false);
+        // A missing document leaves the credit as it was.
+        if (!credit) return;
+        setSnapshot({ uid, credit });
+        const { amount } = credit;
+        if (amount === undefined) return;
+        const seen = lastSeenAmount(lastSeen.current);
+        if (seen !== undefined && amount > seen) showAlert(newCreditTitle, newCreditMessage(amount, seen));
+        lastSeen.current = String(amount);
+        void storeData(amount);
+      },
+      (error) => {
+        // Signing out refuses the document to a listener not yet closed: nothing went wrong.
+        if (signedInUser(services)?.uid === uid) log.error('Error getting documents: ', error);
+      },
+    );
+    // Not waited for: the balance shows the converted vouchers when the backend is done.
+    convertVouchersReq(services, uid).catch((error: unknown) => log.error('Error getting documents: ', error));
+    return () => {
+      open = false;
+      unsubscribe();
+    };
+  }, [services, uid, storeData]);
+
+  const credit = snapshot !== undefined && snapshot.uid === uid ? snapshot.credit : undefined;
+
+  const value = useMemo<CreditContextValue>(
+    () => ({ isCreditLoading, credit, useCredit: noCreditWrite, addCreditToUser: noCreditWrite }),
+    [isCreditLoading, credit],
+  );
+  return <CreditContext.Provider value={value}>{children}</CreditContext.Provider>;
+}
+
+/** The signed-in user's credit. */
+export function useCreditContext(): CreditContextValue {
+  return useContext(CreditContext);
+}
