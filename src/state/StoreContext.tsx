@@ -1,0 +1,155 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useReducer, type ReactNode } from 'react';
+
+import { clustersSubscribe, storesSubscribe } from '../backend/catalogue';
+import { useServices } from '../backend/ServicesContext';
+import { log } from '../log';
+import type { Cluster, Product } from '../records/catalogue';
+import { field } from '../records/read';
+import type { Store } from '../records/Store';
+import { useAuth } from './AuthContext';
+import { useProduct } from './ProductContext';
+
+// The pickup points that sell the chosen basket type, the map clusters and the pickup
+// point chosen for the reservation. Records are rebuilt at every snapshot; the stock
+// container feeds the records of the current list.
+
+export interface StoreContextValue {
+  /** True while no list of pickup points has come for the chosen basket type (and while none is chosen). */
+  readonly isStoreLoading: boolean;
+  /** The active pickup points selling the chosen basket type, in snapshot order, each told the basket type. */
+  readonly stores: readonly Store[];
+  readonly clusters: readonly Cluster[];
+  /** The pickup point chosen for the reservation: kept as chosen, later snapshots do not replace it. */
+  readonly selectedStore: Store | undefined;
+  /** Chooses the record of `stores` with that id, as the list is now; none when absent. */
+  selectStore(storeId: string): void;
+  /** Whether the user has unlocked one of the cluster's pickup points. */
+  isClusterUnlocked(cluster: Cluster): boolean;
+  /** The record of the first of the user's private pickup points that is in the cluster. */
+  getUnlockedStoreInCluster(cluster: Cluster): Store | undefined;
+}
+
+function notImplemented(): never {
+  throw new Error('Function not implemented.');
+}
+
+const noStores: readonly Store[] = Object.freeze([]);
+const noClusters: readonly Cluster[] = Object.freeze([]);
+
+const StoreContext = createContext<StoreContextValue>({
+  isStoreLoading: true,
+  stores: noStores,
+  clusters: noClusters,
+  selectedStore: undefined,
+  selectStore: notImplemented,
+  isClusterUnlocked: notImplemented,
+  getUnlockedStoreInCluster: notImplemented,
+});
+
+interface State {
+  readonly stores: readonly Store[];
+  /** The basket type the last list was built for: the list is loading while it is not the chosen one. */
+  readonly storesFor: Product | undefined;
+  readonly clusters: readonly Cluster[];
+  readonly selectedStore: Store | undefined;
+}
+
+type Action =
+  | { readonly type: 'stores'; readonly product: Product; readonly stores: readonly Store[] }
+  | { readonly type: 'clusters'; readonly clusters: readonly Cluster[] }
+  | { readonly type: 'select'; readonly storeId: unknown };
+
+const initialState: State = { stores: noStores, storesFor: undefined, clusters: noClusters, selectedStore: undefined };
+
+function reduce(state: State, action: Action): State {
+  switch (action.type) {
+    case 'stores':
+      return { ...state, stores: action.stores, storesFor: action.product };
+    case 'clusters':
+      return { ...state, clusters: action.clusters };
+    case 'select': {
+      const { storeId } = action;
+      const selectedStore =
+        typeof storeId === 'string' ? state.stores.find((store) => store.id === storeId) : undefined;
+      return selectedStore === state.selectedStore ? state : { ...state, selectedStore };
+    }
+  }
+}
+
+function sellsProduct(store: Store, product: Product): boolean {
+  return field(store.products, product.id)?.active === true;
+}
+
+function clusterMembers(cluster: Cluster | undefined): readonly string[] {
+  const members = cluster?.stores;
+  return Array.isArray(members) ? members : [];
+}
+
+const logError = (error: unknown) => log.error('Error getting documents: ', error);
+
+export function StoreContextProvider({ children }: { children: ReactNode }) {
+  const { db } = useServices();
+  const { userData } = useAuth();
+  const { selectedProduct } = useProduct();
+  const [state, dispatch] = useReducer(reduce, initialState);
+  const { stores, clusters, selectedStore } = state;
+  // Every new basket type, and every fresh copy of it from a new list of basket types,
+  // waits for a list of its own.
+  const isStoreLoading = selectedProduct === undefined || state.storesFor !== selectedProduct;
+
+  useEffect(() => {
+    if (selectedProduct === undefined) return undefined;
+    const product = selectedProduct;
+    const closeStores = storesSubscribe(
+      db,
+      (records) => {
+        const retained = records.filter((store) => sellsProduct(store, product));
+        for (const store of retained) store.setSelectedProduct(product);
+        dispatch({ type: 'stores', product, stores: retained });
+      },
+      logError,
+    );
+    const closeClusters = clustersSubscribe(db, (next) => dispatch({ type: 'clusters', clusters: next }), logError);
+    return () => {
+      closeStores();
+      closeClusters();
+    };
+  }, [db, selectedProduct]);
+
+  const selectStore = useCallback((storeId: string) => dispatch({ type: 'select', storeId }), []);
+
+  const isClusterUnlocked = useCallback(
+    (cluster: Cluster) => {
+      const members = clusterMembers(cluster);
+      return userData?.privateStore.some((entry) => members.includes(entry.id)) ?? false;
+    },
+    [userData],
+  );
+
+  const getUnlockedStoreInCluster = useCallback(
+    (cluster: Cluster) => {
+      const members = clusterMembers(cluster);
+      const unlocked = userData?.privateStore.find((entry) => members.includes(entry.id));
+      return unlocked && stores.find((store) => store.id === unlocked.id);
+    },
+    [userData, stores],
+  );
+
+  const value = useMemo<StoreContextValue>(
+    () => ({
+      isStoreLoading,
+      stores,
+      clusters,
+      selectedStore,
+      selectStore,
+      isClusterUnlocked,
+      getUnlockedStoreInCluster,
+    }),
+    [isStoreLoading, stores, clusters, selectedStore, selectStore, isClusterUnlocked, getUnlockedStoreInCluster],
+  );
+  return <StoreContext.Provider value={value}>{children}</StoreContext.Provider>;
+}
+
+export function useStore(): StoreContextValue {
+  return useContext(StoreContext);
+}
