@@ -1,0 +1,105 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import type { Unsubscribe } from '../backend/cloud';
+import { useServices } from '../backend/ServicesContext';
+import { dayKey } from '../dates';
+import type { DailyStock } from '../records/DailyStock';
+import { field } from '../records/read';
+import type { Day, Store } from '../records/Store';
+import { useProduct } from './ProductContext';
+import { DailyStockBook, openStockPass, type StockBurst } from './stockPass';
+import { useStore } from './StoreContext';
+
+// The per-day stock of the pickup points. Each new list of pickup points starts a pass
+// that feeds their records; what earlier passes received is kept.
+
+export interface StockContextValue {
+  /** True until the first pass has received enough; never true again. */
+  readonly isStockLoading: boolean;
+  /**
+   * Every daily stock received, one per day and pickup point. A new list at every burst,
+   * which is also when the records of `stores` recompute their rescue days.
+   */
+  readonly dailyStocks: readonly DailyStock[];
+  /** The daily stock of the pickup point on the day (now by default). Changes with `dailyStocks`. */
+  getStock(store: Store | undefined, day?: Day): DailyStock | undefined;
+  /** Baskets of the chosen type left at the pickup point on the day (now by default). Changes with `dailyStocks`. */
+  getAvailableStock(store: Store | undefined, day?: Day): number | undefined;
+}
+
+function notImplemented(): never {
+  throw new Error('Function not implemented.');
+}
+
+const noDailyStocks: readonly DailyStock[] = Object.freeze([]);
+
+const StockContext = createContext<StockContextValue>({
+  isStockLoading: true,
+  dailyStocks: noDailyStocks,
+  getStock: notImplemented,
+  getAvailableStock: notImplemented,
+});
+
+interface State {
+  readonly isStockLoading: boolean;
+  readonly dailyStocks: readonly DailyStock[];
+}
+
+export function StockContextProvider({ children }: { children: ReactNode }) {
+  const { db } = useServices();
+  const { stores, isStoreLoading } = useStore();
+  const { selectedProduct } = useProduct();
+  const [book] = useState(() => new DailyStockBook());
+  const [state, setState] = useState<State>({ isStockLoading: true, dailyStocks: noDailyStocks });
+  const closePass = useRef<Unsubscribe | undefined>(undefined);
+
+  // A pass is closed when the next one starts, not when the pickup points start loading
+  // again: until then the records on screen keep following their stock.
+  useEffect(() => {
+    if (isStoreLoading) return;
+    closePass.current?.();
+    closePass.current = openStockPass(db, stores, ({ dailyStocks, isLoaded }: StockBurst) => {
+      const merged = dailyStocks.length > 0 ? book.merge(dailyStocks) : undefined;
+      setState((current) => {
+        const isStockLoading = current.isStockLoading && !isLoaded;
+        if (merged === undefined && isStockLoading === current.isStockLoading) return current;
+        return { isStockLoading, dailyStocks: merged ?? current.dailyStocks };
+      });
+    });
+  }, [db, stores, isStoreLoading, book]);
+
+  useEffect(
+    () => () => {
+      closePass.current?.();
+      closePass.current = undefined;
+    },
+    [],
+  );
+
+  const { isStockLoading, dailyStocks } = state;
+
+  const getStock = useCallback(
+    (store: Store | undefined, day: Day = new Date()) =>
+      typeof store?.id === 'string' ? book.find(dailyStocks, store.id, dayKey(day)) : undefined,
+    [book, dailyStocks],
+  );
+
+  const getAvailableStock = useCallback(
+    (store: Store | undefined, day?: Day) => {
+      const dailyStock = getStock(store, day);
+      if (dailyStock === undefined || selectedProduct === undefined) return undefined;
+      return field(dailyStock.products, selectedProduct.id)?.left;
+    },
+    [getStock, selectedProduct],
+  );
+
+  const value = useMemo<StockContextValue>(
+    () => ({ isStockLoading, dailyStocks, getStock, getAvailableStock }),
+    [isStockLoading, dailyStocks, getStock, getAvailableStock],
+  );
+  return <StockContext.Provider value={value}>{children}</StockContext.Provider>;
+}
+
+export function useStock(): StockContextValue {
+  return useContext(StockContext);
+}

@@ -1,0 +1,166 @@
+import type { Documents, Unsubscribe } from '../backend/cloud';
+import { dailyStockSubscribe, stockDocumentsGet } from '../backend/stock';
+import { dayKey } from '../dates';
+import { log } from '../log';
+import type { DailyStock } from '../records/DailyStock';
+import type { Store } from '../records/Store';
+
+// A stock pass: the stock collection read once, then today's and the next five days'
+// stock of every stock document followed live and fed to the pickup point records.
+
+/** Today and the next five days. */
+export const stockDays = 6;
+
+/** What a burst of snapshots brought. */
+export interface StockBurst {
+  /** The daily stocks that came, in arrival order, already given to their pickup points. */
+  readonly dailyStocks: readonly DailyStock[];
+  /** True once in a pass: enough has come for the stock to count as loaded. */
+  readonly isLoaded: boolean;
+}
+
+function comingDays(now: Date): string[] {
+  return Array.from({ length: stockDays }, (_, offset) =>
+    dayKey(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset)),
+  );
+}
+
+/**
+ * Opens a pass over the records of `stores` as they are now; returns its closing.
+ *
+ * Snapshots are collected and handed over together on a 0 ms timer: both backends deliver
+ * the snapshots of one change within one task, so a burst is one state update and one
+ * render rather than one each. A timer fires in Jest, in Node and in the browser, also in
+ * a hidden tab, where animation frames stop.
+ *
+ * Loading ends when the pass has had six snapshots per pickup point (present or not),
+ * which assumes one stock document per pickup point. Real data may hold fewer, so it also
+ * ends once every subscription has answered once (a snapshot or an error), and at once
+ * when the stock collection is empty or cannot be read.
+ */
+export function openStockPass(
+  db: Documents,
+  stores: readonly Store[],
+  onBurst: (burst: StockBurst) => void,
+): Unsubscribe {
+  const storesById = new Map(stores.map((store) => [store.id, store]));
+  const target = stockDays * stores.length;
+  const closings: Unsubscribe[] = [];
+  let isOpen = true;
+  let delivered = 0;
+  // Subscriptions yet to answer; unknown until the collection has been read.
+  let unanswered = Number.POSITIVE_INFINITY;
+  let isLoaded = false;
+  let pending: DailyStock[] = [];
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  const flush = () => {
+    timer = undefined;
+    const dailyStocks = pending;
+    pending = [];
+    for (const dailyStock of dailyStocks) storesById.get(dailyStock.storeId ?? '')?.updateOpenDaysWithStock(dailyStock);
+    const loadsNow = !isLoaded && (delivered >= target || unanswered === 0);
+    if (loadsNow) isLoaded = true;
+    if (dailyStocks.length > 0 || loadsNow) onBurst({ dailyStocks, isLoaded: loadsNow });
+  };
+  const schedule = () => {
+    if (isOpen && timer === undefined) timer = setTimeout(flush, 0);
+  };
+
+  const follow = (stockId: string, day: string) => {
+    let hasAnswered = false;
+    const answer = () => {
+      if (hasAnswered) return;
+      hasAnswered = true;
+      unanswered -= 1;
+    };
+    const onNext = (dailyStock: DailyStock | undefined) => {
+      delivered += 1;
+      answer();
+      if (dailyStock?.storeId === undefined) {
+        if (dailyStock)
+          log.error('error', new Error(`The daily stock stock/${stockId}/dailyStock/${day} has no storeId.`));
+      } else {
+        pending.push(dailyStock);
+      }
+      schedule();
+    };
+    const onError = (error: unknown) => {
+      log.error('Error getting documents: ', error);
+      answer();
+      schedule();
+    };
+    try {
+      closings.push(dailyStockSubscribe(db, stockId, day, onNext, onError));
+    } catch (error) {
+      onError(error);
+    }
+  };
+
+  stockDocumentsGet(db).then(
+    (stockIds) => {
+      if (!isOpen) return;
+      unanswered = stockIds.length * stockDays;
+      const days = comingDays(new Date());
+      for (const stockId of stockIds) for (const day of days) follow(stockId, day);
+      schedule();
+    },
+    (error: unknown) => {
+      if (!isOpen) return;
+      log.error('Error getting documents: ', error);
+      unanswered = 0;
+      schedule();
+    },
+  );
+
+  return () => {
+    isOpen = false;
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    pending = [];
+    for (const close of closings.splice(0)) close();
+  };
+}
+
+/**
+ * Every daily stock received, one per day and pickup point, found in constant time.
+ * Each merge gives a new list; entries keep their place, so a position found in the
+ * book holds for every list it gave.
+ */
+export class DailyStockBook {
+  private list: readonly DailyStock[] = [];
+  /** Position in the lists, by pickup point id then day. */
+  private readonly positions = new Map<string, Map<string, number>>();
+
+  get dailyStocks(): readonly DailyStock[] {
+    return this.list;
+  }
+
+  /** Each daily stock takes the place of its day and pickup point, its fields over the entry's, or is appended. */
+  merge(dailyStocks: readonly DailyStock[]): readonly DailyStock[] {
+    const next = this.list.slice();
+    for (const dailyStock of dailyStocks) {
+      const storeId = dailyStock.storeId ?? '';
+      let days = this.positions.get(storeId);
+      if (days === undefined) {
+        days = new Map();
+        this.positions.set(storeId, days);
+      }
+      const position = days.get(dailyStock.id);
+      if (position === undefined) {
+        days.set(dailyStock.id, next.length);
+        next.push(dailyStock);
+      } else {
+        next[position] = { ...next[position], ...dailyStock };
+      }
+    }
+    this.list = next;
+    return next;
+  }
+
+  /** The entry of `list`, one this book gave, for the pickup point and the day "YYYY-MM-DD". */
+  find(list: readonly DailyStock[], storeId: string, day: string): DailyStock | undefined {
+    const position = this.positions.get(storeId)?.get(day);
+    return position === undefined ? undefined : list[position];
+  }
+}
