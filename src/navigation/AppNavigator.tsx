@@ -1,0 +1,28 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import type { NotificationScheduler } from '../platform/notifications';
+import { CityScreen } from '../screens/reservation/CityScreen';
+import { CompositionScreen } from '../screens/reservation/CompositionScreen';
+import { ProductScreen } from '../screens/reservation/ProductScreen';
+import { AppProviders } from '../state/AppProviders';
+import { AppRoute } from './AppRoute';
+import type { AppStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<AppStackParamList>();
+
+/**
+ * The main navigator: the state containers, then the full-screen routes over the tabs.
+ * The reminders go through the device's scheduler unless one is given (tests).
+ */
+export function AppNavigator({ scheduler }: { scheduler?: NotificationScheduler }) {
+  return (
+    <AppProviders scheduler={scheduler}>
+      <Stack.Navigator initialRouteName="App" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="App" component={AppRoute} />
+        <Stack.Screen name="City" component={CityScreen} initialParams={{ goBackOnSelect: false }} />
+        <Stack.Screen name="Composition" component={CompositionScreen} />
+        <Stack.Screen name="Product" component={ProductScreen} initialParams={{ goBackOnSelect: false }} />
+      </Stack.Navigator>
+    </AppProviders>
+  );
+}

@@ -1,0 +1,56 @@
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { StyleSheet } from 'react-native';
+
+import type { IconName } from '../components/ui/Icon';
+import { TabBarLabel } from '../components/ui/TabBarLabel';
+import { colors } from '../components/ui/theme';
+import { HomeNavigator } from './HomeNavigator';
+import type { TabsParamList } from './routes';
+import { TabButton } from './TabButton';
+
+const Tab = createBottomTabNavigator<TabsParamList>();
+
+/** A tab's look: its icon, its label, and whether its icon carries the dot. */
+function tabOptions(iconName: IconName, label: string, badge = false): BottomTabNavigationOptions {
+  return {
+    tabBarAccessibilityLabel: label,
+    tabBarIcon: ({ focused }) => <TabButton iconName={iconName} focused={focused} badge={badge} />,
+    // Only the focused tab names itself.
+    tabBarLabel: ({ focused, position }) =>
+      focused ? (
+        <TabBarLabel style={position === 'beside-icon' ? styles.labelBeside : styles.labelBelow}>{label}</TabBarLabel>
+      ) : null,
+  };
+}
+
+/** The tabs of the main navigator; the first is shown first. */
+export function TabsNavigator() {
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarHideOnKeyboard: true,
+        tabBarStyle: styles.bar,
+        tabBarItemStyle: styles.item,
+      }}
+    >
+      <Tab.Screen name="HomeNavigator" component={HomeNavigator} options={tabOptions('basket', 'Paniers')} />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 98,
+    backgroundColor: colors.light,
+    borderTopWidth: 0,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    elevation: 0,
+    shadowOpacity: 0,
+    boxShadow: 'none',
+  },
+  item: { height: 46, alignSelf: 'center' },
+  labelBelow: { marginTop: 2, fontSize: 12 },
+  labelBeside: { marginLeft: 20, fontSize: 16 },
+});

@@ -1,0 +1,24 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+// The routes of the main navigator, and those of the tabs and their stacks. Any screen
+// opens a route by its name; the navigator that has it answers.
+
+/** The picker screens go back after "Valider" only when opened over another screen. */
+export interface PickerParams {
+  goBackOnSelect?: boolean;
+}
+
+export type HomeStackParamList = {
+  Home: undefined;
+};
+
+export type TabsParamList = {
+  HomeNavigator: NavigatorScreenParams<HomeStackParamList> | undefined;
+};
+
+export type AppStackParamList = {
+  App: NavigatorScreenParams<TabsParamList> | undefined;
+  City: PickerParams | undefined;
+  Composition: undefined;
+  Product: PickerParams | undefined;
+};

@@ -1,0 +1,91 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+
+import type { DocumentData } from '../../backend/cloud';
+import type { LocalBackend } from '../../backend/local';
+import { ServicesProvider } from '../../backend/ServicesContext';
+import { createTestScheduler } from '../../platform/notifications/testScheduler';
+import { storeData, writeStock } from '../../state/testing/stockDocuments';
+import { createTestBackend } from '../../state/testing/testBackend';
+import { AppNavigator } from '../AppNavigator';
+
+// The main navigator over a fresh embedded backend, for tests of what a person sees in it.
+// Test files also mock the safe area and the payment provider's phone library:
+//   jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+//   jest.mock('@stripe/stripe-react-native', () => ({ StripeProvider: jest.fn(), useStripe: jest.fn() }));
+
+/** The cities, by id (the embedded backend lists them in id order). */
+export const testCities: Readonly<Record<string, string>> = {
+  annecy: 'Annecy',
+  lyon: 'Lyon',
+  villeurbanne: 'Villeurbanne',
+};
+
+/** Two basket types, the second only booked ahead. */
+export function testProducts(backend: LocalBackend): Record<string, DocumentData> {
+  const coverDate = backend.admin.timestampFromDate(new Date('2025-06-09T00:00:00+02:00'));
+  return {
+    'a-classique': {
+      type: 'physical',
+      name: 'Panier Classique',
+      label: 'Classique',
+      price: 9,
+      realPrice: 15,
+      nbPersons: { min: 2, max: 3 },
+      weight: 4.5,
+      description: 'Poireaux, carottes et pommes de nos maraîchers.',
+      cover: { img: 'asset:demo/cover-classique', date: coverDate },
+      reservationOnly: false,
+      reservationDelay: 0,
+    },
+    'b-famille': {
+      type: 'physical',
+      name: 'Panier Famille',
+      label: 'Famille',
+      price: 15.5,
+      realPrice: 25,
+      nbPersons: { min: 4, max: 6 },
+      weight: 8,
+      description: 'Un grand cageot préparé la veille.',
+      cover: { img: 'asset:demo/cover-famille', date: coverDate },
+      reservationOnly: true,
+      reservationDelay: 1,
+    },
+  };
+}
+
+export interface CatalogueOptions {
+  /** Basket type ids that a pickup point sells, with stock from today on; none by default. */
+  readonly sold?: readonly string[];
+  readonly cities?: Readonly<Record<string, string>>;
+}
+
+/** A fresh backend holding the cities and basket types, and an empty device storage. */
+export async function createCatalogueBackend({
+  sold = [],
+  cities = testCities,
+}: CatalogueOptions = {}): Promise<LocalBackend> {
+  await AsyncStorage.clear();
+  const backend = await createTestBackend();
+  await Promise.all([
+    ...Object.entries(cities).map(([id, name]) => backend.admin.setDoc(['city', id], { name, isActive: true })),
+    ...Object.entries(testProducts(backend)).map(([id, data]) => backend.admin.setDoc(['product', id], data)),
+  ]);
+  if (sold.length > 0) {
+    await backend.admin.setDoc(['store', 's1'], storeData(Object.fromEntries(sold.map((id) => [id, {}]))));
+    const counts = Object.fromEntries(sold.map((id) => [id, { reserved: 0, left: 5 }]));
+    await writeStock(backend, 's1', { 0: counts, 1: counts, 2: counts });
+  }
+  return backend;
+}
+
+export function renderAppNavigator(backend: LocalBackend) {
+  return render(
+    <ServicesProvider services={backend.services}>
+      <NavigationContainer>
+        <AppNavigator scheduler={createTestScheduler()} />
+      </NavigationContainer>
+    </ServicesProvider>,
+  );
+}

@@ -1,0 +1,181 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import dayjs from 'dayjs';
+import { StatusBar } from 'expo-status-bar';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Body } from '../../components/ui/Body';
+import { Button } from '../../components/ui/Button';
+import { Caption } from '../../components/ui/Caption';
+import { Headline } from '../../components/ui/Headline';
+import { Icon } from '../../components/ui/Icon';
+import { pictureSource } from '../../components/ui/pictureSource';
+import { colors, moderateScale } from '../../components/ui/theme';
+import { formats, setupFrenchCalendar } from '../../dates';
+import { openIfRegistered } from '../../navigation/canOpenRoute';
+import type { AppStackParamList } from '../../navigation/routes';
+import type { Composition, Product } from '../../records/catalogue';
+import { useComposition } from '../../state/CompositionContext';
+import { useProduct } from '../../state/ProductContext';
+import { useStock } from '../../state/StockContext';
+import { useStore } from '../../state/StoreContext';
+import { CitySelector } from './CitySelector';
+import { NavPil } from './NavPil';
+
+const sheetOverlap = 32;
+const smallIconSize = moderateScale(12, 0.4);
+
+/** "Paniers du 12 juin 2025": the day the pictured basket is from, today's without one. */
+function coverDateText(product: Product | undefined): string {
+  setupFrenchCalendar();
+  const date = product?.cover?.date?.toDate();
+  return `Paniers du ${dayjs(date ?? new Date()).format(formats.coverDate)}`;
+}
+
+function hasComposition(compositions: readonly Composition[], product: Product | undefined): boolean {
+  if (!product) return false;
+  return compositions.some((composition) => composition.products?.[product.id] !== undefined);
+}
+
+/** The chosen basket type over its picture, the other types, and the way to the map. */
+export function HomeScreen() {
+  const navigation = useNavigation<NavigationProp<AppStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const { products, selectedProduct, selectProduct } = useProduct();
+  const { compositions } = useComposition();
+  const { stores, isStoreLoading } = useStore();
+  const { isStockLoading } = useStock();
+
+  const canSeeCompositions = hasComposition(compositions, selectedProduct);
+  const isWaiting = stores.length === 0 || isStockLoading || isStoreLoading;
+  const reservationOnly = selectedProduct?.reservationOnly === true;
+  const persons = selectedProduct?.nbPersons;
+
+  return (
+    <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+      <StatusBar style="light" />
+      <ImageBackground
+        source={pictureSource(selectedProduct?.cover?.img)}
+        resizeMode="cover"
+        style={styles.upper}
+        accessibilityIgnoresInvertColors
+      >
+        <CitySelector
+          style={{ marginTop: insets.top + 8 }}
+          onPress={() => navigation.navigate('City', { goBackOnSelect: true })}
+        />
+        <View style={styles.dateChip}>
+          <Caption size={1}>{coverDateText(selectedProduct)}</Caption>
+        </View>
+      </ImageBackground>
+
+      <View style={styles.sheet}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          accessibilityRole="tablist"
+          style={styles.pills}
+          contentContainerStyle={styles.pillsContent}
+        >
+          {products.map((product) => (
+            <NavPil
+              key={product.id}
+              label={product.label ?? ''}
+              isActive={product.id === selectedProduct?.id}
+              onClick={() => void selectProduct(product.id)}
+            />
+          ))}
+        </ScrollView>
+
+        <View style={styles.row}>
+          <Headline style={styles.shrink}>{selectedProduct?.name ?? ''}</Headline>
+          {selectedProduct?.price !== undefined && <Headline>{`${selectedProduct.price} €`}</Headline>}
+        </View>
+
+        <View style={styles.row}>
+          <View style={styles.facts}>
+            <Icon name="user" size={smallIconSize} color={colors.base[400]} style={styles.factIcon} />
+            <Body size={1} color={colors.base[400]} style={styles.fact}>
+              {persons?.min !== undefined && persons.max !== undefined ? `${persons.min} à ${persons.max} pers.` : ''}
+            </Body>
+            <Icon name="weight-outline" size={smallIconSize} color={colors.base[400]} style={styles.factIcon} />
+            <Body size={1} color={colors.base[400]}>
+              {selectedProduct?.weight !== undefined ? `env. ${selectedProduct.weight}kg` : ''}
+            </Body>
+          </View>
+          {selectedProduct?.realPrice !== undefined && (
+            <Body size={1} color={colors.base[400]} style={styles.struck}>
+              {`${selectedProduct.realPrice} €`}
+            </Body>
+          )}
+        </View>
+
+        <Body size={1} style={styles.description}>
+          {selectedProduct?.description ?? ''}
+        </Body>
+
+        {/* Hidden rather than removed, so that the button below stays in place. */}
+        <Pressable
+          testID="compositions-link"
+          accessibilityRole="button"
+          disabled={!canSeeCompositions}
+          accessibilityElementsHidden={!canSeeCompositions}
+          importantForAccessibility={canSeeCompositions ? 'auto' : 'no-hide-descendants'}
+          onPress={() => navigation.navigate('Composition')}
+          style={[styles.compositionsLink, !canSeeCompositions && styles.invisible]}
+        >
+          <Body size={2} color={colors.dark}>
+            Voir les compositions
+          </Body>
+          <Icon name="arrow-right" size={14} style={styles.linkIcon} />
+        </Pressable>
+
+        <Button
+          label={reservationOnly ? 'Pré-sauver un panier' : 'Sauver un panier'}
+          action={reservationOnly ? 'secondary' : 'primary'}
+          size="xl"
+          disabled={isWaiting}
+          loading={isWaiting}
+          // The map comes with its own screen; until it is there the button leads nowhere.
+          onPress={() => openIfRegistered(navigation, 'Map')}
+          style={styles.mainButton}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.light },
+  upper: { flex: 1, marginBottom: -sheetOverlap, backgroundColor: colors.base[100] },
+  dateChip: {
+    position: 'absolute',
+    right: 20,
+    bottom: sheetOverlap + 16,
+    borderRadius: 9999,
+    backgroundColor: 'rgba(255, 255, 255, 0.6)',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  sheet: {
+    backgroundColor: colors.light,
+    borderTopLeftRadius: 32,
+    borderTopRightRadius: 32,
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    paddingBottom: 16,
+  },
+  pills: { flexGrow: 0, marginBottom: 20 },
+  pillsContent: { alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  shrink: { flexShrink: 1, marginRight: 12 },
+  facts: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  factIcon: { marginRight: 4 },
+  fact: { marginRight: 16 },
+  struck: { textDecorationLine: 'line-through' },
+  description: { marginTop: 4, marginBottom: 16 },
+  compositionsLink: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginBottom: 20 },
+  invisible: { opacity: 0 },
+  linkIcon: { marginLeft: 8 },
+  mainButton: { width: '100%' },
+});
