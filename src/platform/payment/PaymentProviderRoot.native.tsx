@@ -3,7 +3,7 @@ import { useMemo, type ReactNode } from 'react';
 
 import { useServices } from '../../backend/ServicesContext';
 import { config } from '../../config';
-import { LocalPaymentProvider, PaymentSheetProvider } from './PaymentSheetContext';
+import { LocalPaymentProvider, PaymentSheetProvider, useIsUnderPaymentRoot } from './PaymentSheetContext';
 import type { PaymentSheet } from './types';
 
 // On phones the hosted backend takes payments in the provider's own sheet; the embedded
@@ -22,8 +22,11 @@ function ProviderSheet({ children }: { children: ReactNode }) {
   return <PaymentSheetProvider value={value}>{children}</PaymentSheetProvider>;
 }
 
+/** A root inside another adds nothing: the app's root and its main navigator share one sheet. */
 export function PaymentProviderRoot({ children }: { children: ReactNode }) {
+  const isUnderRoot = useIsUnderPaymentRoot();
   const services = useServices();
+  if (isUnderRoot) return children;
   if (services.kind !== 'firebase') return <LocalPaymentProvider>{children}</LocalPaymentProvider>;
   return (
     <StripeProvider

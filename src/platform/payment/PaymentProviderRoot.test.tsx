@@ -26,16 +26,24 @@ jest.mock('@stripe/stripe-react-native', () => {
 const stripe: { sheet: PaymentSheet; StripeProvider: jest.Mock } = jest.requireMock('@stripe/stripe-react-native');
 
 function renderRoot(services: CloudServices) {
-  const seen: { sheet?: PaymentSheet; local?: LocalPaymentSheet } = {};
+  const seen: { sheet?: PaymentSheet; local?: LocalPaymentSheet; outer?: PaymentSheet } = {};
   function Probe() {
     seen.sheet = usePaymentSheet();
     seen.local = useLocalPaymentSheet();
     return null;
   }
+  function OuterProbe() {
+    seen.outer = usePaymentSheet();
+    return null;
+  }
+  // As in the app: the root's, and the main navigator's inside it.
   render(
     <ServicesProvider services={services}>
       <PaymentProviderRoot>
-        <Probe />
+        <OuterProbe />
+        <PaymentProviderRoot>
+          <Probe />
+        </PaymentProviderRoot>
       </PaymentProviderRoot>
     </ServicesProvider>,
   );
@@ -57,6 +65,7 @@ describe('the payment provider root on phones', () => {
       merchantIdentifier: config.merchantIdentifier,
       urlScheme: config.urlScheme,
     });
+    expect(stripe.StripeProvider).toHaveBeenCalledTimes(1);
     expect(seen.local).toBeUndefined();
     expect(seen.sheet?.initPaymentSheet).toBe(stripe.sheet.initPaymentSheet);
     expect(await seen.sheet?.handleURLCallback('pomarelle://stripe-redirect')).toBe(true);
@@ -67,5 +76,6 @@ describe('the payment provider root on phones', () => {
     expect(stripe.StripeProvider).not.toHaveBeenCalled();
     expect(seen.local).toBeInstanceOf(LocalPaymentSheet);
     expect(seen.sheet).toBe(seen.local);
+    expect(seen.outer).toBe(seen.sheet);
   });
 });

@@ -27,6 +27,11 @@ export function LocalPaymentProvider({ children }: { children: ReactNode }) {
   return <PaymentSheetProvider value={value}>{children}</PaymentSheetProvider>;
 }
 
+/** Whether a payment provider root is already around this point. */
+export function useIsUnderPaymentRoot(): boolean {
+  return useContext(PaymentSheetContext) !== undefined;
+}
+
 /** The payment sheet's operations, under `PaymentProviderRoot`. */
 export function usePaymentSheet(): PaymentSheet {
   const value = useContext(PaymentSheetContext);
