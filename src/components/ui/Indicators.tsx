@@ -26,6 +26,8 @@ export function Indicators({
     <View
       style={[styles.row, style]}
       accessible={current}
+      // A label needs a role to be read out in a browser: the dots are a picture of the step.
+      accessibilityRole={current ? 'image' : undefined}
       accessibilityLabel={current ? `Étape ${currentStep + 1} sur ${steps}` : undefined}
     >
       {Array.from({ length: Math.max(0, steps) }, (_, index) => (
