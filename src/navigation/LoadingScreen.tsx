@@ -1,8 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
 
-const primary300 = '#28C76F';
-const light = '#FFFFFF';
+import { pictures } from '../components/ui/pictures';
+import { colors } from '../components/ui/theme/colors';
+import { spacing } from '../components/ui/theme/spacing';
+import { Title } from '../components/ui/Title';
 
 export interface LoadingScreenProps {
   displayBackgroundImage?: boolean;
@@ -11,18 +13,40 @@ export interface LoadingScreenProps {
 
 /** The full-screen spinner shown while the app starts or waits for the backend. */
 export function LoadingScreen({ displayBackgroundImage = true, text = '' }: LoadingScreenProps) {
-  return (
-    <View style={[styles.screen, { backgroundColor: displayBackgroundImage ? primary300 : light }]}>
-      <StatusBar style={displayBackgroundImage ? 'light' : 'dark'} />
-      {/* The splash picture will cover the green background once the pictures are in;
-          until then the spinner is white so that it shows on the green. */}
+  const content = (
+    <>
       <ActivityIndicator
         accessibilityLabel="Chargement"
         size={displayBackgroundImage ? 'large' : 42}
-        color={displayBackgroundImage ? light : primary300}
+        color={colors.primary[300]}
       />
-      {text !== '' && <Text style={[styles.text, displayBackgroundImage && styles.textOnPrimary]}>{text}</Text>}
-    </View>
+      {text !== '' && (
+        <Title size={1} style={styles.text}>
+          {text}
+        </Title>
+      )}
+    </>
+  );
+
+  if (!displayBackgroundImage) {
+    return (
+      <View style={[styles.screen, styles.plain]}>
+        <StatusBar style="dark" />
+        {content}
+      </View>
+    );
+  }
+  // The splash's light centre is where the spinner and the text stand.
+  return (
+    <ImageBackground
+      source={pictures.splash}
+      resizeMode="cover"
+      style={[styles.screen, styles.splash]}
+      imageStyle={styles.cover}
+    >
+      <StatusBar style="light" />
+      {content}
+    </ImageBackground>
   );
 }
 
@@ -31,16 +55,11 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing[5],
   },
-  text: {
-    marginTop: 16,
-    fontSize: 24,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    color: '#291341',
-  },
-  textOnPrimary: {
-    color: light,
-  },
+  splash: { backgroundColor: colors.primary[300] },
+  plain: { backgroundColor: colors.light },
+  // Without a size of its own, a browser would draw the picture at its file's size.
+  cover: { width: '100%', height: '100%' },
+  text: { marginTop: spacing[3], textAlign: 'center' },
 });
