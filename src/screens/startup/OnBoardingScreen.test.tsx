@@ -1,0 +1,57 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { getSlides } from '../../backend/appInfo';
+import { useApp, type AppContextValue } from '../../navigation/AppContext';
+import { OnBoardingScreen } from './OnBoardingScreen';
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('../../navigation/AppContext', () => ({ useApp: jest.fn() }));
+
+const onEndOnboarding = jest.fn();
+
+beforeEach(() => {
+  onEndOnboarding.mockClear();
+  jest.mocked(useApp).mockReturnValue({ onboardingSlides: getSlides(), onEndOnboarding } as unknown as AppContextValue);
+});
+
+const { width } = Dimensions.get('window');
+
+function swipeTo(page: number) {
+  fireEvent(screen.getByTestId('onboarding-slides'), 'momentumScrollEnd', {
+    nativeEvent: { contentOffset: { x: page * width + 3, y: 0 } },
+  });
+}
+
+describe('the onboarding', () => {
+  it('shows "Passer" and the arrow until the last slide, which shows "Commencer"', () => {
+    render(<OnBoardingScreen />);
+    expect(screen.getByLabelText('Étape 1 sur 3')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Suivant' }));
+    expect(screen.getByLabelText('Étape 2 sur 3')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Passer' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Suivant' }));
+    expect(screen.getByLabelText('Étape 3 sur 3')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Passer' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Suivant' })).toBeNull();
+    expect(onEndOnboarding).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Commencer' }));
+    expect(onEndOnboarding).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows the swipes, back from the last slide too', () => {
+    render(<OnBoardingScreen />);
+    act(() => swipeTo(2));
+    expect(screen.getByRole('button', { name: 'Commencer' })).toBeOnTheScreen();
+    act(() => swipeTo(1));
+    expect(screen.getByLabelText('Étape 2 sur 3')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Passer' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Suivant' })).toBeOnTheScreen();
+  });
+
+  it('ends at once with "Passer" on the first slide', () => {
+    render(<OnBoardingScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Passer' }));
+    expect(onEndOnboarding).toHaveBeenCalledTimes(1);
+  });
+});

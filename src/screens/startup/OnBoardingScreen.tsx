@@ -1,0 +1,121 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Slide as SlideItem } from '../../backend/appInfo';
+import { Indicators } from '../../components/ui/Indicators';
+import { PrimaryButton } from '../../components/ui/PrimaryButton';
+import { PrimaryIconButton } from '../../components/ui/PrimaryIconButton';
+import { TextButton } from '../../components/ui/TextButton';
+import { colors } from '../../components/ui/theme/colors';
+import { spacing } from '../../components/ui/theme/spacing';
+import { useApp } from '../../navigation/AppContext';
+import { Slide } from './Slide';
+
+// Browsers report no end of momentum: a scroll counts as come to rest after this quiet time.
+const webScrollRestDelay = 120;
+
+/** The first launch's three slides, paged sideways, left by "Passer" or "Commencer". */
+export function OnBoardingScreen() {
+  const { onboardingSlides, onEndOnboarding } = useApp();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const list = useRef<FlatList<SlideItem>>(null);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [currentStep, setCurrentStep] = useState(0);
+  const lastIndex = onboardingSlides.length - 1;
+  const isLastStep = currentStep >= lastIndex;
+
+  useEffect(() => () => clearTimeout(restTimer.current), []);
+
+  const settleAt = useCallback(
+    (offset: number) => {
+      if (width > 0) setCurrentStep(Math.round(offset / width));
+    },
+    [width],
+  );
+
+  const onMomentumScrollEnd = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => settleAt(event.nativeEvent.contentOffset.x),
+    [settleAt],
+  );
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = event.nativeEvent.contentOffset.x;
+      clearTimeout(restTimer.current);
+      restTimer.current = setTimeout(() => settleAt(offset), webScrollRestDelay);
+    },
+    [settleAt],
+  );
+
+  const onNext = useCallback(() => {
+    const next = currentStep + 1;
+    if (next >= onboardingSlides.length) {
+      onEndOnboarding();
+      return;
+    }
+    list.current?.scrollToOffset({ offset: next * width, animated: true });
+    setCurrentStep(next);
+  }, [currentStep, onboardingSlides.length, onEndOnboarding, width]);
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="dark" />
+      <FlatList
+        ref={list}
+        testID="onboarding-slides"
+        data={onboardingSlides}
+        keyExtractor={(item) => item.id}
+        renderItem={({ item }) => <Slide item={item} />}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        // The slides hold nothing to focus: the list itself takes the keyboard's arrows.
+        focusable
+        onMomentumScrollEnd={onMomentumScrollEnd}
+        onScroll={Platform.OS === 'web' ? onScroll : undefined}
+        scrollEventThrottle={16}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+      />
+      {!isLastStep && (
+        <TextButton
+          label="Passer"
+          color={colors.primary[300]}
+          onPress={onEndOnboarding}
+          style={[styles.skip, { top: insets.top + spacing[5] }]}
+        />
+      )}
+      <View style={[styles.footer, { bottom: insets.bottom + spacing[7] }]}>
+        <Indicators
+          steps={onboardingSlides.length}
+          currentStep={currentStep}
+          color={colors.primary[300]}
+          style={styles.dots}
+        />
+        {isLastStep ? (
+          <PrimaryButton label="Commencer" onPress={onEndOnboarding} style={styles.start} />
+        ) : (
+          <PrimaryIconButton iconName="arrow-right" onPress={onNext} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.light },
+  skip: { position: 'absolute', right: spacing[3] },
+  footer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  dots: { marginBottom: spacing[3] },
+  start: { width: '63%' },
+});
