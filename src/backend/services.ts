@@ -4,7 +4,8 @@ import { Platform } from 'react-native';
 import type { AppConfig } from '../config';
 import { requestNotificationPermission } from '../platform/notificationPermission';
 import type { CloudServices } from './cloud';
-import { createLocalBackend } from './local';
+import { createLocalBackend, type LocalSeed } from './local';
+import { applyBrowserTestWrites, browserTestSeedName } from './local/browserTestSeed';
 import { demoDailyChores, demoSeed } from './local/seed';
 
 const messaging = { requestPermission: requestNotificationPermission };
@@ -18,6 +19,17 @@ function takeResetRequest(): boolean {
   // So that a reload keeps what was done since.
   window.history.replaceState(window.history.state, '', url.toString());
   return true;
+}
+
+/**
+ * Builds for the browser tests (`EXPO_PUBLIC_E2E=1`, inlined when the bundle is made) take
+ * the documents a test laid on the page; no other build contains the branch that reads them.
+ */
+function browserTestChores(): LocalSeed | undefined {
+  if (process.env.EXPO_PUBLIC_E2E !== '1' || Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  const writes: unknown = Reflect.get(window, browserTestSeedName);
+  if (writes === undefined) return undefined;
+  return ({ db }) => applyBrowserTestWrites(db, writes);
 }
 
 /** The backend the settings ask for, ready to use. */
@@ -42,7 +54,10 @@ export async function createServices(config: AppConfig): Promise<CloudServices> 
     storage: AsyncStorage,
     reset: takeResetRequest(),
     seed: demoSeed,
-    onStart: demoDailyChores,
+    onStart: async (context) => {
+      await demoDailyChores(context);
+      await browserTestChores()?.(context);
+    },
     projectId: config.cloud.FIREBASE_PROJECT_ID,
     functionsUrl: config.cloud.FIREBASE_CLOUD_FUNCTIONS_URL,
     messaging,
