@@ -11,6 +11,11 @@ export async function stockDocumentsGet(db: Documents): Promise<string[]> {
   return snapshot.docs.map((document) => document.id);
 }
 
+function hasField(fields: object): boolean {
+  for (const name in fields) if (Object.prototype.hasOwnProperty.call(fields, name)) return true;
+  return false;
+}
+
 /**
  * Follows one day's stock under a stock document. Each snapshot gives the daily stock,
  * or undefined while the document is missing or holds no field.
@@ -26,8 +31,8 @@ export function dailyStockSubscribe(
     ['stock', stockId, 'dailyStock', day],
     (snapshot) => {
       const fields = snapshot.exists ? readMap(snapshot.data()) : undefined;
-      const hasFields = fields !== undefined && Object.keys(fields).length > 0;
-      onNext(hasFields ? toDailyStock({ id: day, data: () => fields }) : undefined);
+      // The snapshot's id is the day.
+      onNext(fields !== undefined && hasField(fields) ? toDailyStock(snapshot) : undefined);
     },
     onError,
   );

@@ -67,42 +67,55 @@ export function openStockPass(
     if (isOpen && timer === undefined) timer = setTimeout(flush, 0);
   };
 
-  const follow = (stockId: string, day: string) => {
-    let hasAnswered = false;
-    const answer = () => {
-      if (hasAnswered) return;
-      hasAnswered = true;
-      unanswered -= 1;
-    };
-    const onNext = (dailyStock: DailyStock | undefined) => {
-      delivered += 1;
-      answer();
-      if (dailyStock?.storeId === undefined) {
-        if (dailyStock)
-          log.error('error', new Error(`The daily stock stock/${stockId}/dailyStock/${day} has no storeId.`));
-      } else {
-        pending.push(dailyStock);
-      }
-      schedule();
-    };
-    const onError = (error: unknown) => {
-      log.error('Error getting documents: ', error);
-      answer();
-      schedule();
-    };
-    try {
-      closings.push(dailyStockSubscribe(db, stockId, day, onNext, onError));
-    } catch (error) {
-      onError(error);
-    }
+  // One pair of handlers for the whole pass, told which subscription answers: a pass
+  // opens thousands of subscriptions.
+  let stockIds: readonly string[] = [];
+  const days = comingDays(new Date());
+  let answered = new Uint8Array(0);
+  const pathOf = (at: number) => `stock/${stockIds[Math.floor(at / days.length)]}/dailyStock/${days[at % days.length]}`;
+  const answer = (at: number) => {
+    if (answered[at] === 1) return;
+    answered[at] = 1;
+    unanswered -= 1;
+  };
+  const next = (at: number, dailyStock: DailyStock | undefined) => {
+    delivered += 1;
+    answer(at);
+    if (dailyStock?.storeId !== undefined) pending.push(dailyStock);
+    else if (dailyStock) log.error('error', new Error(`The daily stock ${pathOf(at)} has no storeId.`));
+    schedule();
+  };
+  const fail = (at: number, error: unknown) => {
+    log.error('Error getting documents: ', error);
+    answer(at);
+    schedule();
   };
 
   stockDocumentsGet(db).then(
-    (stockIds) => {
+    (listed) => {
       if (!isOpen) return;
-      unanswered = stockIds.length * stockDays;
-      const days = comingDays(new Date());
-      for (const stockId of stockIds) for (const day of days) follow(stockId, day);
+      stockIds = listed;
+      unanswered = stockIds.length * days.length;
+      answered = new Uint8Array(unanswered);
+      let at = 0;
+      for (const stockId of stockIds) {
+        for (const day of days) {
+          const index = at++;
+          try {
+            closings.push(
+              dailyStockSubscribe(
+                db,
+                stockId,
+                day,
+                (dailyStock) => next(index, dailyStock),
+                (error) => fail(index, error),
+              ),
+            );
+          } catch (error) {
+            fail(index, error);
+          }
+        }
+      }
       schedule();
     },
     (error: unknown) => {
