@@ -104,12 +104,15 @@ describe('the pickup points of the chosen basket type', () => {
     expect(result.current.clusters.map((cluster) => cluster.id)).toEqual(['k']);
     expect(backend.store.listenerCount()).toBe(base + 2);
 
-    // A's entry for p2 is inactive: it leaves, C comes in.
+    // A's entry for p2 is inactive: it leaves, C comes in; the pickup point chosen stays.
+    act(() => result.current.selectStore('a'));
+    const chosen = result.current.selectedStore;
     const switched = renders.length;
     await act(() => result.current.product.selectProduct('p2'));
     await waitFor(() => expect(ids(result.current)).toEqual(['b', 'c']));
     expect(renders.slice(switched).some((seen) => seen.chosen === 'p2' && seen.isStoreLoading)).toBe(true);
     expect(result.current.isStoreLoading).toBe(false);
+    expect(result.current.selectedStore).toBe(chosen);
     expectNoStaleList();
     expect(backend.store.listenerCount()).toBe(base + 2);
 
