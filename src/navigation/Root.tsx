@@ -11,6 +11,7 @@ import { config } from '../config';
 import { setupFrenchCalendar } from '../dates';
 import { log } from '../log';
 import { AlertHost } from '../platform/alerts';
+import { InPageReminderHost, setForegroundPresentation } from '../platform/notifications';
 import { PaymentProviderRoot } from '../platform/payment/PaymentProviderRoot';
 import { LocalSignInChooser } from '../platform/signIn';
 import { AppContextProvider } from './AppContext';
@@ -20,6 +21,8 @@ import { navigationRef } from './navigationRef';
 import { URLCallbacks } from './URLCallbacks';
 
 setupFrenchCalendar();
+// Before the reminders' container is first installed.
+setForegroundPresentation().catch((error: unknown) => log.error('error', error));
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -68,8 +71,9 @@ export function Root() {
       ) : (
         <LoadingScreen />
       )}
-      {/* Over everything else: the in-page alerts and the demo accounts' sign-in. */}
+      {/* Over everything else: the in-page alerts and reminders, and the demo accounts' sign-in. */}
       <AlertHost />
+      <InPageReminderHost />
       <LocalSignInChooser />
     </SafeAreaProvider>
   );
