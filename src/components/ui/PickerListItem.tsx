@@ -27,13 +27,17 @@ export function PickerListItem({
   onItemPress,
 }: PickerListItemProps) {
   const shown = capitalizeWords(label);
+  const blank = label === '';
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={shown}
-      // The blank rows above and below the choices are only room to scroll.
-      accessibilityElementsHidden={label === ''}
-      importantForAccessibility={label === '' ? 'no-hide-descendants' : 'auto'}
+      // The blank rows above and below the choices are only room to scroll: no assistive
+      // technology, and no keyboard stop, on any platform.
+      accessibilityElementsHidden={blank}
+      importantForAccessibility={blank ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={blank}
+      focusable={!blank}
       onPress={onItemPress}
       style={[styles.row, style]}
     >
