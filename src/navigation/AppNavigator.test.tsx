@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { LocalBackend } from '../backend/local';
-import { createCatalogueBackend, renderAppNavigator } from './testing/appNavigatorHarness';
+import { createCatalogueBackend, readStored, renderAppNavigator, settle } from './testing/appNavigatorHarness';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@stripe/stripe-react-native', () => ({ StripeProvider: jest.fn(), useStripe: jest.fn() }));
@@ -16,19 +16,24 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await settle();
   expect(console.error).not.toHaveBeenCalled();
   jest.restoreAllMocks();
 });
 
-/** The home screen, found by its main button. */
-const findHome = () => screen.findByRole('button', { name: 'Sauver un panier' });
+/** The home screen, found by its main button, once the tabs have settled. */
+async function findHome() {
+  const button = await screen.findByRole('button', { name: 'Sauver un panier' });
+  await settle();
+  return button;
+}
 
 describe('the first route', () => {
   it('shows the loading screen until an active city exists, then the city picker', async () => {
     backend = await createCatalogueBackend({ cities: {} });
     renderAppNavigator(backend);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
     expect(screen.queryByText(cityQuestion)).toBeNull();
 
@@ -48,7 +53,7 @@ describe('the first route', () => {
     expect(await findHome()).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Lyon' })).toBeOnTheScreen();
     expect(screen.getByText('Paniers')).toBeOnTheScreen();
-    expect(await AsyncStorage.getItem('cityId')).toBe('lyon');
+    expect(await readStored('cityId')).toBe('lyon');
   });
 
   it('replaces the tabs with the city picker when the stored city is no longer served', async () => {
@@ -78,6 +83,6 @@ describe('the first route', () => {
     fireEvent.scroll(screen.getByTestId('product-wheel'), { nativeEvent: { contentOffset: { x: 0, y: 43 } } });
     fireEvent.press(screen.getByRole('button', { name: 'Valider' }));
     expect(await screen.findByRole('button', { name: 'Pré-sauver un panier' })).toBeOnTheScreen();
-    expect(await AsyncStorage.getItem('productId')).toBe('b-famille');
+    expect(await readStored('productId')).toBe('b-famille');
   });
 });

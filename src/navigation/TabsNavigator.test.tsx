@@ -4,7 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 import glyphMap from '../../assets/icomoon/glyphmap.json';
 import { colors } from '../components/ui/theme';
 import { TabButton } from './TabButton';
-import { createCatalogueBackend, renderAppNavigator } from './testing/appNavigatorHarness';
+import { createCatalogueBackend, renderAppNavigator, settle } from './testing/appNavigatorHarness';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@stripe/stripe-react-native', () => ({ StripeProvider: jest.fn(), useStripe: jest.fn() }));
@@ -59,6 +59,7 @@ describe('the tab bar', () => {
     expect(await screen.findByText('Paniers')).toBeOnTheScreen();
     expect(screen.getByLabelText('Paniers')).toBeSelected();
     expect(screen.queryByTestId('tab-badge')).toBeNull();
+    await settle();
     expect(console.error).not.toHaveBeenCalled();
     jest.restoreAllMocks();
   });

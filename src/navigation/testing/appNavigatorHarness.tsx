@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import type { DocumentData } from '../../backend/cloud';
 import type { LocalBackend } from '../../backend/local';
@@ -88,4 +88,14 @@ export function renderAppNavigator(backend: LocalBackend) {
       </NavigationContainer>
     </ServicesProvider>,
   );
+}
+
+/** Lets the navigators and the backend finish what they started, inside `act`. */
+export function settle(ms = 50): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+}
+
+/** A device key's value, read while the app may still be updating. */
+export function readStored(key: string): Promise<string | null> {
+  return act(() => AsyncStorage.getItem(key));
 }

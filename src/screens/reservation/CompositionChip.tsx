@@ -14,7 +14,7 @@ export function CompositionChip({ label, isSelected, onPress }: CompositionChipP
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       // Pressing the chip already shown changes nothing.
       onPress={isSelected ? undefined : onPress}
       style={[styles.chip, { backgroundColor: isSelected ? colors.dark : colors.base[100] }]}

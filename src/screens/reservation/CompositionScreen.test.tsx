@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { LocalBackend } from '../../backend/local';
 import type { DocumentData } from '../../backend/cloud';
-import { createCatalogueBackend, renderAppNavigator } from '../../navigation/testing/appNavigatorHarness';
+import { createCatalogueBackend, renderAppNavigator, settle } from '../../navigation/testing/appNavigatorHarness';
 import { dayFromNow } from '../../state/testing/stockDocuments';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -17,7 +17,8 @@ beforeEach(async () => {
   await Promise.all([AsyncStorage.setItem('cityId', 'lyon'), AsyncStorage.setItem('productId', 'a-classique')]);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await settle();
   expect(console.error).not.toHaveBeenCalled();
   jest.restoreAllMocks();
 });
@@ -47,7 +48,10 @@ function writeComposition(offset: number, products: Record<string, DocumentData[
 
 async function openCompositions() {
   renderAppNavigator(backend);
-  fireEvent.press(await screen.findByRole('button', { name: 'Voir les compositions', disabled: false }));
+  const link = await screen.findByRole('button', { name: 'Voir les compositions', disabled: false });
+  // The tabs end their first transition a moment after they appear.
+  await settle();
+  fireEvent.press(link);
   await screen.findByText('Compositions');
 }
 

@@ -50,7 +50,8 @@ export function CompositionScreen() {
         </ScrollView>
       </View>
       {selectedProduct && (
-        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        // Focusable so that a keyboard can scroll a list that holds nothing to press.
+        <ScrollView focusable style={styles.list} contentContainerStyle={styles.listContent}>
           {lines.map((line, lineIndex) => (
             <Fragment key={lineIndex}>
               {lineIndex > 0 && <Hr style={styles.rule} />}

@@ -2,7 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { LocalBackend } from '../../backend/local';
-import { createCatalogueBackend, renderAppNavigator } from '../../navigation/testing/appNavigatorHarness';
+import {
+  createCatalogueBackend,
+  readStored,
+  renderAppNavigator,
+  settle,
+} from '../../navigation/testing/appNavigatorHarness';
 import { dayFromNow } from '../../state/testing/stockDocuments';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -14,7 +19,8 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await settle();
   expect(console.error).not.toHaveBeenCalled();
   jest.restoreAllMocks();
 });
@@ -24,6 +30,8 @@ async function openHome(productId: string, sold: readonly string[] = ['a-classiq
   await Promise.all([AsyncStorage.setItem('cityId', city.toLowerCase()), AsyncStorage.setItem('productId', productId)]);
   renderAppNavigator(backend);
   await screen.findByRole('button', { name: city });
+  // The tabs end their first transition a moment after they appear.
+  await settle();
 }
 
 /** The main button once the pickup points and their stock are in, or not. */
@@ -82,13 +90,13 @@ describe('the home screen', () => {
     expect(screen.getByRole('tab', { name: 'Famille' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'Classique' })).not.toBeSelected();
     await mainButton('Pré-sauver un panier');
-    expect(await AsyncStorage.getItem('productId')).toBe('b-famille');
+    expect(await readStored('productId')).toBe('b-famille');
   });
 
   it('keeps the main button waiting while no pickup point sells the basket type', async () => {
     await openHome('b-famille', ['a-classique']);
     // Long enough for the pickup points and the stock to have come.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settle(100);
     const waiting = screen.getByRole('button', { name: 'Pré-sauver un panier' });
     expect(waiting).toBeDisabled();
     expect(within(waiting).getByLabelText('Chargement')).toBeOnTheScreen();
@@ -140,6 +148,6 @@ describe('the home screen', () => {
     await closed();
     expect(screen.getByRole('button', { name: 'Annecy' })).toBeOnTheScreen();
     expect(screen.getByText('Panier Classique')).toBeOnTheScreen();
-    expect(await AsyncStorage.getItem('cityId')).toBe('annecy');
+    expect(await readStored('cityId')).toBe('annecy');
   });
 });

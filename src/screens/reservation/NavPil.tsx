@@ -14,7 +14,7 @@ export function NavPil({ label, isActive, onClick }: NavPilProps) {
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected: isActive }}
+      aria-selected={isActive}
       onPress={onClick}
       style={[styles.pill, { backgroundColor: isActive ? colors.dark : utilityColors['slate-50'] }]}
     >

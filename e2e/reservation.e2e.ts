@@ -1,0 +1,174 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  assertNoErrors,
+  checkA11y,
+  launchBrowser,
+  newAppPage,
+  openApp,
+  passOnboarding,
+  waitInView,
+  type AppPage,
+} from './support/app';
+
+// The home tab and the screens it opens, on the demo catalogue: Lyon, Villeurbanne and
+// Grenoble; the basket types Classique, Famille (booked ahead only) and Fruits.
+
+const cityQuestion = 'Où souhaitez-vous sauver un panier ?';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+
+/** Runs a test on a fresh app page and checks that nothing reached the console. */
+async function withApp(test: (app: AppPage) => Promise<void>): Promise<void> {
+  const app = await newAppPage(browser);
+  try {
+    await test(app);
+    assertNoErrors(app);
+  } finally {
+    await app.close();
+  }
+}
+
+/** Taps a city on the wheel, waits for it to settle in the middle, and confirms. */
+async function chooseCity(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).click();
+  // The wheel reports where it stopped once its scrolling has ended.
+  await page.waitForTimeout(600);
+  await page.getByRole('button', { name: 'Valider' }).click();
+}
+
+/** The home screen of a first launch, after the slides and the city picker. */
+async function openHome(page: Page, city = 'Lyon'): Promise<void> {
+  await openApp(page);
+  await passOnboarding(page);
+  await waitInView(page.getByText(cityQuestion));
+  if (city === 'Lyon') await page.getByRole('button', { name: 'Valider' }).click();
+  else await chooseCity(page, city);
+  await waitInView(page.getByRole('button', { name: city, exact: true }));
+}
+
+/** The main button, once the pickup points and their stock are in. */
+async function mainButton(page: Page, label: string): Promise<void> {
+  const button = page.getByRole('button', { name: label, exact: true });
+  await waitInView(button);
+  await page.waitForFunction(
+    (name) =>
+      [...document.querySelectorAll('[role="button"], button')].some(
+        (element) => element.getAttribute('aria-label') === name && element.getAttribute('aria-disabled') !== 'true',
+      ),
+    label,
+    { timeout: 15_000 },
+  );
+}
+
+describe('the city picker', () => {
+  it('proposes Lyon on a first launch, in place, and leads to the home screen', () =>
+    withApp(async ({ page }) => {
+      await openApp(page);
+      await passOnboarding(page);
+      await waitInView(page.getByText(cityQuestion));
+      assert.equal(await page.getByRole('button', { name: 'Retour' }).count(), 0);
+      await checkA11y(page, 'the city picker');
+
+      await page.getByRole('button', { name: 'Valider' }).click();
+      await waitInView(page.getByRole('button', { name: 'Lyon', exact: true }));
+      await waitInView(page.getByText('Panier Classique', { exact: true }));
+      await mainButton(page, 'Sauver un panier');
+      await waitInView(page.getByText('Paniers', { exact: true }));
+    }));
+
+  it('takes the city tapped on the wheel, and keeps it after a reload', () =>
+    withApp(async ({ page }) => {
+      await openHome(page, 'Villeurbanne');
+      await page.reload();
+      await openApp(page);
+      await waitInView(page.getByRole('button', { name: 'Villeurbanne', exact: true }));
+      assert.equal(await page.getByText(cityQuestion).count(), 0);
+    }));
+});
+
+describe('the home screen', () => {
+  it('shows the chosen basket type and switches types with the pills', () =>
+    withApp(async ({ page }) => {
+      await openHome(page);
+      await waitInView(page.getByText('Panier Classique', { exact: true }));
+      await waitInView(page.getByText('9 €', { exact: true }));
+      await waitInView(page.getByText('2 à 3 pers.', { exact: true }));
+      await waitInView(page.getByText('env. 4.5kg', { exact: true }));
+      await waitInView(page.getByText('15 €', { exact: true }));
+      await waitInView(page.getByText(/^Paniers du \d{2} \S+ \d{4}$/));
+      await mainButton(page, 'Sauver un panier');
+      assert.equal(await page.getByRole('tab', { name: 'Classique' }).getAttribute('aria-selected'), 'true');
+      await checkA11y(page, 'the home screen');
+
+      await page.getByRole('tab', { name: 'Famille' }).click();
+      await waitInView(page.getByText('Panier Famille', { exact: true }));
+      await waitInView(page.getByText('4 à 6 pers.', { exact: true }));
+      await mainButton(page, 'Pré-sauver un panier');
+      assert.equal(await page.getByText('Panier Classique', { exact: true }).count(), 0);
+      assert.equal(await page.getByRole('tab', { name: 'Famille' }).getAttribute('aria-selected'), 'true');
+      await checkA11y(page, 'the home screen of a basket type booked ahead');
+
+      await page.getByRole('tab', { name: 'Fruits' }).click();
+      await waitInView(page.getByText('Panier Fruité', { exact: true }));
+      await mainButton(page, 'Sauver un panier');
+
+      // The choice is kept on the device.
+      await page.reload();
+      await openApp(page);
+      await waitInView(page.getByText('Panier Fruité', { exact: true }));
+    }));
+
+  it('changes the city through the picker, which can also be left as it is', () =>
+    withApp(async ({ page }) => {
+      await openHome(page);
+      await page.getByRole('button', { name: 'Lyon', exact: true }).click();
+      await waitInView(page.getByText(cityQuestion));
+      await checkA11y(page, 'the city picker opened from the home screen');
+      await page.getByRole('button', { name: 'Retour' }).click();
+      await page.getByText(cityQuestion).waitFor({ state: 'detached' });
+      await waitInView(page.getByRole('button', { name: 'Lyon', exact: true }));
+
+      await page.getByRole('button', { name: 'Lyon', exact: true }).click();
+      await waitInView(page.getByText(cityQuestion));
+      await chooseCity(page, 'Grenoble');
+      await page.getByText(cityQuestion).waitFor({ state: 'detached' });
+      await waitInView(page.getByRole('button', { name: 'Grenoble', exact: true }));
+      await waitInView(page.getByText('Panier Classique', { exact: true }));
+    }));
+});
+
+describe('the compositions', () => {
+  it("show the coming days of the basket type and each day's lines", () =>
+    withApp(async ({ page }) => {
+      await openHome(page);
+      await page.getByRole('button', { name: 'Voir les compositions' }).click();
+      await waitInView(page.getByText('Compositions', { exact: true }));
+      const chips = page.getByRole('tab');
+      await waitInView(chips.first());
+      assert.equal(await chips.first().textContent(), "Aujourd'hui");
+      assert.equal(await chips.nth(1).textContent(), 'Demain');
+      assert.match((await chips.nth(2).textContent()) ?? '', /^[A-Z]\p{Ll}+ (1er|[1-9]\d?) [A-Z]\p{Ll}+\.?$/u);
+      // Today and the next six days, of the ten the demo publishes.
+      assert.equal(await chips.count(), 7);
+      assert.equal(await chips.first().getAttribute('aria-selected'), 'true');
+      await waitInView(page.getByText(/^~\d+(\.\d+)? k?g$/).first());
+      await checkA11y(page, 'the compositions');
+
+      const firstDay = await page.getByText(/\(\d{5}\), France$/).allTextContents();
+      const thirdDay = (await chips.nth(2).textContent()) ?? '';
+      await chips.nth(2).click();
+      await page.getByRole('tab', { name: thirdDay, selected: true }).waitFor();
+      assert.notDeepEqual(await page.getByText(/\(\d{5}\), France$/).allTextContents(), firstDay);
+
+      await page.getByRole('button', { name: 'Retour' }).click();
+      await page.getByText('Compositions', { exact: true }).waitFor({ state: 'detached' });
+      await waitInView(page.getByText('Panier Classique', { exact: true }));
+    }));
+});
