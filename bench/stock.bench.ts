@@ -132,10 +132,9 @@ export const run: Benchmark = async () => {
   // Not in the typed options, which still describe the synchronous renderer.
   const concurrent = { unstable_isConcurrent: true } as unknown as Parameters<typeof create>[1];
   const today = new Date();
-  const rows: (string | number)[][] = [];
-  const times = new Map<number, number>();
-  let allRendersHold = true;
-  for (const count of sizes) {
+
+  /** A backend holding `count` pickup points' stock, and the pass over it. */
+  async function setUp(count: number) {
     const random = randomFrom(count);
     const documents = Array.from({ length: count }, (_, index) => storeDocument(index, random));
     const backend = await createLocalBackend();
@@ -150,10 +149,10 @@ export const run: Benchmark = async () => {
       backend.store.load(`stock/${id}/dailyStock`, dailyStocks);
     }
 
-    const unmounts: (() => void)[] = [];
     const pass = (services: CloudServices) =>
-      new Promise<Pass>((resolve, reject) => {
+      new Promise<{ readonly result: Pass; readonly unmount: () => void }>((resolve, reject) => {
         let renders = 0;
+        let root: ReturnType<typeof create> | undefined;
         const started = performance.now();
         const onLoaded = (received: number) => {
           const rescueDays = given.stores.reduce((sum, store) => sum + store.nextOpenDays.length, 0);
@@ -161,18 +160,12 @@ export const run: Benchmark = async () => {
           if (received !== dailyStockCount) {
             reject(new Error(`${received} daily stocks of ${dailyStockCount} at the end of loading.`));
           }
-          resolve({ ms, renders, rescueDays });
+          resolve({ result: { ms, renders, rescueDays }, unmount: () => root?.unmount() });
         };
-        const root = create(
-          createElement(StockTree, { services, onRender: () => (renders += 1), onLoaded }),
-          concurrent,
-        );
-        unmounts.push(() => root.unmount());
+        root = create(createElement(StockTree, { services, onRender: () => (renders += 1), onLoaded }), concurrent);
       });
 
-    let best: Pass | undefined;
-    let mostRenders = 0;
-    for (let i = 0; i < warmUps + runs; i++) {
+    return async (): Promise<Pass> => {
       // Fresh records for each pass, as a snapshot of pickup points gives.
       given.stores = documents.map((document) => {
         const store = new Store(document);
@@ -180,29 +173,42 @@ export const run: Benchmark = async () => {
         return store;
       });
       collectGarbage();
-      const result = await pass(backend.services);
-      for (const unmount of unmounts.splice(0)) unmount();
+      const { result, unmount } = await pass(backend.services);
+      unmount();
       // A concurrent root unmounts on a later task.
       for (let wait = 0; wait < 1000 && backend.store.listenerCount() > 0; wait++) {
         await new Promise((resolve) => setTimeout(resolve, 1));
       }
       if (backend.store.listenerCount() !== 0) throw new Error('A pass left listeners open.');
-      if (i < warmUps) continue;
-      if (best === undefined || result.ms < best.ms) best = result;
-      mostRenders = Math.max(mostRenders, result.renders);
+      return result;
+    };
+  }
+
+  const passes = await Promise.all(sizes.map(setUp));
+  const best: (Pass | undefined)[] = sizes.map(() => undefined);
+  const mostRenders = sizes.map(() => 0);
+  // Round by round through the sizes, so that the machine's ups and downs reach them all.
+  for (let round = 0; round < warmUps + runs; round++) {
+    for (let i = 0; i < sizes.length; i++) {
+      const result = await passes[i]();
+      if (round < warmUps) continue;
+      const fastest = best[i];
+      if (fastest === undefined || result.ms < fastest.ms) best[i] = result;
+      mostRenders[i] = Math.max(mostRenders[i], result.renders);
     }
-    if (best === undefined) throw new Error('No pass ran.');
-    times.set(count, best.ms);
-    if (mostRenders > maxRenders) allRendersHold = false;
-    rows.push([
+  }
+
+  const rows = sizes.map((count, i) => {
+    const { ms, rescueDays } = best[i] ?? { ms: NaN, rescueDays: NaN };
+    return [
       count.toLocaleString('en'),
       (count * 6).toLocaleString('en'),
-      best.ms.toFixed(1),
-      ((best.ms * 1000) / count).toFixed(1),
-      mostRenders,
-      (best.rescueDays / count).toFixed(2),
-    ]);
-  }
+      ms.toFixed(1),
+      ((ms * 1000) / count).toFixed(1),
+      mostRenders[i],
+      (rescueDays / count).toFixed(2),
+    ];
+  });
   printTable(
     [
       'pickup points',
@@ -215,8 +221,10 @@ export const run: Benchmark = async () => {
     rows,
   );
 
-  const ratio = (times.get(2_000) ?? 0) / (times.get(100) ?? 1);
+  const timeOf = (count: number) => best[sizes.indexOf(count)]?.ms ?? NaN;
+  const ratio = timeOf(2_000) / timeOf(100);
   const ratioHolds = ratio <= maxRatio;
+  const allRendersHold = mostRenders.every((renders) => renders <= maxRenders);
   console.log(
     `2,000 vs 100 pickup points: ${ratio.toFixed(2)}× (at most ${maxRatio}×): ${ratioHolds ? 'holds' : 'DOES NOT HOLD'}`,
   );

@@ -28,10 +28,11 @@ function comingDays(now: Date): string[] {
 /**
  * Opens a pass over the records of `stores` as they are now; returns its closing.
  *
- * Snapshots are collected and handed over together on a 0 ms timer: both backends deliver
- * the snapshots of one change within one task, so a burst is one state update and one
- * render rather than one each. A timer fires in Jest, in Node and in the browser, also in
- * a hidden tab, where animation frames stop.
+ * Snapshots are collected and handed over together once the current task's callbacks
+ * have run, on a promise's microtask: both backends deliver the snapshots of one change
+ * together, so a burst is one state update and one render rather than one each. Unlike a
+ * timer or an animation frame, it runs inside a test's act(), under fake timers, and in
+ * a hidden browser tab.
  *
  * Loading ends when the pass has had six snapshots per pickup point (present or not),
  * which assumes one stock document per pickup point. Real data may hold fewer, so it also
@@ -52,10 +53,11 @@ export function openStockPass(
   let unanswered = Number.POSITIVE_INFINITY;
   let isLoaded = false;
   let pending: DailyStock[] = [];
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let isFlushScheduled = false;
 
   const flush = () => {
-    timer = undefined;
+    isFlushScheduled = false;
+    if (!isOpen) return;
     const dailyStocks = pending;
     pending = [];
     for (const dailyStock of dailyStocks) storesById.get(dailyStock.storeId ?? '')?.updateOpenDaysWithStock(dailyStock);
@@ -64,7 +66,9 @@ export function openStockPass(
     if (dailyStocks.length > 0 || loadsNow) onBurst({ dailyStocks, isLoaded: loadsNow });
   };
   const schedule = () => {
-    if (isOpen && timer === undefined) timer = setTimeout(flush, 0);
+    if (!isOpen || isFlushScheduled) return;
+    isFlushScheduled = true;
+    void Promise.resolve().then(flush);
   };
 
   // One pair of handlers for the whole pass, told which subscription answers: a pass
@@ -128,8 +132,6 @@ export function openStockPass(
 
   return () => {
     isOpen = false;
-    if (timer !== undefined) clearTimeout(timer);
-    timer = undefined;
     pending = [];
     for (const close of closings.splice(0)) close();
   };
