@@ -11,6 +11,7 @@ import {
   passOnboarding,
   waitInView,
   type AppPage,
+  type SeedWrite,
 } from './support/app';
 
 // The home tab and the screens it opens, on the demo catalogue: Lyon, Villeurbanne and
@@ -25,8 +26,8 @@ before(async () => {
 after(() => browser.close());
 
 /** Runs a test on a fresh app page and checks that nothing reached the console. */
-async function withApp(test: (app: AppPage) => Promise<void>): Promise<void> {
-  const app = await newAppPage(browser);
+async function withApp(test: (app: AppPage) => Promise<void>, seed: readonly SeedWrite[] = []): Promise<void> {
+  const app = await newAppPage(browser, seed);
   try {
     await test(app);
     assertNoErrors(app);
@@ -124,6 +125,41 @@ describe('the home screen', () => {
       await openApp(page);
       await waitInView(page.getByText('Panier Fruité', { exact: true }));
     }));
+
+  it('waits, with nothing to open, on a basket type that no pickup point sells yet', () =>
+    withApp(
+      async ({ page }) => {
+        await openHome(page);
+        await mainButton(page, 'Sauver un panier');
+        await page.getByRole('tab', { name: 'Solidaire' }).click();
+        await waitInView(page.getByText('Panier Solidaire', { exact: true }));
+        // No composition: the link is neither seen nor reachable.
+        assert.equal(await page.getByRole('button', { name: 'Voir les compositions' }).count(), 0);
+        const button = page.getByRole('button', { name: 'Sauver un panier', exact: true });
+        await waitInView(button);
+        await page.waitForTimeout(500);
+        assert.equal(await button.getAttribute('aria-disabled'), 'true');
+        await checkA11y(page, 'the home screen of a basket type not sold yet');
+      },
+      [
+        {
+          path: ['product', 'panier-solidaire'],
+          data: {
+            type: 'physical',
+            name: 'Panier Solidaire',
+            label: 'Solidaire',
+            price: 5,
+            realPrice: 10,
+            nbPersons: { min: 1, max: 2 },
+            weight: 2,
+            description: 'Bientôt dans vos lieux de retrait.',
+            cover: { img: 'asset:demo/cover-fruits', date: { $date: new Date().toISOString() } },
+            reservationOnly: false,
+            reservationDelay: 0,
+          },
+        },
+      ],
+    ));
 
   it('changes the city through the picker, which can also be left as it is', () =>
     withApp(async ({ page }) => {

@@ -121,6 +121,8 @@ export function HomeScreen() {
           disabled={!canSeeCompositions}
           accessibilityElementsHidden={!canSeeCompositions}
           importantForAccessibility={canSeeCompositions ? 'auto' : 'no-hide-descendants'}
+          aria-hidden={!canSeeCompositions}
+          focusable={canSeeCompositions}
           onPress={() => navigation.navigate('Composition')}
           style={[styles.compositionsLink, !canSeeCompositions && styles.invisible]}
         >
