@@ -27,7 +27,7 @@ export function GradientGlyph({ name, size, boxSize, gradient }: GradientGlyphPr
   const id = `glyph-gradient-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const baseline = (boxSize - size) / 2 + size * ascentShare;
   return (
-    <Svg width={boxSize} height={boxSize} accessible={false} pointerEvents="none">
+    <Svg width={boxSize} height={boxSize} pointerEvents="none">
       <Defs>
         <LinearGradient id={id} x1={0} y1={0} x2={boxSize} y2={boxSize} gradientUnits="userSpaceOnUse">
           <Stop offset="0" stopColor={gradient[0]} />
