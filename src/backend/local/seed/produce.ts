@@ -48,7 +48,8 @@ function weighed(name: string, origin: Origin, count: number, unity: 'kg' | 'g')
 }
 
 function counted(name: string, origin: Origin, count: number, unity = 'pièce'): Possibility {
-  return { name, origin, quantity: { count, unity, isApproximated: false } };
+  // The screen writes the unit as it stands, so the data says "2 pièces".
+  return { name, origin, quantity: { count, unity: count > 1 ? `${unity}s` : unity, isApproximated: false } };
 }
 
 export const vegetableLines: readonly Line[] = [
