@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { useWindowDimensions } from 'react-native';
 
-import { DynamicallySelectedPicker, type PickerSelection } from '../../components/ui/DynamicallySelectedPicker';
-import { colors, isTablet } from '../../components/ui/theme';
+import { isTablet } from '../../components/ui/theme';
 import type { PickerParams } from '../../navigation/routes';
 import type { City } from '../../records/catalogue';
 import { useCity } from '../../state/CityContext';
 import { PickerLayout } from './PickerLayout';
+import { PickerWheel } from './PickerWheel';
 
 export interface CityScreenProps {
   route?: { params?: PickerParams };
@@ -25,15 +24,10 @@ function startIndex(cities: readonly City[], selectedCity: City | undefined, def
 export function CityScreen({ route }: CityScreenProps) {
   const goBackOnSelect = route?.params?.goBackOnSelect ?? false;
   const navigation = useNavigation();
-  const { width } = useWindowDimensions();
   const { cities, selectedCity, defaultCityName, selectCity } = useCity();
   const [index, setIndex] = useState(() => startIndex(cities, selectedCity, defaultCityName));
 
   const items = cities.map((city) => ({ label: city.name ?? '', value: city.id }));
-  // The ends of a drag and of a fling say where the wheel stopped, should a throttled
-  // scroll event have missed it.
-  const follow = ({ index: next }: PickerSelection) => setIndex(next);
-
   const onValidate = async () => {
     const city = cities[index];
     if (!city) return;
@@ -47,17 +41,11 @@ export function CityScreen({ route }: CityScreenProps) {
       canGoBack={goBackOnSelect}
       onValidate={() => void onValidate()}
     >
-      <DynamicallySelectedPicker
+      <PickerWheel
         items={items}
-        height={300}
-        width={width - 64}
-        initialSelectedIndex={index}
-        selectedItemBorderColor={colors.dark}
-        allItemsColor={colors.dark}
+        initialIndex={index}
+        onIndexChange={setIndex}
         fontSize={isTablet ? 26 : 20}
-        onScroll={follow}
-        onScrollEndDrag={follow}
-        onMomentumScrollEnd={follow}
         testID="city-wheel"
       />
     </PickerLayout>

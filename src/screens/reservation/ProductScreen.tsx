@@ -1,14 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { useWindowDimensions } from 'react-native';
 
-import { DynamicallySelectedPicker, type PickerSelection } from '../../components/ui/DynamicallySelectedPicker';
 import { FormattedPrice } from '../../components/ui/FormattedPrice';
-import { colors } from '../../components/ui/theme';
 import type { PickerParams } from '../../navigation/routes';
 import type { Product } from '../../records/catalogue';
 import { useProduct } from '../../state/ProductContext';
 import { PickerLayout } from './PickerLayout';
+import { PickerWheel } from './PickerWheel';
 
 export interface ProductScreenProps {
   route?: { params?: PickerParams };
@@ -24,7 +22,6 @@ function productLabel(product: Product): string {
 export function ProductScreen({ route }: ProductScreenProps) {
   const goBackOnSelect = route?.params?.goBackOnSelect ?? false;
   const navigation = useNavigation();
-  const { width } = useWindowDimensions();
   const { products, selectedProduct, selectProduct } = useProduct();
   const [index, setIndex] = useState(() =>
     Math.max(
@@ -34,10 +31,6 @@ export function ProductScreen({ route }: ProductScreenProps) {
   );
 
   const items = products.map((product) => ({ label: productLabel(product), value: product.id }));
-  // The ends of a drag and of a fling say where the wheel stopped, should a throttled
-  // scroll event have missed it.
-  const follow = ({ index: next }: PickerSelection) => setIndex(next);
-
   const onValidate = async () => {
     const product = products[index];
     if (!product) return;
@@ -51,18 +44,7 @@ export function ProductScreen({ route }: ProductScreenProps) {
       canGoBack={goBackOnSelect}
       onValidate={() => void onValidate()}
     >
-      <DynamicallySelectedPicker
-        items={items}
-        height={300}
-        width={width - 64}
-        initialSelectedIndex={index}
-        selectedItemBorderColor={colors.dark}
-        allItemsColor={colors.dark}
-        onScroll={follow}
-        onScrollEndDrag={follow}
-        onMomentumScrollEnd={follow}
-        testID="product-wheel"
-      />
+      <PickerWheel items={items} initialIndex={index} onIndexChange={setIndex} testID="product-wheel" />
     </PickerLayout>
   );
 }
