@@ -6,6 +6,7 @@ import {
   cancelOrderReq,
   copyLegacyOrder,
   legacyOrdersGet,
+  orderIdsGet,
   ordersSubscribe,
   refundOrderReq,
   setOrderNotificationId,
@@ -62,6 +63,8 @@ describe('orders', () => {
     expect(documents.map((document) => document.id)).toEqual(['legacy1']);
     for (const document of documents) await copyLegacyOrder(backend.services.db, document.id, document.data());
     expect((await backend.admin.getDoc(['order', 'legacy1'])).data()).toEqual(documents[0].data());
+    // Undated orders count too: the copy is skipped for every id that is there.
+    expect(await orderIdsGet(backend.services.db, me)).toEqual(new Set(['new', 'old', 'undated', 'legacy1']));
 
     await setOrderNotificationId(backend.services.db, 'new', 'reminder-7');
     expect((await backend.admin.getDoc(['order', 'new'])).data()).toMatchObject({

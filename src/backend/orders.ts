@@ -41,9 +41,18 @@ export async function legacyOrdersGet(db: Documents, uid: string): Promise<reado
   return (await db.getDocs(query(['_userData', uid, 'order']))).docs;
 }
 
-/** Copies an older order into "order", keeping whatever the copy there already has. */
+/** The ids of all the user's orders, dated or not. */
+export async function orderIdsGet(db: Documents, uid: string): Promise<ReadonlySet<string>> {
+  const { docs } = await db.getDocs(query(['order'], { where: [where('userId', '==', uid)] }));
+  return new Set(docs.map((document) => document.id));
+}
+
+/**
+ * Creates the missing copy of an older order in "order". The access rules refuse it over
+ * an existing order, which only the functions move from then on.
+ */
 export function copyLegacyOrder(db: Documents, id: string, data: DocumentData): Promise<void> {
-  return db.setDoc(['order', id], data, { merge: true });
+  return db.setDoc(['order', id], data);
 }
 
 /** Records the pickup reminder scheduled for the order. */

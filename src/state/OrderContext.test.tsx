@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { ok, refuse, type Endpoint, type JsonObject } from '../../functions/types';
 import type { LocalBackend } from '../backend/local';
@@ -218,21 +219,28 @@ describe('the copy of the earlier orders', () => {
     await backend.admin.setDoc(['_userData', uid, 'order', id], olderOrderData(backend.admin, uid, created));
   }
 
-  it('runs once per device, for the first user to sign in, keeping what the copies already hold', async () => {
+  it('runs once per device, for the first user to sign in, leaving the copies already made', async () => {
     await writeLegacy(leaUid, 'legacy-1', day(1));
     await writeLegacy(leaUid, 'legacy-2', day(2));
     await writeLegacy(paulUid, 'legacy-3', day(3));
-    // Already copied once, and given a reminder since.
+    // Already copied once, on another device, and cancelled since.
     await backend.admin.setDoc(['order', 'legacy-1'], {
       ...olderOrderData(backend.admin, leaUid, day(1)),
+      state: 'canceled',
       notificationId: 'reminder-2',
     });
 
     const { result } = await renderOrders();
     await signIn(lea);
     await waitFor(() => expect(ids(result.current)).toEqual(['legacy-2', 'legacy-1']));
-    expect((await backend.admin.getDoc(['order', 'legacy-1'])).data()?.notificationId).toBe('reminder-2');
+    expect((await backend.admin.getDoc(['order', 'legacy-1'])).data()).toMatchObject({
+      state: 'canceled',
+      notificationId: 'reminder-2',
+    });
+    expect(result.current.getOrderById('legacy-1')?.state).toBe('canceled');
     expect(await AsyncStorage.getItem('ordersCopied')).toBe('true');
+    // Skipped, not refused.
+    expect(console.error).not.toHaveBeenCalled();
 
     await signOut();
     await signIn(paul);
@@ -240,6 +248,24 @@ describe('the copy of the earlier orders', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect((await backend.admin.getDoc(['order', 'legacy-3'])).exists).toBe(false);
     expect(result.current.orders).toEqual([]);
+  });
+
+  it('logs a refused copy and shows nothing of it', async () => {
+    await writeLegacy(leaUid, 'legacy-1', day(1));
+    await writeLegacy(leaUid, 'legacy-2', day(2));
+    // An order of someone else holds the id: the rules refuse the copy.
+    await writeOrder('legacy-1', paulUid, day(5));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+
+    const { result } = await renderOrders();
+    await signIn(lea);
+    await waitFor(() => expect(ids(result.current)).toEqual(['legacy-2']));
+    await waitFor(() =>
+      expect(console.error).toHaveBeenCalledWith('error', expect.objectContaining({ code: 'permission-denied' })),
+    );
+    expect((await backend.admin.getDoc(['order', 'legacy-1'])).data()?.userId).toBe(paulUid);
+    expect(alert).not.toHaveBeenCalled();
+    expect(result.current.isOrderLoading).toBe(false);
   });
 
   it('does not run again after a restart', async () => {

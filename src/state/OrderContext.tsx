@@ -6,6 +6,7 @@ import {
   cancelOrderReq,
   copyLegacyOrder,
   legacyOrdersGet,
+  orderIdsGet,
   ordersSubscribe,
   refundOrderReq,
   validateOrderReq,
@@ -55,8 +56,10 @@ async function copyLegacyOrders(db: Documents, uid: string): Promise<void> {
   if ((await readKey(storageKeys.ordersCopied)) === 'true') return;
   // Marked before anything is copied: a copy that fails halfway is not tried again.
   writeKey(storageKeys.ordersCopied, 'true');
-  const legacy = await legacyOrdersGet(db, uid);
+  const [legacy, existing] = await Promise.all([legacyOrdersGet(db, uid), orderIdsGet(db, uid)]);
   for (const document of legacy) {
+    // A copy made earlier, on this device or another, is the backend's now.
+    if (existing.has(document.id)) continue;
     copyLegacyOrder(db, document.id, document.data()).catch((error: unknown) => log.error('error', error));
   }
 }

@@ -1,4 +1,6 @@
+import { dayKey } from '../../dates';
 import { isCloudError, query, where, type DocumentPath } from '../cloud';
+import { cancelOrderReq, copyLegacyOrder } from '../orders';
 import { createLocalBackend, type LocalBackend } from '.';
 
 async function outcome(promise: Promise<unknown>): Promise<string> {
@@ -113,16 +115,84 @@ describe('access rules of the embedded backend', () => {
     expect(await outcome(write())).toBe(expected);
   });
 
-  it('lets a client copy its own legacy orders, with exactly their data', async () => {
+  it('lets a client create the missing copy of its own legacy order, with exactly its data, and nothing more', async () => {
     const legacy = (await client().getDoc(['_userData', me, 'order', 'old1'])).data() ?? {};
-    expect(await outcome(client().setDoc(['order', 'old1'], { ...legacy, amount: 0 }, { merge: true }))).toBe(
-      'permission-denied',
-    );
-    expect(await outcome(client().setDoc(['order', 'old2'], { userId: other, amount: 8, state: 'complete' }))).toBe(
-      'permission-denied',
-    );
-    expect(await outcome(client().setDoc(['order', 'old1'], legacy, { merge: true }))).toBe('allowed');
+    // A legacy document that names someone else, although kept under my own document.
+    await backend.admin.setDoc(['_userData', me, 'order', 'borrowed'], { userId: other, amount: 8, state: 'complete' });
+    await backend.admin.setDoc(['_userData', me, 'order', 'mine'], { userId: me, state: 'pending', amount: 12 });
+    const copies: [string, () => Promise<unknown>][] = [
+      ['with another amount', () => client().setDoc(['order', 'old1'], { ...legacy, amount: 0 })],
+      ['with a field more', () => client().setDoc(['order', 'old1'], { ...legacy, notificationId: 'n1' })],
+      ['with a field less', () => client().setDoc(['order', 'old1'], { userId: me, amount: 8 })],
+      [
+        "of someone else's legacy order",
+        () => client().setDoc(['order', 'old2'], { userId: other, amount: 8, state: 'complete' }),
+      ],
+      [
+        'naming someone else',
+        () => client().setDoc(['order', 'borrowed'], { userId: other, amount: 8, state: 'complete' }),
+      ],
+      [
+        'over an existing order',
+        () => client().setDoc(['order', 'mine'], { userId: me, state: 'pending', amount: 12 }),
+      ],
+    ];
+    for (const [name, copy] of copies) expect([name, await outcome(copy())]).toEqual([name, 'permission-denied']);
+
+    expect(await outcome(client().setDoc(['order', 'old1'], legacy))).toBe('allowed');
     expect((await backend.admin.getDoc(['order', 'old1'])).data()).toEqual(legacy);
+    // Once there, the copy is the backend's: neither a second copy nor a merge may reset it.
+    await backend.admin.updateDoc(['order', 'old1'], { state: 'canceled' });
+    expect(await outcome(client().setDoc(['order', 'old1'], legacy))).toBe('permission-denied');
+    expect(await outcome(client().setDoc(['order', 'old1'], legacy, { merge: true }))).toBe('permission-denied');
+    expect(await outcome(client().setDoc(['order', 'old1'], { state: 'complete' }, { merge: true }))).toBe(
+      'permission-denied',
+    );
+    expect((await backend.admin.getDoc(['order', 'old1'])).data()?.state).toBe('canceled');
+  });
+
+  it('never lets a copied legacy order be copied again after its cancellation', async () => {
+    const db = backend.admin;
+    const pickup = new Date();
+    pickup.setDate(pickup.getDate() + 1);
+    pickup.setHours(19, 0, 0, 0);
+    const stockPath = ['stock', 's1', 'dailyStock', dayKey(pickup)];
+    await db.setDoc(stockPath, {
+      storeId: 's1',
+      reserved: 2,
+      left: 3,
+      products: { classic: { reserved: 2, left: 3 } },
+    });
+    const legacy = {
+      userId: me,
+      amount: 9,
+      products: [{ productId: 'classic', name: 'Panier classique', price: 4.5, quantity: 2 }],
+      dateCreated: db.timestampFromDate(new Date()),
+      expiration: db.timestampFromDate(pickup),
+      state: 'pending',
+      store: { storeId: 's1', name: 'Épicerie du Parc', address: '1 rue', city: 'Lyon', postalCode: '69001', logo: '' },
+    };
+    await db.setDoc(['_userData', me, 'order', 'old3'], legacy);
+
+    await copyLegacyOrder(client(), 'old3', legacy);
+    expect((await cancelOrderReq(backend.services, 'old3')).status).toBe(200);
+    const canceled = {
+      credit: (await db.getDoc(['credit', me])).data()?.amount,
+      stock: (await db.getDoc(stockPath)).data(),
+      order: (await db.getDoc(['order', 'old3'])).data(),
+    };
+    expect(canceled.credit).toBe(13);
+    expect(canceled.stock).toMatchObject({ reserved: 0, left: 5 });
+    expect(canceled.order?.state).toBe('canceled');
+
+    // Another device of the same user tries the copy again.
+    expect(await outcome(copyLegacyOrder(client(), 'old3', legacy))).toBe('permission-denied');
+    await expect(cancelOrderReq(backend.services, 'old3')).rejects.toThrow("Cette commande n'est plus en cours.");
+    expect({
+      credit: (await db.getDoc(['credit', me])).data()?.amount,
+      stock: (await db.getDoc(stockPath)).data(),
+      order: (await db.getDoc(['order', 'old3'])).data(),
+    }).toEqual(canceled);
   });
 
   it('refuses everything but the catalogue once signed out, and ends the listeners that lose their right', async () => {

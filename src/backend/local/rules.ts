@@ -84,11 +84,12 @@ export function canWrite(
     ) {
       return true;
     }
-    // The one-time copy of a legacy order, with exactly its data.
-    if (write.kind !== 'set' || containsFieldValue(write.data)) return false;
-    if (before !== undefined && before.userId !== uid) return false;
+    // The one-time copy of one's own legacy order: it only creates the missing document,
+    // as an exact copy. Once there, the order moves through the functions alone, so that
+    // a second copy cannot reset a cancelled order to pending.
+    if (before !== undefined || write.kind !== 'set' || containsFieldValue(write.data)) return false;
     const legacy = legacyOrder(uid, id);
-    return legacy !== undefined && deepEqual(write.data, legacy);
+    return legacy !== undefined && legacy.userId === uid && deepEqual(after, legacy);
   }
 
   return false;
