@@ -3,6 +3,7 @@ import { act, render, renderHook, waitFor } from '@testing-library/react-native'
 
 import type { LocalBackend } from '../backend/local';
 import { config } from '../config';
+import { holdStorage } from '../storage/testing/heldStorage';
 import { AuthContextProvider } from './AuthContext';
 import { CityContextProvider, distance, sortByDistance, useCity } from './CityContext';
 import { OrderContextProvider } from './OrderContext';
@@ -76,6 +77,29 @@ describe('the chosen city', () => {
     await waitFor(() => expect(result.current.selectedCity?.id).toBe('villeurbanne'));
     expect(await AsyncStorage.getItem('cityId')).toBe('villeurbanne');
   });
+
+  it.each([
+    ['a stored city', 'lyon', 'lyon'],
+    ['no stored city', null, 'villeurbanne'],
+  ])(
+    'is adopted only once the stored choice has been read: %s, the newest order in villeurbanne',
+    async (_case, stored, chosen) => {
+      if (stored !== null) await AsyncStorage.setItem('cityId', stored);
+      await writeCities(['lyon', true], ['villeurbanne', true]);
+      await writeOrder('newest', 'villeurbanne', 9);
+      const read = holdStorage('getItem', 'cityId');
+      const { result } = renderHook(() => useCity(), { wrapper: wrapper() });
+      await signIn();
+      await waitFor(() => expect(result.current.isCityLoading).toBe(false));
+      await settle();
+      expect(result.current.selectedCity).toBeUndefined();
+
+      await act(() => read.restore());
+      await waitFor(() => expect(result.current.selectedCity?.id).toBe(chosen));
+      await settle();
+      expect(await AsyncStorage.getItem('cityId')).toBe(chosen);
+    },
+  );
 
   it('is none while the stored city is inactive, and the stored id is kept', async () => {
     await AsyncStorage.setItem('cityId', 'saint-etienne');

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { citiesSubscribe } from '../backend/catalogue';
 import { useServices } from '../backend/ServicesContext';
@@ -8,6 +8,7 @@ import type { City } from '../records/catalogue';
 import { useStoredSetting } from '../storage/StoredSetting';
 import { storageKeys } from '../storage/keys';
 import { useOrder } from './OrderContext';
+import { useDefaultChoice } from './useDefaultChoice';
 
 // The cities served and the one chosen, kept on the device. A user who never chose one
 // gets the city of their newest order; nothing else picks a city for them.
@@ -60,11 +61,10 @@ const CityContext = createContext<CityContextValue | undefined>(undefined);
 export function CityContextProvider({ children }: { children: ReactNode }) {
   const services = useServices();
   const { orders } = useOrder();
-  const { storedData: storedCityId, storeData } = useStoredSetting(storageKeys.cityId);
+  const setting = useStoredSetting(storageKeys.cityId);
+  const { storedData: storedCityId, storeData } = setting;
   const [cities, setCities] = useState<readonly City[]>([]);
   const [isCityLoading, setIsCityLoading] = useState(true);
-  // One adoption at a time: orders may change again while the first write runs.
-  const adopting = useRef(false);
 
   useEffect(
     () =>
@@ -79,15 +79,8 @@ export function CityContextProvider({ children }: { children: ReactNode }) {
     [services],
   );
 
-  useEffect(() => {
-    if (cities.length === 0 || storedCityId !== '' || adopting.current) return;
-    const newestCityId = orders[0]?.store?.cityInfos?.id;
-    if (!newestCityId) return;
-    adopting.current = true;
-    void storeData(newestCityId).finally(() => {
-      adopting.current = false;
-    });
-  }, [cities, storedCityId, orders, storeData]);
+  // No first city: without a stored one or an order, the user picks it.
+  useDefaultChoice(setting, { isListKnown: cities.length > 0, newestOrderChoice: orders[0]?.store?.cityInfos?.id });
 
   const selectedCity = useMemo(
     () => (storedCityId === '' ? undefined : cities.find((city) => city.id === storedCityId)),

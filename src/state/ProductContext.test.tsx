@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { LocalBackend } from '../backend/local';
+import { holdStorage } from '../storage/testing/heldStorage';
 import { AuthContextProvider } from './AuthContext';
 import { OrderContextProvider, useOrder } from './OrderContext';
 import { ProductContextProvider, useProduct } from './ProductContext';
@@ -87,6 +88,32 @@ describe('the chosen basket type', () => {
     expect(result.current.selectedProduct?.id).toBe('p2');
     expect(await AsyncStorage.getItem('productId')).toBe('p2');
   });
+
+  it.each([
+    ['a stored basket type', 'p2', 'p2'],
+    ['no stored basket type', null, 'p3'],
+  ])(
+    'is chosen only once the stored choice has been read: %s, the newest order at p3',
+    async (_case, stored, chosen) => {
+      if (stored !== null) await AsyncStorage.setItem('productId', stored);
+      await writeProducts('p1', 'p2', 'p3');
+      await writeOrder('newest', 'p3', 9);
+      const read = holdStorage('getItem', 'productId');
+      const { result } = renderProducts();
+      await signIn();
+      await waitFor(() => expect(result.current.orders).toHaveLength(1));
+      await waitFor(() => expect(result.current.products).toHaveLength(3));
+      await settle();
+      expect(result.current.isProductLoading).toBe(true);
+      expect(result.current.selectedProduct).toBeUndefined();
+
+      await act(() => read.restore());
+      await waitFor(() => expect(result.current.selectedProduct?.id).toBe(chosen));
+      expect(result.current.isProductLoading).toBe(false);
+      await settle();
+      expect(await AsyncStorage.getItem('productId')).toBe(chosen);
+    },
+  );
 
   it('follows a choice once it is written', async () => {
     await writeProducts('p1', 'p2');

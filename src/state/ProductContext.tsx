@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { productsSubscribe } from '../backend/catalogue';
 import { useServices } from '../backend/ServicesContext';
@@ -7,6 +7,7 @@ import type { Product } from '../records/catalogue';
 import { useStoredSetting } from '../storage/StoredSetting';
 import { storageKeys } from '../storage/keys';
 import { useOrder } from './OrderContext';
+import { useDefaultChoice } from './useDefaultChoice';
 
 // The basket types on sale and the one chosen, kept on the device. Once the list is
 // known a basket type is always chosen: the one of the newest order, or else the first.
@@ -30,25 +31,21 @@ const ProductContext = createContext<ProductContextValue | undefined>(undefined)
 export function ProductContextProvider({ children }: { children: ReactNode }) {
   const services = useServices();
   const { orders } = useOrder();
-  const { storedData: storedProductId, storeData } = useStoredSetting(storageKeys.productId);
+  const setting = useStoredSetting(storageKeys.productId);
+  const { storedData: storedProductId, storeData } = setting;
   const [products, setProducts] = useState<readonly Product[]>([]);
   const [isProductLoading, setIsProductLoading] = useState(true);
-  // One adoption at a time: orders may change again while the first write runs.
-  const adopting = useRef(false);
 
   useEffect(
     () => productsSubscribe(services.db, setProducts, (error) => log.error('Error getting documents: ', error)),
     [services],
   );
 
-  useEffect(() => {
-    if (products.length === 0 || storedProductId !== '' || adopting.current) return;
-    const adopted = orders[0]?.cart.items[0]?.id || products[0].id;
-    adopting.current = true;
-    void storeData(adopted).finally(() => {
-      adopting.current = false;
-    });
-  }, [products, storedProductId, orders, storeData]);
+  useDefaultChoice(setting, {
+    isListKnown: products.length > 0,
+    newestOrderChoice: orders[0]?.cart.items[0]?.id,
+    first: products[0]?.id,
+  });
 
   const selectedProduct = useMemo(
     () => (storedProductId === '' ? undefined : products.find((product) => product.id === storedProductId)),

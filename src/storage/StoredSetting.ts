@@ -8,6 +8,11 @@ import { storedText, type StorageKey } from './keys';
 export interface StoredSetting {
   /** The key's text: empty until the first read has completed, and while the key is absent. */
   readonly storedData: string;
+  /**
+   * True once the first read has ended (a failed read counts as a missing key): only then
+   * does an empty `storedData` mean that nothing is stored.
+   */
+  readonly isStoredDataRead: boolean;
   /** Writes the value (a text as it is, anything else as JSON), then publishes it. */
   storeData(value: unknown): Promise<void>;
 }
@@ -15,18 +20,23 @@ export interface StoredSetting {
 /** Reads the key once when the container starts; writes made elsewhere are not seen. */
 export function useStoredSetting(key: StorageKey): StoredSetting {
   const [storedData, setStoredData] = useState('');
+  const [isStoredDataRead, setIsStoredDataRead] = useState(false);
   // A write that lands before the first read ends must not be undone by that read.
   const written = useRef(false);
 
   useEffect(() => {
     let active = true;
     written.current = false;
-    AsyncStorage.getItem(key).then(
-      (value) => {
-        if (active && !written.current && value !== null) setStoredData(value);
-      },
-      (error: unknown) => log.error('error', error),
-    );
+    AsyncStorage.getItem(key)
+      .then(
+        (value) => {
+          if (active && !written.current && value !== null) setStoredData(value);
+        },
+        (error: unknown) => log.error('error', error),
+      )
+      .finally(() => {
+        if (active) setIsStoredDataRead(true);
+      });
     return () => {
       active = false;
     };
@@ -47,5 +57,5 @@ export function useStoredSetting(key: StorageKey): StoredSetting {
     [key],
   );
 
-  return useMemo(() => ({ storedData, storeData }), [storedData, storeData]);
+  return useMemo(() => ({ storedData, isStoredDataRead, storeData }), [storedData, isStoredDataRead, storeData]);
 }

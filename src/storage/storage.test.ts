@@ -4,6 +4,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { isVersionSkipped, readKey, rememberVersionSkipped, writeKey } from './deviceStorage';
 import { storageKeys } from './keys';
 import { useStoredSetting } from './StoredSetting';
+import { holdStorage } from './testing/heldStorage';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -17,6 +18,28 @@ describe('a stored setting', () => {
     const { result } = renderHook(() => useStoredSetting(storageKeys.cityId));
     await flush();
     expect(result.current.storedData).toBe('');
+  });
+
+  it.each([
+    ['a stored value', 'lyon'],
+    ['a missing key', null],
+  ])('says when its first read has ended, with %s', async (_case, stored) => {
+    if (stored !== null) await AsyncStorage.setItem('cityId', stored);
+    const slow = holdStorage('getItem', 'cityId');
+    const { result } = renderHook(() => useStoredSetting(storageKeys.cityId));
+    await flush();
+    expect(result.current).toMatchObject({ storedData: '', isStoredDataRead: false });
+    await act(() => slow.restore());
+    expect(result.current).toMatchObject({ storedData: stored ?? '', isStoredDataRead: true });
+  });
+
+  it('counts a failed first read as ended, with nothing stored, and logs it', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('locked'));
+    const { result } = renderHook(() => useStoredSetting(storageKeys.cityId));
+    await flush();
+    expect(result.current).toMatchObject({ storedData: '', isStoredDataRead: true });
+    expect(error).toHaveBeenCalledWith('error', expect.any(Error));
   });
 
   it('publishes a written value at once and reads it back after a restart', async () => {
