@@ -6,8 +6,10 @@ import { endpoints } from '../../functions';
 import { refuse, type Endpoint, type JsonObject } from '../../functions/types';
 import { RequestError } from '../backend/api';
 import type { LocalBackend } from '../backend/local';
+import { holdStorage } from '../storage/testing/heldStorage';
 import { AuthContextProvider } from './AuthContext';
-import { CreditContextProvider, newCreditTitle, useCreditContext } from './CreditContext';
+import { newCreditTitle } from './checkIfNewAmount';
+import { CreditContextProvider, useCreditContext } from './CreditContext';
 import { createTestBackend, withServices } from './testing/testBackend';
 
 const lea = { email: 'lea@example.fr', password: 'secret-123' };
@@ -191,7 +193,7 @@ describe('the announcement of a new balance', () => {
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith(
       'Crédit ajouté 🥳',
-      "Votre crédit a été augmenté de 14.399999999999999€.\nIl s'élève désormais à 18.4€.",
+      "Votre crédit a été augmenté de 14.4€.\nIl s'élève désormais à 18.4€.",
       undefined,
       undefined,
     );
@@ -209,6 +211,30 @@ describe('the announcement of a new balance', () => {
     await settle();
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert.mock.calls[0][1]).toBe("Votre crédit a été augmenté de 4.5€.\nIl s'élève désormais à 34.5€.");
+  });
+
+  it('announces each rise once when the device writes slowly', async () => {
+    await AsyncStorage.setItem('creditAmount', '10');
+    await writeCredit(leaUid, { amount: 18 });
+    const writes = holdStorage('setItem', 'creditAmount');
+    const { result } = await renderCredit();
+    await signIn(lea);
+    await waitFor(() => expect(result.current.credit?.amount).toBe(18));
+    await act(() => backend.admin.updateDoc(['credit', leaUid], { amount: 25 }));
+    await waitFor(() => expect(result.current.credit?.amount).toBe(25));
+    expect(writes.pending).toBe(2);
+    // The older write ends last but one: its value is not the last one seen.
+    await act(() => writes.release());
+    await act(() => backend.admin.updateDoc(['credit', leaUid], { updatedAt: backend.admin.now() }));
+    await settle();
+    await act(() => writes.restore());
+    await act(() => backend.admin.updateDoc(['credit', leaUid], { usages: [] }));
+    await settle();
+    expect(creditAlerts().map(([, message]) => message)).toEqual([
+      "Votre crédit a été augmenté de 8€.\nIl s'élève désormais à 18€.",
+      "Votre crédit a été augmenté de 7€.\nIl s'élève désormais à 25€.",
+    ]);
+    expect(await AsyncStorage.getItem('creditAmount')).toBe('25');
   });
 
   it('is not repeated by a later snapshot of the same balance', async () => {

@@ -10,6 +10,7 @@ import type { Credit } from '../records/Credit';
 import { useStoredSetting } from '../storage/StoredSetting';
 import { storageKeys } from '../storage/keys';
 import { useAuth } from './AuthContext';
+import { checkIfNewAmount } from './checkIfNewAmount';
 
 // The signed-in user's credit, live. The balance is decided by the backend alone: it
 // converts the vouchers on request, takes the credit spent when an order turns "pending"
@@ -41,20 +42,6 @@ const CreditContext = createContext<CreditContextValue>({
   addCreditToUser: notImplemented,
 });
 
-export const newCreditTitle = 'Crédit ajouté 🥳';
-
-/** `String` gives the shortest text that reads back as the same double ("14.4", "18"). */
-export function newCreditMessage(amount: number, lastSeen: number): string {
-  return `Votre crédit a été augmenté de ${String(amount - lastSeen)}€.\nIl s'élève désormais à ${String(amount)}€.`;
-}
-
-/** The stored text as a number; undefined when it is empty or not a number. */
-function lastSeenAmount(text: string): number | undefined {
-  if (text.trim() === '') return undefined;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : undefined;
-}
-
 // A client may neither raise its balance nor lower it: the access rules refuse both, and
 // a spending written here would count twice with the backend's own.
 function noCreditWrite(): void {}
@@ -62,17 +49,19 @@ function noCreditWrite(): void {}
 export function CreditContextProvider({ children }: { children: ReactNode }) {
   const services = useServices();
   const uid = useAuth().user?.uid;
-  const { storedData, storeData } = useStoredSetting(storageKeys.creditAmount);
+  const { storedData, isStoredDataRead, storeData } = useStoredSetting(storageKeys.creditAmount);
   // A snapshot counts only for the user it was taken for.
   const [snapshot, setSnapshot] = useState<{ readonly uid: string; readonly credit: Credit }>();
   const [isCreditLoading, setIsCreditLoading] = useState(true);
 
-  // The last balance seen on the device, as known when a snapshot arrives. Moved at once
-  // on each snapshot, so that two snapshots before the write ends announce only once.
-  const lastSeen = useRef(storedData);
+  // The last balance seen on the device, as known when a snapshot arrives: the stored one
+  // until this container handles a snapshot, then that snapshot's. The stored value never
+  // takes it back, since a slow write ends after newer snapshots have been announced.
+  const stored = useRef('');
   useEffect(() => {
-    lastSeen.current = storedData;
-  }, [storedData]);
+    stored.current = isStoredDataRead ? storedData : '';
+  }, [isStoredDataRead, storedData]);
+  const handled = useRef<string>(undefined);
 
   const [seenUser, setSeenUser] = useState<{ readonly uid: string | undefined }>();
   if (seenUser === undefined || seenUser.uid !== uid) {
@@ -95,9 +84,9 @@ export function CreditContextProvider({ children }: { children: ReactNode }) {
         setSnapshot({ uid, credit });
         const { amount } = credit;
         if (amount === undefined) return;
-        const seen = lastSeenAmount(lastSeen.current);
-        if (seen !== undefined && amount > seen) showAlert(newCreditTitle, newCreditMessage(amount, seen));
-        lastSeen.current = String(amount);
+        const alert = checkIfNewAmount(amount, handled.current ?? stored.current);
+        if (alert) showAlert(alert.title, alert.message);
+        handled.current = String(amount);
         void storeData(amount);
       },
       (error) => {
