@@ -27,6 +27,7 @@ import { log } from '../log';
 import { showAlert } from '../platform/alerts';
 import { isSignInCancelled, useProviderSignIn } from '../platform/signIn';
 import type { PrivateStoreEntry, UserData } from '../records/UserData';
+import { useUserSubscription } from './useUserSubscription';
 
 /** The profile fields a person edits on the profile screen. */
 export type ProfileField = 'displayName' | 'birthdate' | 'email' | 'phoneNumber';
@@ -143,8 +144,6 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
   const providerSignIn = useProviderSignIn();
   const [user, setUser] = useState<AuthUser | null>(null);
   const [isAuthLoading, setIsAuthLoading] = useState(true);
-  // The last profile received; it only counts while it is the signed-in user's.
-  const [profile, setProfile] = useState<UserData>();
   const [authError, setAuthError] = useState<string>();
   const [isUserLoading, setIsUserLoading] = useState(false);
   const [isEmailSended, setIsEmailSended] = useState(false);
@@ -156,32 +155,19 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
       authStateSubscribe(services, (next) => {
         setUser(next);
         setIsAuthLoading(false);
-        setProfile((current) => (current?.id === next?.uid ? current : undefined));
       }),
     [services],
   );
 
-  const uid = user?.uid;
-  useEffect(() => {
-    if (uid === undefined) return undefined;
-    return userDataSubscribe(
-      services.db,
-      uid,
-      (next) => {
-        // A profile that does not exist (yet) changes nothing.
-        if (!next) return;
-        setProfile(next);
-        setIsUserLoading(false);
-        if (!next.stripeId) void findPaymentCustomer(services, next);
-      },
-      (error) => {
-        // Signing out refuses the profile to a listener not yet closed: nothing went wrong.
-        if (signedInUser(services)?.uid === uid) log.error('error', error);
-      },
-    );
-  }, [services, uid]);
-
-  const userData = profile !== undefined && profile.id === uid ? profile : undefined;
+  // A profile that does not exist (yet) changes nothing.
+  const { value: userData, clear: clearUserData } = useUserSubscription(user?.uid, userDataSubscribe, {
+    errorText: 'error',
+    onNext: (next) => {
+      if (!next) return;
+      setIsUserLoading(false);
+      if (!next.stripeId) void findPaymentCustomer(services, next);
+    },
+  });
   const signedInWithProvider = isProviderUser(user);
 
   const isPrivateStoreUnlock = useCallback(
@@ -344,13 +330,13 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
     setIsUserLoading(true);
     try {
       const answer = await deleteUserReq(services, user.uid);
-      if (answer.status === 200) setProfile(undefined);
+      if (answer.status === 200) clearUserData();
     } catch (error) {
       log.error('error', error);
     } finally {
       setIsUserLoading(false);
     }
-  }, [services, user]);
+  }, [services, user, clearUserData]);
 
   const onGoogleButtonPress = useCallback(async () => {
     setIsUserLoading(true);

@@ -1,6 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { signedInUser } from '../backend/account';
 import { creditSubscribe } from '../backend/credit';
 import { convertVouchersReq } from '../backend/payment';
 import { useServices } from '../backend/ServicesContext';
@@ -11,6 +10,7 @@ import { useStoredSetting } from '../storage/StoredSetting';
 import { storageKeys } from '../storage/keys';
 import { useAuth } from './AuthContext';
 import { checkIfNewAmount } from './checkIfNewAmount';
+import { useUserSubscription } from './useUserSubscription';
 
 // The signed-in user's credit, live. The balance is decided by the backend alone: it
 // converts the vouchers on request, takes the credit spent when an order turns "pending"
@@ -50,8 +50,6 @@ export function CreditContextProvider({ children }: { children: ReactNode }) {
   const services = useServices();
   const uid = useAuth().user?.uid;
   const { storedData, isStoredDataRead, storeData } = useStoredSetting(storageKeys.creditAmount);
-  // A snapshot counts only for the user it was taken for.
-  const [snapshot, setSnapshot] = useState<{ readonly uid: string; readonly credit: Credit }>();
   const [isCreditLoading, setIsCreditLoading] = useState(true);
 
   // The last balance seen on the device, as known when a snapshot arrives: the stored one
@@ -63,46 +61,27 @@ export function CreditContextProvider({ children }: { children: ReactNode }) {
   }, [isStoredDataRead, storedData]);
   const handled = useRef<string>(undefined);
 
-  const [seenUser, setSeenUser] = useState<{ readonly uid: string | undefined }>();
-  if (seenUser === undefined || seenUser.uid !== uid) {
-    setSeenUser({ uid });
-    setSnapshot(undefined);
-    if (uid !== undefined) setIsCreditLoading(true);
-  }
+  const { value: credit } = useUserSubscription(uid, creditSubscribe, {
+    onUserChange: (next) => {
+      if (next !== undefined) setIsCreditLoading(true);
+    },
+    onNext: (next) => {
+      setIsCreditLoading(false);
+      const amount = next?.amount;
+      if (amount === undefined) return;
+      const alert = checkIfNewAmount(amount, handled.current ?? stored.current);
+      if (alert) showAlert(alert.title, alert.message);
+      handled.current = String(amount);
+      void storeData(amount);
+    },
+  });
 
+  // Right after the subscription is opened; not waited for: the balance shows the
+  // converted vouchers when the backend is done.
   useEffect(() => {
-    if (uid === undefined) return undefined;
-    let open = true;
-    const unsubscribe = creditSubscribe(
-      services.db,
-      uid,
-      (credit) => {
-        if (!open) return;
-        setIsCreditLoading(false);
-        // A missing document leaves the credit as it was.
-        if (!credit) return;
-        setSnapshot({ uid, credit });
-        const { amount } = credit;
-        if (amount === undefined) return;
-        const alert = checkIfNewAmount(amount, handled.current ?? stored.current);
-        if (alert) showAlert(alert.title, alert.message);
-        handled.current = String(amount);
-        void storeData(amount);
-      },
-      (error) => {
-        // Signing out refuses the document to a listener not yet closed: nothing went wrong.
-        if (signedInUser(services)?.uid === uid) log.error('Error getting documents: ', error);
-      },
-    );
-    // Not waited for: the balance shows the converted vouchers when the backend is done.
+    if (uid === undefined) return;
     convertVouchersReq(services, uid).catch((error: unknown) => log.error('Error getting documents: ', error));
-    return () => {
-      open = false;
-      unsubscribe();
-    };
-  }, [services, uid, storeData]);
-
-  const credit = snapshot !== undefined && snapshot.uid === uid ? snapshot.credit : undefined;
+  }, [services, uid]);
 
   const value = useMemo<CreditContextValue>(
     () => ({ isCreditLoading, credit, useCredit: noCreditWrite, addCreditToUser: noCreditWrite }),

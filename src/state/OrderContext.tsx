@@ -1,6 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { signedInUser } from '../backend/account';
 import type { Documents } from '../backend/cloud';
 import {
   cancelOrderReq,
@@ -18,6 +17,7 @@ import { readKey, writeKey } from '../storage/deviceStorage';
 import { storageKeys } from '../storage/keys';
 import { useAuth } from './AuthContext';
 import { useNotifications } from './NotificationsContext';
+import { useUserSubscription } from './useUserSubscription';
 
 // The signed-in user's orders, live, and the two actions on them. The outcome of an
 // action is never reported: callers watch the list until the order's state changes.
@@ -74,42 +74,21 @@ export function OrderContextProvider({ children }: { children: ReactNode }) {
   const services = useServices();
   const uid = useAuth().user?.uid;
   const { cancelNotification } = useNotifications();
-  // A snapshot counts only for the user it was taken for: another user's orders are
-  // never shown, not even until the first snapshot of the new user.
-  const [snapshot, setSnapshot] = useState<{ readonly uid: string; readonly orders: readonly Order[] }>();
-  const orders = snapshot !== undefined && snapshot.uid === uid ? snapshot.orders : noOrders;
   const [isOrderLoading, setIsOrderLoading] = useState(true);
-  const [seenUser, setSeenUser] = useState<{ readonly uid: string | undefined }>();
-  if (seenUser === undefined || seenUser.uid !== uid) {
-    setSeenUser({ uid });
-    setSnapshot(undefined);
-    if (uid === undefined) setIsOrderLoading(false);
-  }
+  const orders: readonly Order[] =
+    useUserSubscription(uid, ordersSubscribe, {
+      onUserChange: (next) => {
+        if (next === undefined) setIsOrderLoading(false);
+      },
+    }).value ?? noOrders;
   // Within one container the copy is started at most once; the device key covers restarts.
   const copyStarted = useRef(false);
 
+  // Right after the query is opened, and not waited for.
   useEffect(() => {
-    if (uid === undefined) return undefined;
-    let open = true;
-    const unsubscribe = ordersSubscribe(
-      services.db,
-      uid,
-      (next) => {
-        if (open) setSnapshot({ uid, orders: next });
-      },
-      (error) => {
-        // Signing out refuses the query to a listener not yet closed: nothing went wrong.
-        if (signedInUser(services)?.uid === uid) log.error('Error getting documents: ', error);
-      },
-    );
-    if (!copyStarted.current) {
-      copyStarted.current = true;
-      copyLegacyOrders(services.db, uid).catch((error: unknown) => log.error('error', error));
-    }
-    return () => {
-      open = false;
-      unsubscribe();
-    };
+    if (uid === undefined || copyStarted.current) return;
+    copyStarted.current = true;
+    copyLegacyOrders(services.db, uid).catch((error: unknown) => log.error('error', error));
   }, [services, uid]);
 
   const runAction = useCallback(
