@@ -98,6 +98,7 @@ function readOutboxMessage(entry: unknown): OutboxMessage | undefined {
 export class Accounts {
   private readonly byUid = new Map<string, AccountRecord>();
   private outboxMessages: OutboxMessage[] = [];
+  private loadedOlderForm = false;
   private readonly changeHooks = new Hooks<void>();
   private readonly createHooks = new Hooks<AccountRecord>();
   private readonly mailHooks = new Hooks<SentMail>();
@@ -141,11 +142,18 @@ export class Accounts {
     this.byUid.clear();
     for (const account of state.accounts) this.byUid.set(account.uid, account);
     this.outboxMessages = [];
+    this.loadedOlderForm = false;
     for (const entry of state.outbox as readonly unknown[]) {
       const message = readOutboxMessage(entry);
       if (message) this.outboxMessages.push(message);
+      if (!message || 'code' in (entry as object)) this.loadedOlderForm = true;
     }
     this.sessions.load(state.sessions, (uid) => this.byUid.has(uid));
+  }
+
+  /** True when what was loaded held e-mail codes in the clear (or broken entries): it should be written again. */
+  get needsRewrite(): boolean {
+    return this.loadedOlderForm;
   }
 
   state(): AccountsState {

@@ -165,6 +165,8 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     for (const change of changes) saver.collection(change.collectionKey);
   });
   accounts.onChange(() => saver.accountsChanged());
+  // Stored accounts of an older form kept e-mail codes in the clear: replace them at once.
+  if (accounts.needsRewrite) saver.accountsChanged();
   auth.onSession((refreshToken) => {
     saver.sessionChanged(refreshToken);
     store.recheckListeners();
