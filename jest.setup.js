@@ -4,3 +4,5 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// Password hashes at full cost would make the tests' speed hang on the machine's load.
+process.env.EXPO_PUBLIC_PASSWORD_ITERATIONS = '1000';

@@ -21,6 +21,7 @@ describe('readConfig', () => {
       defaultCityName: 'Lyon',
       legacyOrdersCityId: 'lyon',
       demoPassword: 'pomarelle-demo',
+      passwordIterations: undefined,
     });
     expect(config.cloud.FIREBASE_CLOUD_FUNCTIONS_URL).toBe('local://functions/');
     expect(config.cloud.FIREBASE_PROJECT_ID).toBe('pomarelle-local');
@@ -35,6 +36,13 @@ describe('readConfig', () => {
 
   it("takes the demo accounts' password from its setting", () => {
     expect(readConfig({ EXPO_PUBLIC_DEMO_PASSWORD: 'courge-2026' }).demoPassword).toBe('courge-2026');
+  });
+
+  it.each([
+    ['1000', 1000],
+    [' 250000 ', 250_000],
+  ])('takes the password hash cost %p', (value, expected) => {
+    expect(readConfig({ EXPO_PUBLIC_PASSWORD_ITERATIONS: value }).passwordIterations).toBe(expected);
   });
 
   it('reads the hosted backend and ends the addresses with "/"', () => {
@@ -67,6 +75,10 @@ describe('readConfig', () => {
     [{ ...firebaseEnv, EXPO_PUBLIC_FIREBASE_APP_ID: '' }, /: EXPO_PUBLIC_FIREBASE_APP_ID\.$/],
     [{ EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY: 'sk_live_123' }, /EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY/],
     [{ EXPO_PUBLIC_STRIPE_API_KEY: 'rk_test_123' }, /EXPO_PUBLIC_STRIPE_API_KEY/],
+    ...['999', '1e4', '-5000', '10 000', 'beaucoup'].map((value): [ConfigEnv, RegExp] => [
+      { EXPO_PUBLIC_PASSWORD_ITERATIONS: value },
+      new RegExp(`EXPO_PUBLIC_PASSWORD_ITERATIONS must be a whole number of at least 1000; got "${value}"`),
+    ]),
   ])('refuses %p', (env: ConfigEnv, message: RegExp) => {
     expect(() => readConfig(env)).toThrow(message);
   });

@@ -33,6 +33,8 @@ export interface AppConfig {
   legacyOrdersCityId: string;
   /** The password of the local backend's demo accounts. */
   demoPassword: string;
+  /** Cost of the local backend's password hashes; unset keeps the backend's own. Tests lower it. */
+  passwordIterations: number | undefined;
 }
 
 export const envNames = [
@@ -56,6 +58,7 @@ export const envNames = [
   'EXPO_PUBLIC_DEFAULT_CITY_NAME',
   'EXPO_PUBLIC_LEGACY_ORDERS_CITY_ID',
   'EXPO_PUBLIC_DEMO_PASSWORD',
+  'EXPO_PUBLIC_PASSWORD_ITERATIONS',
 ] as const;
 
 export type EnvName = (typeof envNames)[number];
@@ -140,6 +143,20 @@ function refuseSecretKeys(get: (name: EnvName) => string | undefined): void {
   }
 }
 
+/** The lowest hash cost taken: enough for tests to be quick, without a slip making hashes free. */
+export const minPasswordIterations = 1000;
+
+function readPasswordIterations(value: string | undefined): number | undefined {
+  if (value === undefined) return undefined;
+  const iterations = /^\d+$/.test(value) ? Number(value) : NaN;
+  if (!Number.isSafeInteger(iterations) || iterations < minPasswordIterations) {
+    throw new Error(
+      `EXPO_PUBLIC_PASSWORD_ITERATIONS must be a whole number of at least ${minPasswordIterations}; got "${value}".`,
+    );
+  }
+  return iterations;
+}
+
 /** Reads the settings from an environment; blank values count as unset. */
 export function readConfig(env: ConfigEnv): AppConfig {
   const get = (name: EnvName): string | undefined => {
@@ -164,6 +181,7 @@ export function readConfig(env: ConfigEnv): AppConfig {
     defaultCityName: get('EXPO_PUBLIC_DEFAULT_CITY_NAME') ?? 'Lyon',
     legacyOrdersCityId: get('EXPO_PUBLIC_LEGACY_ORDERS_CITY_ID') ?? 'lyon',
     demoPassword: get('EXPO_PUBLIC_DEMO_PASSWORD') ?? 'pomarelle-demo',
+    passwordIterations: readPasswordIterations(get('EXPO_PUBLIC_PASSWORD_ITERATIONS')),
   };
 }
 
@@ -189,4 +207,5 @@ export const config: AppConfig = readConfig({
   EXPO_PUBLIC_DEFAULT_CITY_NAME: process.env.EXPO_PUBLIC_DEFAULT_CITY_NAME,
   EXPO_PUBLIC_LEGACY_ORDERS_CITY_ID: process.env.EXPO_PUBLIC_LEGACY_ORDERS_CITY_ID,
   EXPO_PUBLIC_DEMO_PASSWORD: process.env.EXPO_PUBLIC_DEMO_PASSWORD,
+  EXPO_PUBLIC_PASSWORD_ITERATIONS: process.env.EXPO_PUBLIC_PASSWORD_ITERATIONS,
 });

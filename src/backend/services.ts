@@ -61,6 +61,7 @@ export async function createServices(config: AppConfig): Promise<CloudServices> 
     projectId: config.cloud.FIREBASE_PROJECT_ID,
     functionsUrl: config.cloud.FIREBASE_CLOUD_FUNCTIONS_URL,
     messaging,
+    passwordIterations: config.passwordIterations,
   });
   return backend.services;
 }

@@ -2,8 +2,10 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { authError } from '../authErrors';
 import type { IdentityProviderId, UserInfo } from '../cloud';
 import { bytesToHex, utf8ToBytes } from './encoding';
+import { Hooks } from './hooks';
 import { hashPassword, verifyPassword, type PasswordHash } from './passwords';
 import { newDocumentId, randomBytes } from './random';
+import { Sessions, type SessionRecord, type SessionsState } from './sessions';
 import { TokenSigner, type TokenClaims } from './tokens';
 
 // The accounts of the embedded backend: e-mail and password accounts, Google and
@@ -21,18 +23,32 @@ export interface AccountRecord {
   readonly createdAt: number;
 }
 
+/** An e-mail sent and not yet followed, as kept: its link's code only as a hash. */
 export interface OutboxMessage {
   readonly kind: 'verifyEmail' | 'resetPassword';
   readonly to: string;
   readonly uid: string;
-  /** The one-time action code that the e-mail's link carries. */
-  readonly code: string;
+  /** SHA-256 (hex) of the one-time action code that the e-mail's link carries. */
+  readonly codeHash: string;
   readonly sentAt: number;
+}
+
+/** An e-mail at the moment it is sent: the one time its code is seen in the clear. */
+export interface SentMail extends OutboxMessage {
+  readonly code: string;
 }
 
 export interface AccountsState {
   readonly accounts: readonly AccountRecord[];
   readonly outbox: readonly OutboxMessage[];
+  /** Missing from stores written before sessions were kept. */
+  readonly sessions?: SessionsState;
+}
+
+/** What a device keeps to stay signed in, and the session it names. */
+export interface SessionGrant {
+  readonly sessionId: string;
+  readonly refreshToken: string;
 }
 
 export interface IdentityClaims {
@@ -62,19 +78,41 @@ export function sha256Hex(text: string): string {
   return bytesToHex(sha256(utf8ToBytes(text)));
 }
 
+const outboxKinds: readonly OutboxMessage['kind'][] = ['verifyEmail', 'resetPassword'];
+
+/** A stored outbox entry; entries of the older form, which kept the code itself, are hashed. */
+function readOutboxMessage(entry: unknown): OutboxMessage | undefined {
+  if (typeof entry !== 'object' || entry === null) return undefined;
+  const { kind, to, uid, codeHash, code, sentAt } = entry as Record<string, unknown>;
+  const knownKind = outboxKinds.find((k) => k === kind);
+  if (!knownKind || typeof to !== 'string' || typeof uid !== 'string' || typeof sentAt !== 'number') return undefined;
+  const hash =
+    typeof codeHash === 'string' && /^[0-9a-f]{64}$/.test(codeHash)
+      ? codeHash
+      : typeof code === 'string'
+        ? sha256Hex(code)
+        : undefined;
+  return hash === undefined ? undefined : { kind: knownKind, to, uid, codeHash: hash, sentAt };
+}
+
 export class Accounts {
   private readonly byUid = new Map<string, AccountRecord>();
   private outboxMessages: OutboxMessage[] = [];
-  private readonly changeHooks: (() => void)[] = [];
-  private readonly createHooks: ((account: AccountRecord) => void)[] = [];
+  private loadedOlderForm = false;
+  private readonly changeHooks = new Hooks<void>();
+  private readonly createHooks = new Hooks<AccountRecord>();
+  private readonly mailHooks = new Hooks<SentMail>();
   private readonly idTokens: TokenSigner;
+  private readonly sessions: Sessions;
   private readonly providers: Record<IdentityProviderId, TokenSigner>;
 
   constructor(
     projectId: string,
-    private readonly passwordIterations?: number,
+    /** Cost of the password hash when the backend was given one; the hash's default otherwise. */
+    readonly passwordIterations?: number,
   ) {
     this.idTokens = new TokenSigner(`local:${projectId}`, projectId);
+    this.sessions = new Sessions(`local:${projectId}:session`, projectId);
     this.providers = {
       'google.com': new TokenSigner('local:google.com', projectId),
       'apple.com': new TokenSigner('local:apple.com', projectId),
@@ -82,27 +120,44 @@ export class Accounts {
   }
 
   onChange(hook: () => void): void {
-    this.changeHooks.push(hook);
+    this.changeHooks.add(hook);
   }
 
   /** Told of each new account, as the hosted backend's account trigger is. */
   onCreate(hook: (account: AccountRecord) => void): void {
-    this.createHooks.push(hook);
+    this.createHooks.add(hook);
+  }
+
+  /** Told of each e-mail sent, with its code in the clear: what a mail viewer shows. */
+  onMail(hook: (mail: SentMail) => void): void {
+    this.mailHooks.add(hook);
   }
 
   private created(account: AccountRecord): AccountRecord {
-    for (const hook of this.createHooks) hook(account);
+    this.createHooks.call(account);
     return account;
   }
 
   load(state: AccountsState): void {
     this.byUid.clear();
     for (const account of state.accounts) this.byUid.set(account.uid, account);
-    this.outboxMessages = [...state.outbox];
+    this.outboxMessages = [];
+    this.loadedOlderForm = false;
+    for (const entry of state.outbox as readonly unknown[]) {
+      const message = readOutboxMessage(entry);
+      if (message) this.outboxMessages.push(message);
+      if (!message || 'code' in (entry as object)) this.loadedOlderForm = true;
+    }
+    this.sessions.load(state.sessions, (uid) => this.byUid.has(uid));
+  }
+
+  /** True when what was loaded held e-mail codes in the clear (or broken entries): it should be written again. */
+  get needsRewrite(): boolean {
+    return this.loadedOlderForm;
   }
 
   state(): AccountsState {
-    return { accounts: [...this.byUid.values()], outbox: this.outboxMessages };
+    return { accounts: [...this.byUid.values()], outbox: this.outboxMessages, sessions: this.sessions.state() };
   }
 
   get outbox(): readonly OutboxMessage[] {
@@ -133,7 +188,7 @@ export class Accounts {
   }
 
   private changed(): void {
-    for (const hook of this.changeHooks) hook();
+    this.changeHooks.call();
   }
 
   async createUser(input: {
@@ -172,6 +227,7 @@ export class Accounts {
     const deleted = this.byUid.delete(uid);
     if (deleted) {
       this.outboxMessages = this.outboxMessages.filter((message) => message.uid !== uid);
+      this.sessions.endAll(uid);
       this.changed();
     }
     return deleted;
@@ -204,7 +260,12 @@ export class Accounts {
     return current;
   }
 
-  async setPassword(uid: string, newPassword: string): Promise<void> {
+  /**
+   * Changes the password and revokes every session of the account, but for `keepSession`
+   * (the device that made the change), which is renewed instead: its new refresh token is
+   * returned, and the tokens it was given before no longer count either.
+   */
+  async setPassword(uid: string, newPassword: string, keepSession?: string): Promise<string | undefined> {
     if (typeof newPassword !== 'string' || newPassword.length < minPasswordLength) {
       throw authError('auth/weak-password');
     }
@@ -217,7 +278,11 @@ export class Accounts {
           ...account.providers,
           { providerId: 'password', uid: account.email ?? uid, email: account.email, displayName: account.displayName },
         ];
+    const kept = keepSession !== undefined && this.sessions.get(keepSession)?.uid === uid ? keepSession : undefined;
+    this.sessions.endAll(uid, kept);
+    const refreshToken = kept === undefined ? undefined : this.sessions.renew(kept);
     this.save({ ...account, password, providers, failedSignIns: 0, lockedUntil: undefined });
+    return refreshToken;
   }
 
   signInMethods(email: string): string[] {
@@ -225,23 +290,33 @@ export class Accounts {
     return account ? account.providers.map((p) => p.providerId) : [];
   }
 
-  sendMail(kind: OutboxMessage['kind'], account: AccountRecord): OutboxMessage {
+  sendMail(kind: OutboxMessage['kind'], account: AccountRecord): SentMail {
     if (!account.email) throw authError('auth/invalid-email');
+    const code = bytesToHex(randomBytes(16));
     const message: OutboxMessage = {
       kind,
       to: account.email,
       uid: account.uid,
-      code: bytesToHex(randomBytes(16)),
+      codeHash: sha256Hex(code),
       sentAt: Date.now(),
     };
     this.outboxMessages = [...this.outboxMessages, message];
     this.changed();
+    const mail = { ...message, code };
+    this.mailHooks.call(mail);
+    return mail;
+  }
+
+  private findMessage(kind: OutboxMessage['kind'], code: unknown): OutboxMessage {
+    // The codes are long and random: a plain hash is enough to keep them from being read back.
+    const codeHash = typeof code === 'string' ? sha256Hex(code) : undefined;
+    const message = this.outboxMessages.find((m) => m.kind === kind && m.codeHash === codeHash);
+    if (!message) throw authError('auth/invalid-action-code', 'The action code is invalid.');
     return message;
   }
 
-  private takeMessage(kind: OutboxMessage['kind'], code: string): OutboxMessage {
-    const message = this.outboxMessages.find((m) => m.kind === kind && m.code === code);
-    if (!message) throw authError('auth/invalid-action-code', 'The action code is invalid.');
+  private takeMessage(kind: OutboxMessage['kind'], code: unknown): OutboxMessage {
+    const message = this.findMessage(kind, code);
     this.outboxMessages = this.outboxMessages.filter((m) => m !== message);
     return message;
   }
@@ -256,13 +331,50 @@ export class Accounts {
 
   /** What following the link of a reset e-mail and typing a new password does. */
   async confirmPasswordReset(code: string, newPassword: string): Promise<void> {
-    const message = this.outboxMessages.find((m) => m.kind === 'resetPassword' && m.code === code);
-    if (!message) throw authError('auth/invalid-action-code', 'The action code is invalid.');
+    const message = this.findMessage('resetPassword', code);
     await this.setPassword(message.uid, newPassword);
     this.takeMessage('resetPassword', code);
   }
 
-  issueIdToken(account: AccountRecord): string {
+  /** Signs a device in to an account. */
+  startSession(uid: string): SessionGrant {
+    if (!this.byUid.has(uid)) throw authError('auth/user-not-found');
+    const { session, refreshToken } = this.sessions.start(uid);
+    this.changed();
+    return { sessionId: session.id, refreshToken };
+  }
+
+  /** The account and session that a kept refresh token still names; undefined for anything else. */
+  resumeSession(refreshToken: unknown): { readonly account: AccountRecord; readonly sessionId: string } | undefined {
+    const session = this.sessions.verify(refreshToken);
+    const account = session && this.byUid.get(session.uid);
+    return account && session && { account, sessionId: session.id };
+  }
+
+  hasSession(uid: string, sessionId: string): boolean {
+    return this.sessions.get(sessionId)?.uid === uid;
+  }
+
+  /** Revokes a session: its refresh token and identity tokens stop counting. */
+  endSession(sessionId: string): void {
+    if (this.sessions.end(sessionId)) this.changed();
+  }
+
+  /**
+   * An identity token of a device's session. Without a session (a server-side caller), the
+   * token gets a session of its own; one for an account that is gone names none, and so
+   * counts for nothing.
+   */
+  issueIdToken(account: AccountRecord, sessionId?: string): string {
+    let session: SessionRecord | undefined;
+    if (sessionId !== undefined) {
+      session = this.sessions.get(sessionId);
+      if (session?.uid !== account.uid) {
+        throw authError('auth/user-token-expired', "The user's credential is no longer valid.");
+      }
+    } else if (this.byUid.has(account.uid)) {
+      session = this.sessions.get(this.startSession(account.uid).sessionId);
+    }
     return this.idTokens.sign(
       account.uid,
       {
@@ -270,15 +382,18 @@ export class Accounts {
         email: account.email,
         email_verified: account.emailVerified,
         firebase: { sign_in_provider: account.providers[0]?.providerId ?? 'custom' },
+        sid: session?.id ?? null,
+        gen: session?.generation ?? null,
       },
       idTokenLifetimeSeconds,
     );
   }
 
-  /** The uid of a valid identity token whose account still exists. */
+  /** The uid of a valid identity token whose account exists and whose session was not revoked since. */
   verifyIdToken(token: unknown): string | undefined {
     const claims = this.idTokens.verify(token);
-    return claims && this.byUid.has(claims.sub) ? claims.sub : undefined;
+    if (!claims || !this.byUid.has(claims.sub)) return undefined;
+    return this.sessions.matching(claims.sid, claims.sub, claims.gen) ? claims.sub : undefined;
   }
 
   /**

@@ -1,5 +1,5 @@
 import { isTimestamp } from '../cloud';
-import { sha256Hex } from './accounts';
+import { sha256Hex, type SentMail } from './accounts';
 import { createLocalBackend, MemoryStorage, type LocalSeed } from '.';
 
 const iterations = 1000;
@@ -106,9 +106,11 @@ describe('local accounts', () => {
   it('records the e-mails it would send, and follows their links', async () => {
     const backend = await createLocalBackend({ passwordIterations: iterations });
     const { auth } = backend.services;
+    const sent: SentMail[] = [];
+    backend.accounts.onMail((mail) => sent.push(mail));
     await auth.createUserWithEmailAndPassword('nora@example.fr', 'secret42');
     await auth.sendEmailVerification();
-    const verification = backend.accounts.outbox.find((m) => m.kind === 'verifyEmail')!;
+    const verification = sent.find((m) => m.kind === 'verifyEmail')!;
     expect(verification.to).toBe('nora@example.fr');
     backend.accounts.applyVerification(verification.code);
     expect(auth.currentUser?.emailVerified).toBe(true);
@@ -116,7 +118,7 @@ describe('local accounts', () => {
     await auth.signOut();
     for (let i = 0; i < 5; i++) await auth.signInWithEmailAndPassword('nora@example.fr', 'oops').catch(() => undefined);
     await auth.sendPasswordResetEmail('nora@example.fr');
-    const reset = backend.accounts.outbox.find((m) => m.kind === 'resetPassword')!;
+    const reset = sent.find((m) => m.kind === 'resetPassword')!;
     await backend.accounts.confirmPasswordReset(reset.code, 'nouveau-42');
     // A new password also lifts the block.
     await auth.signInWithEmailAndPassword('nora@example.fr', 'nouveau-42');

@@ -156,8 +156,8 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
   if (options.reset) {
     for (const key of (await storage.getAllKeys()).filter(isBackendKey)) await storage.removeItem(key);
   }
-  const sessionUid = await load(storage, store, accounts);
-  auth.restore(sessionUid);
+  const storedSession = await load(storage, store, accounts);
+  auth.restore(storedSession);
   const isNew = (await storage.getItem(keys.meta)) === null;
 
   const saver = new Saver(storage, store, accounts);
@@ -165,8 +165,10 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     for (const change of changes) saver.collection(change.collectionKey);
   });
   accounts.onChange(() => saver.accountsChanged());
-  auth.onSession((uid) => {
-    saver.sessionChanged(uid);
+  // Stored accounts of an older form kept e-mail codes in the clear: replace them at once.
+  if (accounts.needsRewrite) saver.accountsChanged();
+  auth.onSession((refreshToken) => {
+    saver.sessionChanged(refreshToken);
     store.recheckListeners();
   });
 

@@ -3,8 +3,9 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { base64url, bytesToUtf8, constantTimeEqual, fromBase64url, utf8ToBytes } from './encoding';
 import { randomBytes } from './random';
 
-// Signed, expiring tokens (the JSON Web Token form, HMAC-SHA256). The key lives
-// only in memory: a restart invalidates every token, and clients ask for new ones.
+// Signed, expiring tokens (the JSON Web Token form, HMAC-SHA256). Unless a key is
+// given, it is random and lives only in memory: a restart invalidates every token,
+// and clients ask for new ones.
 
 export interface TokenClaims {
   readonly iss: string;

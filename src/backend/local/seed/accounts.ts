@@ -11,6 +11,10 @@ export const demoAccounts = {
   newcomer: { email: 'sacha.demo@pomarelle.fr', displayName: 'Sacha Durand' },
 } as const;
 
+// Their password is a public setting: a lighter hash keeps a phone's first start quick,
+// unless the backend was given its own cost (tests give a low one).
+const demoPasswordIterations = 10_000;
+
 const voucherReason = "Crédit converti depuis un bon d'achat.";
 
 async function writeRegular(db: Documents, uid: string, now: Date): Promise<void> {
@@ -71,8 +75,13 @@ export async function writeDemoAccounts(
 ): Promise<void> {
   const [regular, newcomer] = await Promise.all(
     [demoAccounts.regular, demoAccounts.newcomer].map(({ email, displayName }) =>
-      // Their password is a public setting: a lighter hash keeps a phone's first start quick.
-      accounts.createUser({ email, password, displayName, emailVerified: true, passwordIterations: 10_000 }),
+      accounts.createUser({
+        email,
+        password,
+        displayName,
+        emailVerified: true,
+        passwordIterations: accounts.passwordIterations ?? demoPasswordIterations,
+      }),
     ),
   );
   await Promise.all([writeRegular(db, regular.uid, now), writeNewcomer(db, newcomer.uid)]);

@@ -22,7 +22,7 @@ async function all(collection: string, ...where: [string, unknown][]): Promise<R
 
 beforeAll(async () => {
   jest.useFakeTimers({ now });
-  ({ admin: db } = await createLocalBackend({ seed: demoSeed, onStart: demoDailyChores }));
+  ({ admin: db } = await createLocalBackend({ seed: demoSeed, onStart: demoDailyChores, passwordIterations: 1000 }));
 });
 
 afterAll(() => jest.useRealTimers());

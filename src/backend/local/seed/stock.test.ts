@@ -37,7 +37,7 @@ function soldTypes(store: Row): string[] {
 }
 
 async function start(): Promise<LocalBackend> {
-  return createLocalBackend({ seed: demoSeed, onStart: demoDailyChores });
+  return createLocalBackend({ seed: demoSeed, onStart: demoDailyChores, passwordIterations: 1000 });
 }
 
 afterEach(() => jest.useRealTimers());
