@@ -1,14 +1,33 @@
 import { render, screen } from '@testing-library/react-native';
 
-import App from './App';
-
 // The real provider waits for native inset measurements before drawing anything.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@stripe/stripe-react-native', () => ({ StripeProvider: jest.fn(), useStripe: jest.fn() }));
+// The phone's reminders load expo-notifications with import(), which Jest only runs under
+// --experimental-vm-modules: here the same scheduler is handed a module of its own.
+jest.mock('./src/platform/notifications/scheduler', () => {
+  const { createPhoneScheduler } = jest.requireActual('./src/platform/notifications/scheduler');
+  const notifications = {
+    setNotificationHandler: jest.fn(),
+    scheduleNotificationAsync: jest.fn(async () => 'system-id'),
+    cancelScheduledNotificationAsync: jest.fn(async () => undefined),
+    SchedulableTriggerInputTypes: { TIME_INTERVAL: 'timeInterval' },
+  };
+  return { createPhoneScheduler, platformScheduler: createPhoneScheduler(async () => notifications), notifications };
+});
+const { notifications } = jest.requireMock<{ notifications: { setNotificationHandler: jest.Mock } }>(
+  './src/platform/notifications/scheduler',
+);
 
 it('starts the embedded backend behind the loading spinner, then opens on the onboarding', async () => {
+  const logged = jest.spyOn(console, 'error');
+  // Loaded here, so that what its modules do as they load is watched too.
+  const { default: App } = require('./App') as typeof import('./App');
   render(<App />);
   expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
   // Seeding hashes the demo accounts' passwords at full cost, which takes a while on a busy machine.
   expect(await screen.findByText('Réservez', {}, { timeout: 15_000 })).toBeOnTheScreen();
+  // Reminders that come while the app is open are shown.
+  expect(notifications.setNotificationHandler).toHaveBeenCalledTimes(1);
+  expect(logged).not.toHaveBeenCalled();
 }, 20_000);
