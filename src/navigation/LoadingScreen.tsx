@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
 
+import { FailureNotice, type FailureNoticeProps } from '../components/ui/FailureNotice';
 import { pictures } from '../components/ui/pictures';
 import { colors } from '../components/ui/theme/colors';
 import { spacing } from '../components/ui/theme/spacing';
@@ -9,11 +10,15 @@ import { Title } from '../components/ui/Title';
 export interface LoadingScreenProps {
   displayBackgroundImage?: boolean;
   text?: string;
+  /** A wait that can no longer end by itself: said in place of the spinner, with the ways out. */
+  failure?: Omit<FailureNoticeProps, 'style'>;
 }
 
 /** The full-screen spinner shown while the app starts or waits for the backend. */
-export function LoadingScreen({ displayBackgroundImage = true, text = '' }: LoadingScreenProps) {
-  const content = (
+export function LoadingScreen({ displayBackgroundImage = true, text = '', failure }: LoadingScreenProps) {
+  const content = failure ? (
+    <FailureNotice {...failure} />
+  ) : (
     <>
       <ActivityIndicator
         accessibilityLabel="Chargement"

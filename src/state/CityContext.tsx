@@ -7,6 +7,7 @@ import { log } from '../log';
 import type { City } from '../records/catalogue';
 import { useStoredSetting } from '../storage/StoredSetting';
 import { storageKeys } from '../storage/keys';
+import { useCatalogueReads } from './CatalogueReadsContext';
 import { useOrder } from './OrderContext';
 
 // The cities served and the one chosen, kept on the device. A user who never chose one
@@ -60,6 +61,7 @@ const CityContext = createContext<CityContextValue | undefined>(undefined);
 export function CityContextProvider({ children }: { children: ReactNode }) {
   const services = useServices();
   const { orders } = useOrder();
+  const { readGeneration, openRead } = useCatalogueReads();
   const { storedData: storedCityId, storeData } = useStoredSetting(storageKeys.cityId);
   const [cities, setCities] = useState<readonly City[]>([]);
   const [isCityLoading, setIsCityLoading] = useState(true);
@@ -74,9 +76,9 @@ export function CityContextProvider({ children }: { children: ReactNode }) {
           setCities(next);
           if (next.length > 0) setIsCityLoading(false);
         },
-        (error) => log.error('Error getting documents: ', error),
+        openRead('cities'),
       ),
-    [services],
+    [services, readGeneration, openRead],
   );
 
   useEffect(() => {

@@ -6,6 +6,7 @@ import { log } from '../log';
 import type { Product } from '../records/catalogue';
 import { useStoredSetting } from '../storage/StoredSetting';
 import { storageKeys } from '../storage/keys';
+import { useCatalogueReads } from './CatalogueReadsContext';
 import { useOrder } from './OrderContext';
 
 // The basket types on sale and the one chosen, kept on the device. Once the list is
@@ -30,6 +31,7 @@ const ProductContext = createContext<ProductContextValue | undefined>(undefined)
 export function ProductContextProvider({ children }: { children: ReactNode }) {
   const services = useServices();
   const { orders } = useOrder();
+  const { readGeneration, openRead } = useCatalogueReads();
   const { storedData: storedProductId, storeData } = useStoredSetting(storageKeys.productId);
   const [products, setProducts] = useState<readonly Product[]>([]);
   const [isProductLoading, setIsProductLoading] = useState(true);
@@ -37,8 +39,8 @@ export function ProductContextProvider({ children }: { children: ReactNode }) {
   const adopting = useRef(false);
 
   useEffect(
-    () => productsSubscribe(services.db, setProducts, (error) => log.error('Error getting documents: ', error)),
-    [services],
+    () => productsSubscribe(services.db, setProducts, openRead('products')),
+    [services, readGeneration, openRead],
   );
 
   useEffect(() => {
