@@ -1,21 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
 
+import type { FakeNotificationsModule } from './src/platform/notifications/testing/fakeNotificationsModule';
+
 // The real provider waits for native inset measurements before drawing anything.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@stripe/stripe-react-native', () => ({ StripeProvider: jest.fn(), useStripe: jest.fn() }));
-// The phone's reminders load expo-notifications with import(), which Jest only runs under
-// --experimental-vm-modules: here the same scheduler is handed a module of its own.
-jest.mock('./src/platform/notifications/scheduler', () => {
-  const { createPhoneScheduler } = jest.requireActual('./src/platform/notifications/scheduler');
-  const notifications = {
-    setNotificationHandler: jest.fn(),
-    scheduleNotificationAsync: jest.fn(async () => 'system-id'),
-    cancelScheduledNotificationAsync: jest.fn(async () => undefined),
-    SchedulableTriggerInputTypes: { TIME_INTERVAL: 'timeInterval' },
-  };
-  return { createPhoneScheduler, platformScheduler: createPhoneScheduler(async () => notifications), notifications };
-});
-const { notifications } = jest.requireMock<{ notifications: { setNotificationHandler: jest.Mock } }>(
+// Jest cannot load the phone's notification module the way the app does.
+jest.mock('./src/platform/notifications/scheduler', () =>
+  require('./src/platform/notifications/testing/fakeNotificationsModule').schedulerModuleOnFake(),
+);
+const { notifications } = jest.requireMock<{ notifications: FakeNotificationsModule }>(
   './src/platform/notifications/scheduler',
 );
 
