@@ -17,7 +17,8 @@ export interface LoadingScreenProps {
 /** The full-screen spinner shown while the app starts or waits for the backend. */
 export function LoadingScreen({ displayBackgroundImage = true, text = '', failure }: LoadingScreenProps) {
   const content = failure ? (
-    <FailureNotice {...failure} />
+    // On a card of its own: the text is longer than the splash's light centre is wide.
+    <FailureNotice {...failure} style={styles.card} />
   ) : (
     <>
       <ActivityIndicator
@@ -67,4 +68,5 @@ const styles = StyleSheet.create({
   // Without a size of its own, a browser would draw the picture at its file's size.
   cover: { width: '100%', height: '100%' },
   text: { marginTop: spacing[3], textAlign: 'center' },
+  card: { backgroundColor: colors.light, borderRadius: spacing[4], padding: spacing[4], width: '100%' },
 });
