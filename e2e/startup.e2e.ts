@@ -209,3 +209,30 @@ describe('an active event', () => {
       },
     ));
 });
+
+describe('a start that fails', () => {
+  it('says so, and "Réessayer" starts once the storage answers again', () =>
+    withApp([], async (app) => {
+      const { context, page } = app;
+      // The device's storage refuses every read, as a browser that blocks site data does.
+      await context.addInitScript(() => {
+        const getItem = Storage.prototype.getItem;
+        Reflect.set(window, '__storageRefused', true);
+        Storage.prototype.getItem = function (this: Storage, key: string) {
+          if (Reflect.get(window, '__storageRefused') === true) throw new Error('The storage is refused.');
+          return getItem.call(this, key);
+        };
+      });
+      await openApp(page);
+      await waitInView(page.getByText("Pomarelle n'a pas pu démarrer."));
+      await waitInView(page.getByRole('button', { name: 'Recommencer à zéro' }));
+      await checkA11y(page, 'the failed start');
+      // The failure is logged; nothing else may be.
+      assert.ok(app.errors.length > 0 && app.errors.every((error) => error.includes('The storage is refused.')));
+      app.errors.length = 0;
+
+      await page.evaluate(() => Reflect.set(window, '__storageRefused', false));
+      await page.getByRole('button', { name: 'Réessayer' }).click();
+      await waitInView(page.getByText('Réservez', { exact: true }));
+    }));
+});

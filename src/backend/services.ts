@@ -32,8 +32,13 @@ function browserTestChores(): LocalSeed | undefined {
   return ({ db }) => applyBrowserTestWrites(db, writes);
 }
 
+export interface StartOptions {
+  /** The embedded backend forgets what it keeps on the device and starts from its seed again. */
+  readonly reset?: boolean;
+}
+
 /** The backend the settings ask for, ready to use. */
-export async function createServices(config: AppConfig): Promise<CloudServices> {
+export async function createServices(config: AppConfig, { reset = false }: StartOptions = {}): Promise<CloudServices> {
   if (config.backend === 'firebase') {
     // Loaded only when asked for, so the local build does not carry the SDK.
     const { createFirebaseServices } = await import('./firebase');
@@ -52,7 +57,8 @@ export async function createServices(config: AppConfig): Promise<CloudServices> 
   }
   const backend = await createLocalBackend({
     storage: AsyncStorage,
-    reset: takeResetRequest(),
+    // The address's request is taken whatever was asked, so that it does not stay for a reload.
+    reset: takeResetRequest() || reset,
     seed: demoSeed,
     onStart: async (context) => {
       await demoDailyChores(context);

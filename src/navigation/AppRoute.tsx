@@ -1,7 +1,9 @@
 import { CityScreen } from '../screens/reservation/CityScreen';
 import { ProductScreen } from '../screens/reservation/ProductScreen';
+import { useCatalogueReads, type CatalogueQuery } from '../state/CatalogueReadsContext';
 import { useCity } from '../state/CityContext';
 import { useProduct } from '../state/ProductContext';
+import { catalogueFailureTexts, retryLabel } from './failureTexts';
 import { LoadingScreen } from './LoadingScreen';
 import { TabsNavigator } from './TabsNavigator';
 
@@ -11,9 +13,22 @@ const stayOnSelect = { params: { goBackOnSelect: false } };
 export function AppRoute() {
   const { isCityLoading, selectedCity } = useCity();
   const { isProductLoading, selectedProduct } = useProduct();
-  if (isCityLoading) return <LoadingScreen />;
+  const { failedReads, onRetry } = useCatalogueReads();
+
+  // A failed query sends nothing more: the wait for it ends only with a retry.
+  const waitFor = (query: CatalogueQuery) => (
+    <LoadingScreen
+      failure={
+        failedReads.has(query)
+          ? { ...catalogueFailureTexts, actions: [{ label: retryLabel, onPress: onRetry }] }
+          : undefined
+      }
+    />
+  );
+
+  if (isCityLoading) return waitFor('cities');
   if (!selectedCity) return <CityScreen route={stayOnSelect} />;
-  if (isProductLoading) return <LoadingScreen />;
+  if (isProductLoading) return waitFor('products');
   if (selectedProduct) return <TabsNavigator />;
   return <ProductScreen route={stayOnSelect} />;
 }

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LoadingScreen } from './LoadingScreen';
 
@@ -14,4 +14,33 @@ describe('LoadingScreen', () => {
     expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
     expect(screen.getByText('Paiement en cours')).toBeOnTheScreen();
   });
+
+  it.each([true, false])(
+    'says what failed in place of the spinner, with its ways out (background %p)',
+    (displayBackgroundImage) => {
+      const retry = jest.fn();
+      const reset = jest.fn();
+      render(
+        <LoadingScreen
+          displayBackgroundImage={displayBackgroundImage}
+          failure={{
+            title: 'Échec',
+            message: 'Vérifiez.',
+            actions: [
+              { label: 'Réessayer', onPress: retry },
+              { label: 'Recommencer', note: 'Efface tout.', onPress: reset },
+            ],
+          }}
+        />,
+      );
+      expect(screen.queryByLabelText('Chargement')).toBeNull();
+      expect(screen.getByRole('header', { name: 'Échec' })).toBeOnTheScreen();
+      expect(screen.getByText('Vérifiez.')).toBeOnTheScreen();
+      expect(screen.getByText('Efface tout.')).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+      expect([retry.mock.calls.length, reset.mock.calls.length]).toEqual([1, 0]);
+      fireEvent.press(screen.getByRole('button', { name: 'Recommencer' }));
+      expect(reset).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
 
+import { FailureNotice, type FailureNoticeProps } from '../components/ui/FailureNotice';
 import { pictures } from '../components/ui/pictures';
 import { colors } from '../components/ui/theme/colors';
 import { spacing } from '../components/ui/theme/spacing';
@@ -9,11 +10,16 @@ import { Title } from '../components/ui/Title';
 export interface LoadingScreenProps {
   displayBackgroundImage?: boolean;
   text?: string;
+  /** A wait that can no longer end by itself: said in place of the spinner, with the ways out. */
+  failure?: Omit<FailureNoticeProps, 'style'>;
 }
 
 /** The full-screen spinner shown while the app starts or waits for the backend. */
-export function LoadingScreen({ displayBackgroundImage = true, text = '' }: LoadingScreenProps) {
-  const content = (
+export function LoadingScreen({ displayBackgroundImage = true, text = '', failure }: LoadingScreenProps) {
+  const content = failure ? (
+    // On a card of its own: the text is longer than the splash's light centre is wide.
+    <FailureNotice {...failure} style={styles.card} />
+  ) : (
     <>
       <ActivityIndicator
         accessibilityLabel="Chargement"
@@ -62,4 +68,5 @@ const styles = StyleSheet.create({
   // Without a size of its own, a browser would draw the picture at its file's size.
   cover: { width: '100%', height: '100%' },
   text: { marginTop: spacing[3], textAlign: 'center' },
+  card: { backgroundColor: colors.light, borderRadius: spacing[4], padding: spacing[4], width: '100%' },
 });

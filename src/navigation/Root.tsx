@@ -1,22 +1,23 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { CloudServices } from '../backend/cloud';
-import { createServices } from '../backend/services';
+import { createServices, type StartOptions } from '../backend/services';
 import { ServicesProvider } from '../backend/ServicesContext';
 import { colors } from '../components/ui/theme/colors';
 import { useAppFonts } from '../components/ui/theme/fonts';
 import { config } from '../config';
 import { setupFrenchCalendar } from '../dates';
 import { log } from '../log';
-import { AlertHost } from '../platform/alerts';
+import { AlertHost, showAlert } from '../platform/alerts';
 import { InPageReminderHost, setForegroundPresentation } from '../platform/notifications';
 import { PaymentProviderRoot } from '../platform/payment/PaymentProviderRoot';
 import { LocalSignInChooser } from '../platform/signIn';
 import { AppContextProvider } from './AppContext';
+import { retryLabel, startFailureTexts } from './failureTexts';
 import { InitNavigator } from './InitNavigator';
-import { LoadingScreen } from './LoadingScreen';
+import { LoadingScreen, type LoadingScreenProps } from './LoadingScreen';
 import { navigationRef } from './navigationRef';
 import { URLCallbacks } from './URLCallbacks';
 
@@ -32,20 +33,66 @@ const navigationTheme: Theme = {
 // The browser tab keeps the app's name whatever the route.
 const documentTitle = { formatter: () => 'Pomarelle' };
 
+export type StartServices = (options: StartOptions) => Promise<CloudServices>;
+
+const startConfiguredServices: StartServices = (options) => createServices(config, options);
+
+export interface RootProps {
+  /** Starts the backend; read once, when the root starts. The configured one by default. */
+  startServices?: StartServices;
+  /** Whether starting afresh is offered: only the embedded backend keeps its data on the device. */
+  canReset?: boolean;
+}
+
+/** One try at starting the backend. */
+interface Attempt {
+  readonly reset: boolean;
+}
+
+/** What a failed start says, and the ways out: the same start again, or a fresh one. */
+function startFailure(canReset: boolean, start: (attempt: Attempt) => void): LoadingScreenProps['failure'] {
+  const { title, hostedMessage, localMessage, resetLabel, resetNote } = startFailureTexts;
+  const retry = { label: retryLabel, onPress: () => start({ reset: false }) };
+  if (!canReset) return { title, message: hostedMessage, actions: [retry] };
+  const reset = { label: resetLabel, note: resetNote, onPress: () => confirmReset(() => start({ reset: true })) };
+  return { title, message: localMessage, actions: [retry, reset] };
+}
+
+/** Clearing the device's data cannot be undone: asked once more. */
+function confirmReset(onConfirm: () => void): void {
+  const { confirmTitle, confirmMessage, confirmLabel, cancelLabel } = startFailureTexts;
+  showAlert(confirmTitle, confirmMessage, [
+    { text: cancelLabel, style: 'cancel' },
+    { text: confirmLabel, style: 'destructive', onPress: onConfirm },
+  ]);
+}
+
 /** The app: its backend, fonts and payment sheet, then the start-up gate. */
-export function Root() {
+export function Root({ startServices = startConfiguredServices, canReset = config.backend === 'local' }: RootProps) {
+  const [start] = useState(() => startServices);
   const [services, setServices] = useState<CloudServices>();
+  // A new object at every try, so that the same options start again.
+  const [attempt, setAttempt] = useState<Attempt>({ reset: false });
+  const [hasStartFailed, setHasStartFailed] = useState(false);
   const [fontsLoaded, fontError] = useAppFonts();
 
   useEffect(() => {
     let mounted = true;
-    createServices(config).then(
+    start({ reset: attempt.reset }).then(
       (ready) => mounted && setServices(ready),
-      (error: unknown) => log.error('error', error),
+      (error: unknown) => {
+        log.error('error', error);
+        if (mounted) setHasStartFailed(true);
+      },
     );
     return () => {
       mounted = false;
     };
+  }, [start, attempt]);
+
+  const startAgain = useCallback((next: Attempt) => {
+    setHasStartFailed(false);
+    setAttempt(next);
   }, []);
 
   // A font that cannot be loaded falls back to the system's rather than holding the app.
@@ -69,7 +116,7 @@ export function Root() {
           </PaymentProviderRoot>
         </ServicesProvider>
       ) : (
-        <LoadingScreen />
+        <LoadingScreen failure={hasStartFailed ? startFailure(canReset, startAgain) : undefined} />
       )}
       {/* Over everything else: the in-page alerts and reminders, and the demo accounts' sign-in. */}
       <AlertHost />

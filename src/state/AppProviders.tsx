@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { NotificationScheduler } from '../platform/notifications';
 import { PaymentProviderRoot } from '../platform/payment/PaymentProviderRoot';
 import { AuthContextProvider } from './AuthContext';
+import { CatalogueReadsContextProvider } from './CatalogueReadsContext';
 import { CityContextProvider } from './CityContext';
 import { CompositionContextProvider } from './CompositionContext';
 import { CreditContextProvider } from './CreditContext';
@@ -20,7 +21,8 @@ import { StoreContextProvider } from './StoreContext';
  * Every state container of the main navigator, installed once. Each reads only the ones
  * around it, so the order matters: the user before the orders, the orders before the
  * basket type and the city, the pickup points before the map and the stock, and the
- * reservation chosen before the payment.
+ * reservation chosen before the payment. The catalogue's failed reads and their retry
+ * sit around every container of the catalogue.
  */
 export function AppProviders({
   children,
@@ -35,25 +37,27 @@ export function AppProviders({
       <NotificationsContextProvider scheduler={scheduler}>
         <AuthContextProvider>
           <OrderContextProvider>
-            <ProductContextProvider>
-              <CityContextProvider>
-                <CompositionContextProvider>
-                  <StoreContextProvider>
-                    <MapContextProvider>
-                      <DateContextProvider>
-                        <QuantityContextProvider>
-                          <StockContextProvider>
-                            <CreditContextProvider>
-                              <PaymentContextProvider>{children}</PaymentContextProvider>
-                            </CreditContextProvider>
-                          </StockContextProvider>
-                        </QuantityContextProvider>
-                      </DateContextProvider>
-                    </MapContextProvider>
-                  </StoreContextProvider>
-                </CompositionContextProvider>
-              </CityContextProvider>
-            </ProductContextProvider>
+            <CatalogueReadsContextProvider>
+              <ProductContextProvider>
+                <CityContextProvider>
+                  <CompositionContextProvider>
+                    <StoreContextProvider>
+                      <MapContextProvider>
+                        <DateContextProvider>
+                          <QuantityContextProvider>
+                            <StockContextProvider>
+                              <CreditContextProvider>
+                                <PaymentContextProvider>{children}</PaymentContextProvider>
+                              </CreditContextProvider>
+                            </StockContextProvider>
+                          </QuantityContextProvider>
+                        </DateContextProvider>
+                      </MapContextProvider>
+                    </StoreContextProvider>
+                  </CompositionContextProvider>
+                </CityContextProvider>
+              </ProductContextProvider>
+            </CatalogueReadsContextProvider>
           </OrderContextProvider>
         </AuthContextProvider>
       </NotificationsContextProvider>

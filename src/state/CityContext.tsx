@@ -7,6 +7,7 @@ import { log } from '../log';
 import type { City } from '../records/catalogue';
 import { useStoredSetting } from '../storage/StoredSetting';
 import { storageKeys } from '../storage/keys';
+import { useCatalogueReads } from './CatalogueReadsContext';
 import { useOrder } from './OrderContext';
 import { useDefaultChoice } from './useDefaultChoice';
 
@@ -61,6 +62,7 @@ const CityContext = createContext<CityContextValue | undefined>(undefined);
 export function CityContextProvider({ children }: { children: ReactNode }) {
   const services = useServices();
   const { orders } = useOrder();
+  const { readGeneration, openRead } = useCatalogueReads();
   const setting = useStoredSetting(storageKeys.cityId);
   const { storedData: storedCityId, storeData } = setting;
   const [cities, setCities] = useState<readonly City[]>([]);
@@ -74,9 +76,9 @@ export function CityContextProvider({ children }: { children: ReactNode }) {
           setCities(next);
           if (next.length > 0) setIsCityLoading(false);
         },
-        (error) => log.error('Error getting documents: ', error),
+        openRead('cities'),
       ),
-    [services],
+    [services, readGeneration, openRead],
   );
 
   // No first city: without a stored one or an order, the user picks it.

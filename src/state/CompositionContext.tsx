@@ -2,8 +2,8 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 
 import { compositionsSubscribe } from '../backend/catalogue';
 import { useServices } from '../backend/ServicesContext';
-import { log } from '../log';
 import type { Composition } from '../records/catalogue';
+import { useCatalogueReads } from './CatalogueReadsContext';
 
 // What the baskets hold on the coming days. "Today" is fixed when the container starts
 // and is not moved at midnight.
@@ -19,6 +19,7 @@ const CompositionContext = createContext<CompositionContextValue | undefined>(un
 
 export function CompositionContextProvider({ children }: { children: ReactNode }) {
   const services = useServices();
+  const { readGeneration, openRead } = useCatalogueReads();
   const [compositions, setCompositions] = useState<readonly Composition[]>([]);
   const [isCompositionLoading, setIsCompositionLoading] = useState(true);
 
@@ -30,9 +31,9 @@ export function CompositionContextProvider({ children }: { children: ReactNode }
           setCompositions(next);
           setIsCompositionLoading(false);
         },
-        (error) => log.error('Error getting documents: ', error),
+        openRead('compositions'),
       ),
-    [services],
+    [services, readGeneration, openRead],
   );
 
   const value = useMemo(() => ({ isCompositionLoading, compositions }), [isCompositionLoading, compositions]);

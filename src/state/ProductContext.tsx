@@ -6,6 +6,7 @@ import { log } from '../log';
 import type { Product } from '../records/catalogue';
 import { useStoredSetting } from '../storage/StoredSetting';
 import { storageKeys } from '../storage/keys';
+import { useCatalogueReads } from './CatalogueReadsContext';
 import { useOrder } from './OrderContext';
 import { useDefaultChoice } from './useDefaultChoice';
 
@@ -31,14 +32,15 @@ const ProductContext = createContext<ProductContextValue | undefined>(undefined)
 export function ProductContextProvider({ children }: { children: ReactNode }) {
   const services = useServices();
   const { orders } = useOrder();
+  const { readGeneration, openRead } = useCatalogueReads();
   const setting = useStoredSetting(storageKeys.productId);
   const { storedData: storedProductId, storeData } = setting;
   const [products, setProducts] = useState<readonly Product[]>([]);
   const [isProductLoading, setIsProductLoading] = useState(true);
 
   useEffect(
-    () => productsSubscribe(services.db, setProducts, (error) => log.error('Error getting documents: ', error)),
-    [services],
+    () => productsSubscribe(services.db, setProducts, openRead('products')),
+    [services, readGeneration, openRead],
   );
 
   useDefaultChoice(setting, {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { CloudError } from '../backend/cloud';
 import type { LocalBackend } from '../backend/local';
 import { dayKey } from '../dates';
 import type { DailyStock } from '../records/DailyStock';
@@ -117,6 +118,23 @@ describe('a stock pass', () => {
     const { result } = await renderLoaded();
     expect(result.current.dailyStocks).toEqual([]);
     expect(console.error).toHaveBeenCalledWith('Error getting documents: ', new Error('offline'));
+  });
+
+  it("ends loading when one pickup point's daily stocks cannot be read", async () => {
+    await Promise.all([writeStore('a'), writeStore('b')]);
+    await writeStock(backend, 'a', { 0: { p1: { reserved: 0, left: 4 } } });
+    await writeStock(backend, 'b', { 0: { p1: { reserved: 0, left: 3 } } });
+    const { db } = backend.services;
+    const follow = db.onDoc.bind(db);
+    const offline = new CloudError('unavailable', 'The service is unavailable.');
+    jest.spyOn(db, 'onDoc').mockImplementation((path, onNext, onError) => {
+      if (path[1] !== 'a') return follow(path, onNext, onError);
+      void Promise.resolve().then(() => onError?.(offline));
+      return () => undefined;
+    });
+    const { result } = await renderLoaded();
+    expect(result.current.dailyStocks.map((dailyStock) => dailyStock.storeId)).toEqual(['b']);
+    expect(console.error).toHaveBeenCalledWith('Error getting documents: ', offline);
   });
 
   it('follows a daily stock that changes or appears, in place', async () => {

@@ -2,11 +2,11 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useReducer,
 
 import { clustersSubscribe, storesSubscribe } from '../backend/catalogue';
 import { useServices } from '../backend/ServicesContext';
-import { log } from '../log';
 import type { Cluster, Product } from '../records/catalogue';
 import { field } from '../records/read';
 import type { Store } from '../records/Store';
 import { useAuth } from './AuthContext';
+import { useCatalogueReads } from './CatalogueReadsContext';
 import { useProduct } from './ProductContext';
 
 // The pickup points that sell the chosen basket type, the map clusters and the pickup
@@ -85,12 +85,11 @@ function clusterMembers(cluster: Cluster | undefined): readonly string[] {
   return Array.isArray(members) ? members : [];
 }
 
-const logError = (error: unknown) => log.error('Error getting documents: ', error);
-
 export function StoreContextProvider({ children }: { children: ReactNode }) {
   const { db } = useServices();
   const { userData } = useAuth();
   const { selectedProduct } = useProduct();
+  const { readGeneration, openRead } = useCatalogueReads();
   const [state, dispatch] = useReducer(reduce, initialState);
   const { stores, clusters, selectedStore } = state;
   // Every new basket type, and every fresh copy of it from a new list of basket types,
@@ -107,14 +106,18 @@ export function StoreContextProvider({ children }: { children: ReactNode }) {
         for (const store of retained) store.setSelectedProduct(product);
         dispatch({ type: 'stores', product, stores: retained });
       },
-      logError,
+      openRead('stores'),
     );
-    const closeClusters = clustersSubscribe(db, (next) => dispatch({ type: 'clusters', clusters: next }), logError);
+    const closeClusters = clustersSubscribe(
+      db,
+      (next) => dispatch({ type: 'clusters', clusters: next }),
+      openRead('clusters'),
+    );
     return () => {
       closeStores();
       closeClusters();
     };
-  }, [db, selectedProduct]);
+  }, [db, selectedProduct, readGeneration, openRead]);
 
   const selectStore = useCallback((storeId: string) => dispatch({ type: 'select', storeId }), []);
 

@@ -1,17 +1,5 @@
-import type * as ExpoNotifications from 'expo-notifications';
-
 import { createPhoneScheduler } from './scheduler.native';
-
-function fakeModule() {
-  return {
-    setNotificationHandler: jest.fn(),
-    scheduleNotificationAsync: jest.fn(async () => 'system-id-1'),
-    cancelScheduledNotificationAsync: jest.fn(async () => undefined),
-    SchedulableTriggerInputTypes: {
-      TIME_INTERVAL: 'timeInterval',
-    } as typeof ExpoNotifications.SchedulableTriggerInputTypes,
-  };
-}
+import { fakeNotificationsModule as fakeModule } from './testing/fakeNotificationsModule';
 
 describe("the phone's reminders", () => {
   it('shows the alert of a notification in the foreground, without sound or badge', async () => {

@@ -7,14 +7,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Body } from '../../components/ui/Body';
 import { Button } from '../../components/ui/Button';
 import { Caption } from '../../components/ui/Caption';
+import { FailureNotice } from '../../components/ui/FailureNotice';
 import { Headline } from '../../components/ui/Headline';
 import { Icon } from '../../components/ui/Icon';
 import { pictureSource } from '../../components/ui/pictureSource';
 import { colors, moderateScale } from '../../components/ui/theme';
 import { formats, setupFrenchCalendar } from '../../dates';
 import { openIfRegistered } from '../../navigation/canOpenRoute';
+import { catalogueFailureTexts, retryLabel } from '../../navigation/failureTexts';
 import type { AppStackParamList } from '../../navigation/routes';
 import type { Composition, Product } from '../../records/catalogue';
+import { useCatalogueReads } from '../../state/CatalogueReadsContext';
 import { useComposition } from '../../state/CompositionContext';
 import { useProduct } from '../../state/ProductContext';
 import { useStock } from '../../state/StockContext';
@@ -45,9 +48,12 @@ export function HomeScreen() {
   const { compositions } = useComposition();
   const { stores, isStoreLoading } = useStore();
   const { isStockLoading } = useStock();
+  const { failedReads, onRetry } = useCatalogueReads();
 
   const canSeeCompositions = hasComposition(compositions, selectedProduct);
   const isWaiting = stores.length === 0 || isStockLoading || isStoreLoading;
+  // The pickup points will not come without a retry.
+  const hasFailed = isStoreLoading && failedReads.has('stores');
   const reservationOnly = selectedProduct?.reservationOnly === true;
   const persons = selectedProduct?.nbPersons;
 
@@ -132,16 +138,24 @@ export function HomeScreen() {
           <Icon name="arrow-right" size={14} style={styles.linkIcon} />
         </Pressable>
 
-        <Button
-          label={reservationOnly ? 'Pré-sauver un panier' : 'Sauver un panier'}
-          action={reservationOnly ? 'secondary' : 'primary'}
-          size="xl"
-          disabled={isWaiting}
-          loading={isWaiting}
-          // The map comes with its own screen; until it is there the button leads nowhere.
-          onPress={() => openIfRegistered(navigation, 'Map')}
-          style={styles.mainButton}
-        />
+        {hasFailed ? (
+          <FailureNotice
+            {...catalogueFailureTexts}
+            actions={[{ label: retryLabel, onPress: onRetry }]}
+            style={styles.mainButton}
+          />
+        ) : (
+          <Button
+            label={reservationOnly ? 'Pré-sauver un panier' : 'Sauver un panier'}
+            action={reservationOnly ? 'secondary' : 'primary'}
+            size="xl"
+            disabled={isWaiting}
+            loading={isWaiting}
+            // The map comes with its own screen; until it is there the button leads nowhere.
+            onPress={() => openIfRegistered(navigation, 'Map')}
+            style={styles.mainButton}
+          />
+        )}
       </View>
     </View>
   );
