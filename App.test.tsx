@@ -19,7 +19,7 @@ it('starts the embedded backend behind the loading spinner, then opens on the on
   const { default: App } = require('./App') as typeof import('./App');
   render(<App />);
   expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
-  // Seeding hashes the demo accounts' passwords at full cost, which takes a while on a busy machine.
+  // A wait cap, not a speed target: a fresh checkout transforms the whole app during this test.
   expect(await screen.findByText('Réservez', {}, { timeout: 15_000 })).toBeOnTheScreen();
   // Reminders that come while the app is open are shown.
   expect(notifications.setNotificationHandler).toHaveBeenCalledTimes(1);
