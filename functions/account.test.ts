@@ -1,4 +1,19 @@
-import { call, everything, now, read, startWorld, type World } from './testing/fixture';
+import { createLocalBackend } from '../src/backend/local';
+import { demoDailyChores } from '../src/backend/local/seed';
+import {
+  call,
+  cardIntent,
+  everything,
+  freeOrder,
+  intentBody,
+  longDate,
+  now,
+  payIntent,
+  read,
+  startWorld,
+  today,
+  type World,
+} from './testing/fixture';
 
 let world: World;
 
@@ -138,34 +153,113 @@ describe('deleting the account', () => {
   });
 });
 
+describe('deleting the account with orders under way', () => {
+  const tomorrow = longDate(new Date(2026, 11, 24, 12, 0));
+  const stock = (day: string) => read(world.backend, 'stock', 's1', 'dailyStock', day);
+
+  it('cancels the unpaid and pending orders: baskets back on sale, card payments refunded or canceled', async () => {
+    const { backend, lea } = world;
+    const paid = await cardIntent(world, undefined, { date: tomorrow });
+    await payIntent(world, paid.clientSecret);
+    await jest.advanceTimersByTimeAsync(1500);
+    const free = await freeOrder(world);
+    const unpaid = await cardIntent(world, undefined, { date: tomorrow });
+    expect(await stock('2026-12-24')).toMatchObject({ reserved: 2, left: 3 });
+
+    expect((await call(backend, 'user-delete', { userId: lea.uid }, lea)).status).toBe(200);
+    const order = (orderId: string) => read(backend, 'order', orderId);
+    expect(await order(paid.orderId)).toMatchObject({ state: 'canceled', refund: { amount: 3.69 } });
+    expect(await read(backend, '_payments', paid.orderId)).toMatchObject({ status: 'refunded', refundedAmount: 369 });
+    expect(await order(free)).toMatchObject({ state: 'canceled' });
+    expect(await order(unpaid.orderId)).toMatchObject({ state: 'canceled' });
+    expect((await read(backend, '_payments', unpaid.orderId))?.status).toBe('canceled');
+    expect(await stock(today)).toMatchObject({ reserved: 3, left: 2, products: { p1: { reserved: 3, left: 2 } } });
+    expect(await stock('2026-12-24')).toMatchObject({
+      reserved: 0,
+      left: 5,
+      products: { p1: { reserved: 0, left: 5 } },
+    });
+    expect(await read(backend, 'credit', lea.uid)).toBeUndefined();
+    expect(await read(backend, '_creditHolds', lea.uid)).toBeUndefined();
+
+    // The unpaid order's end of life finds nothing left to do.
+    const after = everything(backend);
+    await jest.advanceTimersByTimeAsync(15 * 60 * 1000);
+    expect(everything(backend)).toEqual(after);
+  });
+
+  it('a card confirmed just before settles to nothing but its refund: no credit, no baskets, not "pending"', async () => {
+    const { backend, lea } = world;
+    const { orderId, clientSecret } = await cardIntent(world);
+    await payIntent(world, clientSecret);
+    expect((await call(backend, 'user-delete', { userId: lea.uid }, lea)).status).toBe(200);
+    await jest.advanceTimersByTimeAsync(1500);
+
+    expect((await read(backend, 'order', orderId))?.state).toBe('canceled');
+    expect((await read(backend, '_payments', orderId))?.status).toBe('refunded');
+    expect(await read(backend, 'credit', lea.uid)).toBeUndefined();
+    expect(await read(backend, '_creditHolds', lea.uid)).toBeUndefined();
+    expect(await stock(today)).toMatchObject({ reserved: 3, left: 2 });
+  });
+
+  it('an order that slipped in past the deletion is closed at the next start, and no new one is taken', async () => {
+    const { backend, lea, storage } = world;
+    const { orderId, clientSecret } = await cardIntent(world);
+    await payIntent(world, clientSecret);
+    // The deletion's mark, written while the order was being paid.
+    await backend.admin.setDoc(['_deletedUsers', lea.uid], { deletedAt: backend.admin.now() });
+    expect(await call(backend, 'createFreeIntent', intentBody(world, { usedCredit: 9 }, { amount: 0 }), lea)).toEqual({
+      status: 403,
+      body: { error: 'Ce compte a été supprimé.' },
+    });
+    await backend.flush();
+
+    const reopened = await createLocalBackend({ storage, onStart: demoDailyChores, passwordIterations: 1000 });
+    expect((await read(reopened, 'order', orderId))?.state).toBe('canceled');
+    expect((await read(reopened, '_payments', orderId))?.status).toBe('refunded');
+    expect(await read(reopened, 'stock', 's1', 'dailyStock', today)).toMatchObject({ reserved: 3, left: 2 });
+    expect(await read(reopened, 'credit', lea.uid)).toMatchObject({ amount: 20, usages: [] });
+  });
+});
+
 describe('converting vouchers', () => {
   const stamp = (days: number) => world.backend.admin.timestampFromDate(new Date(2026, 11, 23 + days));
 
-  it('turns an active voucher into credit, in doubles as the app sums it, and deletes it', async () => {
-    const { backend, lea } = world;
-    await backend.admin.setDoc(['vouchers', 'v1'], {
-      userId: lea.uid,
-      createdAt: stamp(-5),
-      updatedAt: stamp(-4),
-      limitedBy: 'quantity',
-      quantity: 4,
-      usedQuantity: 1,
-      percentage: 20,
-    });
-    expect((await call(backend, 'vouchers-convert', { userId: lea.uid }, lea)).status).toBe(200);
-    const credit = await read(backend, 'credit', lea.uid);
-    expect(credit?.amount).toBe(20 + (7.2 + 7.2 + 7.2));
-    expect(credit?.creditInfos).toEqual([
-      {
-        amount: 7.2 + 7.2 + 7.2,
+  // Worked out as the app does, in doubles (7.65 × 3 gives 22.950000000000003), then counted in cents.
+  it.each([
+    [4, 1, 20, 21.6],
+    [3, 0, 15, 22.95],
+  ])(
+    'turns an active voucher of %s baskets, %s used, at %s %% into %s € of credit, and deletes it',
+    async (quantity, usedQuantity, percentage, euros) => {
+      const { backend, lea } = world;
+      await backend.admin.setDoc(['vouchers', 'v1'], {
+        userId: lea.uid,
         createdAt: stamp(-5),
         updatedAt: stamp(-4),
-        origin: 'voucher',
-        reason: "Crédit converti depuis un bon d'achat.",
-      },
-    ]);
-    expect(await read(backend, 'vouchers', 'v1')).toBeUndefined();
-  });
+        limitedBy: 'quantity',
+        quantity,
+        usedQuantity,
+        percentage,
+      });
+      expect(await call(backend, 'vouchers-convert', { userId: lea.uid }, lea)).toEqual({
+        status: 200,
+        body: { converted: euros },
+      });
+      const credit = await read(backend, 'credit', lea.uid);
+      expect(credit?.amount).toBe((2000 + euros * 100) / 100);
+      expect(credit?.creditInfos).toEqual([
+        {
+          amount: euros,
+          createdAt: stamp(-5),
+          updatedAt: stamp(-4),
+          origin: 'voucher',
+          reason: "Crédit converti depuis un bon d'achat.",
+        },
+      ]);
+      expect(await read(backend, 'vouchers', 'v1')).toBeUndefined();
+    },
+  );
 
   it('deletes an inactive voucher without credit, and leaves other users’ alone', async () => {
     const { backend, lea, tom } = world;

@@ -52,3 +52,12 @@ export function readMapField(body: JsonObject, name: string, label = name): Json
   if (typeof value !== 'object' || value === null || Array.isArray(value)) malformed(label);
   return value as JsonObject;
 }
+
+/** A client's figures carry the noise of doubles (8.96 × 100 is 896.0000000000001); a real fraction of a cent is far more. */
+const centNoise = 0.001;
+
+/** The whole cents that a figure stands for, or undefined when it holds a fraction of a cent. */
+export function wholeCents(cents: number): number | undefined {
+  const rounded = Math.round(cents);
+  return Math.abs(cents - rounded) <= centNoise ? rounded : undefined;
+}

@@ -1,54 +1,78 @@
-import { query, where, type Documents } from '../src/backend/cloud';
+import { query, where, type DocumentSnapshot, type Documents, type Transaction } from '../src/backend/cloud';
 import { dayKey } from '../src/dates';
-import { readMap, readNumber, readText } from '../src/records/read';
-import { holdCredit, spendCredit } from './credit';
-import { isOlderForm, orderStock, readOrder } from './orderRecord';
+import { readMap, readText } from '../src/records/read';
+import { idPattern } from './body';
+import { centsOf, holdCredit, spendCredit } from './credit';
+import { closeOrderOfDeletedUser, isDeletedUser } from './deletedAccounts';
+import { isOlderForm, readOrder, readOrderInHand, releaseOrderBaskets, type OrderInHand } from './orderRecord';
 import { paths } from './paths';
-import { releaseBaskets } from './stock';
+import { cancelPayment, isPaid } from './payments';
 import type { FunctionContext } from './types';
 
 // A card order is created in "init" with its baskets booked. The provider's confirmation
 // turns it "pending" a moment later, as its webhook would; one left unpaid is deleted after
-// a while and its baskets go back on sale.
+// a while, or when its buyer starts another, and its baskets go back on sale.
 
 /** Between the card's confirmation and the order turning "pending". */
 export const confirmationDelayMs = 1500;
 /** How long an unpaid card order holds its baskets. */
 export const unconfirmedLifetimeMs = 15 * 60 * 1000;
 
-export type Settlement = 'pending' | 'expired' | 'waiting' | 'none';
+export type Settlement = 'pending' | 'expired' | 'closed' | 'waiting' | 'none';
+
+/** The user's card order waiting for payment, as the hold records it, unless it was settled or paid meanwhile. */
+export async function readUnpaidOrder(
+  transaction: Transaction,
+  hold: DocumentSnapshot,
+): Promise<OrderInHand | undefined> {
+  const orderId = readText(readMap(hold.data())?.unpaidOrderId);
+  if (orderId === undefined || !idPattern.test(orderId)) return undefined;
+  const held = await readOrderInHand(transaction, orderId);
+  // A paid one turns "pending" on its own in a moment.
+  return held?.order.state === 'init' && !isPaid(held.payment) ? held : undefined;
+}
+
+/** Deletes an unpaid card order, cancels its payment and puts its baskets back on sale; its held credit is the caller's to release. */
+export function dropUnpaidOrder(transaction: Transaction, db: Documents, held: OrderInHand): void {
+  transaction.delete(paths.order(held.orderId));
+  cancelPayment(transaction, db, held.orderId, held.payment);
+  releaseOrderBaskets(transaction, db, held);
+}
 
 /**
  * Ends a card order still in "init": paid, it turns "pending" and its used credit leaves the
- * balance in the same write; unpaid past its lifetime, it is deleted, its payment canceled
- * and its baskets and promised credit released. Anything else is left as it is.
+ * balance in the same write; unpaid past its lifetime, it is dropped and its promised credit
+ * released; of a deleted account, it is closed. Anything else is left as it is.
  */
 export function settleCardOrder(db: Documents, orderId: string): Promise<Settlement> {
   return db.runTransaction(async (transaction) => {
-    const orderSnapshot = await transaction.get(paths.order(orderId));
-    const order = readMap(orderSnapshot.data());
-    if (order?.state !== 'init') return 'none';
-    const uid = readText(order.userId) ?? '';
-    const usedCredit = Math.max(0, readNumber(order.usedCredit) ?? 0);
-    const payment = await transaction.get(paths.payment(orderId));
-    const hold = uid ? await transaction.get(paths.creditHold(uid)) : undefined;
+    const held = await readOrderInHand(transaction, orderId);
+    if (held?.order.state !== 'init') return 'none';
+    const uid = held.order.userId ?? '';
+    const usedCents = Math.max(0, centsOf(held.order.usedCredit));
+    const [hold, deleted] = uid
+      ? await Promise.all([transaction.get(paths.creditHold(uid)), isDeletedUser(transaction, uid)])
+      : [undefined, false];
+    if (deleted) {
+      closeOrderOfDeletedUser(transaction, db, held);
+      return 'closed';
+    }
+    const releaseHold = () => {
+      if (hold?.exists && usedCents > 0) holdCredit(transaction, db, uid, hold, -usedCents);
+    };
 
-    if (readMap(payment.data())?.status === 'succeeded') {
-      const credit = uid && usedCredit > 0 ? await transaction.get(paths.credit(uid)) : undefined;
+    if (isPaid(held.payment)) {
+      const credit = uid && usedCents > 0 ? await transaction.get(paths.credit(uid)) : undefined;
       transaction.update(paths.order(orderId), { state: 'pending' });
-      if (credit) spendCredit(transaction, db, uid, credit, usedCredit, orderId);
-      if (hold?.exists && usedCredit > 0) holdCredit(transaction, db, uid, -usedCredit);
+      if (credit) spendCredit(transaction, db, uid, credit, usedCents, orderId);
+      releaseHold();
       return 'pending';
     }
 
-    const createdAt = readOrder(orderSnapshot).createdAt?.toMillis() ?? 0;
+    const createdAt = held.order.createdAt?.toMillis() ?? 0;
     if (Date.now() - createdAt < unconfirmedLifetimeMs) return 'waiting';
-    const booked = orderStock(readOrder(orderSnapshot));
-    const stock = booked && (await transaction.get(booked.path));
-    transaction.delete(paths.order(orderId));
-    if (payment.exists) transaction.update(paths.payment(orderId), { status: 'canceled', canceledAt: db.now() });
-    if (booked && stock) releaseBaskets(transaction, db, booked.path, stock, booked.counts);
-    if (hold?.exists && usedCredit > 0) holdCredit(transaction, db, uid, -usedCredit);
+    dropUnpaidOrder(transaction, db, held);
+    releaseHold();
     return 'expired';
   });
 }

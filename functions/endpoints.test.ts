@@ -1,3 +1,4 @@
+import { maxBodyBytes } from '../src/backend/local/dispatcher';
 import { endpoints } from '.';
 import { call, everything, now, startWorld } from './testing/fixture';
 
@@ -32,5 +33,37 @@ describe('every endpoint', () => {
     expect(empty.status).toBe(400);
     expect(empty.body.error).toMatch(/^Requête invalide/);
     expect(everything(backend)).toEqual(before);
+  });
+});
+
+describe('a request body', () => {
+  const overhead = (uid: string) => Buffer.byteLength(JSON.stringify({ userId: uid, padding: '' }));
+  // Letters of one, two and four bytes: the limit counts bytes, not characters.
+  it.each([
+    ['at 1 MiB exactly, in letters', 200, 'a', 0],
+    ['one byte over, in letters', 413, 'a', 1],
+    ['under 1 MiB in characters but over it in bytes', 413, 'é', 2],
+    ['just under 1 MiB, in tomatoes of four bytes each', 200, '🍅', -4],
+    ['just over 1 MiB, in tomatoes', 413, '🍅', 4],
+  ] as const)('%s: answered %s', async (_, status, letter, over) => {
+    jest.useFakeTimers({ now });
+    const { backend, lea } = await startWorld();
+    const bytes = Buffer.byteLength(letter);
+    const room = maxBodyBytes + over - overhead(lea.uid);
+    const padding = letter.repeat(Math.floor(room / bytes) + (letter === 'é' ? 1 : 0));
+    const body = JSON.stringify({ userId: lea.uid, padding });
+    expect(Math.sign(Buffer.byteLength(body) - maxBodyBytes)).toBe(Math.sign(over));
+    const before = everything(backend);
+    const headers = { Authorization: `Bearer ${backend.accounts.issueIdToken(lea)}` };
+    const response = await backend.services.http('local://functions/vouchers-convert', {
+      method: 'POST',
+      headers,
+      body,
+    });
+    expect(response.status).toBe(status);
+    if (status === 413) {
+      expect(await response.json()).toEqual({ error: 'Requête trop volumineuse : 1 Mio au plus.' });
+      expect(everything(backend)).toEqual(before);
+    }
   });
 });

@@ -1,4 +1,18 @@
-import { call, everything, intentBody, longDate, now, read, startWorld, today, type World } from './testing/fixture';
+import {
+  call,
+  cardIntent,
+  everything,
+  intentBody,
+  leaBuyer,
+  longDate,
+  now,
+  payIntent,
+  read,
+  startWorld,
+  today,
+  visa,
+  type World,
+} from './testing/fixture';
 
 let world: World;
 
@@ -111,15 +125,82 @@ describe('the card intent', () => {
     expect((await read(backend, 'credit', lea.uid))?.amount).toBe(20);
   });
 
-  it('keeps credit promised to an unpaid order from being spent again', async () => {
+  it('keeps credit promised to a paid order, until it turns "pending", from being spent again', async () => {
     const { backend, lea } = world;
-    const unpaid = intentBody(world, { quantity: 2, usedCredit: 15 }, { amount: 300 });
-    expect((await call(backend, 'stripe-intent-create', unpaid, lea)).status).toBe(200);
+    const paid = await cardIntent(world, leaBuyer(world), { quantity: 2, usedCredit: 15 }, 300);
+    await payIntent(world, paid.clientSecret);
     const tomorrow = longDate(new Date(2026, 11, 24, 12, 0));
     const free = intentBody(world, { usedCredit: 9, date: tomorrow }, { amount: 0 });
     expect(await call(backend, 'createFreeIntent', free, lea)).toEqual({
       status: 400,
       body: { error: expect.stringMatching(/crédit disponible \(5,00 €\)/) },
+    });
+    // Paid, it is not replaced by the new intent: it goes through.
+    await jest.advanceTimersByTimeAsync(1500);
+    expect((await read(backend, 'order', paid.orderId))?.state).toBe('pending');
+  });
+});
+
+describe('a buyer’s unpaid card order', () => {
+  const stockToday = () => read(world.backend, 'stock', 's1', 'dailyStock', today);
+
+  it.each([
+    ['a card intent', 'stripe-intent-create', { usedCredit: 9 }, 900],
+    ['a free intent', 'createFreeIntent', { usedCredit: 18 }, 0],
+  ] as const)(
+    'is replaced by %s in the same write: its baskets and credit are free again',
+    async (_, endpoint, metadata, amount) => {
+      const { backend, lea } = world;
+      // The last two baskets of today, with 5 € of credit held.
+      const earlier = await cardIntent(world, leaBuyer(world), { quantity: 2, usedCredit: 5 }, 1300);
+      expect(await stockToday()).toMatchObject({ reserved: 5, left: 0 });
+
+      const answer = await call(backend, endpoint, intentBody(world, { quantity: 2, ...metadata }, { amount }), lea);
+      expect(answer.status).toBe(200);
+      expect(await read(backend, 'order', earlier.orderId)).toBeUndefined();
+      expect((await read(backend, '_payments', earlier.orderId))?.status).toBe('canceled');
+      expect(await stockToday()).toMatchObject({ reserved: 5, left: 0, products: { p1: { reserved: 5, left: 0 } } });
+      const held = endpoint === 'createFreeIntent' ? 0 : 9;
+      expect((await read(backend, '_creditHolds', lea.uid))?.amount).toBe(held);
+      expect((await read(backend, 'credit', lea.uid))?.amount).toBe(endpoint === 'createFreeIntent' ? 2 : 20);
+      expect(
+        await call(backend, 'local-payment-confirm', { clientSecret: earlier.clientSecret, card: visa }, lea),
+      ).toEqual({ status: 400, body: { error: 'Ce paiement a expiré : recommencez votre commande.' } });
+    },
+  );
+
+  it('is one at most however often the buyer starts again, and never another buyer’s', async () => {
+    const { backend, lea } = world;
+    const toms = await cardIntent(world, { account: world.tom, customer: 'cus_tom' }, { usedCredit: 0 }, 900);
+    for (let i = 0; i < 5; i++) await cardIntent(world);
+    const unpaid = (await orders(world)).filter((order) => order.data().state === 'init');
+    expect(unpaid.map((order) => order.data().userId).sort()).toEqual([lea.uid, world.tom.uid].sort());
+    expect(await read(backend, 'order', toms.orderId)).toBeDefined();
+    expect(await stockToday()).toMatchObject({ reserved: 5, left: 0 });
+    expect((await read(backend, '_creditHolds', lea.uid))?.amount).toBe(5);
+  });
+});
+
+describe('a day without baskets left', () => {
+  it.each([
+    [
+      'today',
+      today,
+      longDate(new Date(2026, 11, 23, 12, 0)),
+      { reserved: 5, left: 0, products: { p1: { reserved: 5, left: 0 } } },
+    ],
+    [
+      'a later day',
+      '2026-12-24',
+      longDate(new Date(2026, 11, 24, 12, 0)),
+      { reserved: 5, left: 0, products: { p1: { reserved: 5, left: 0 } } },
+    ],
+  ])('is told sold out, not a day without rescue: %s', async (_, key, date, counts) => {
+    const { backend, lea } = world;
+    await backend.admin.setDoc(['stock', 's1', 'dailyStock', key], { storeId: 's1', ...counts });
+    expect(await call(backend, 'stripe-intent-create', intentBody(world, { date }), lea)).toEqual({
+      status: 400,
+      body: { error: 'Il ne reste plus de panier de ce type pour ce jour : choisissez un autre jour.' },
     });
   });
 });
@@ -251,6 +332,20 @@ describe('the intents refuse', () => {
       /positif ou nul/,
     ],
     ['a wrong amount', 'stripe-intent-create', (w) => intentBody(w, {}, { amount: 800 }), 400, /9,00 € sont à payer/],
+    [
+      'an amount with a fraction of a cent',
+      'stripe-intent-create',
+      (w) => intentBody(w, {}, { amount: 899.5 }),
+      400,
+      /nombre entier de centimes/,
+    ],
+    [
+      'a used credit finer than a cent',
+      'createFreeIntent',
+      (w) => intentBody(w, { usedCredit: 8.996 }, { amount: 0 }),
+      400,
+      /deux décimales au plus/,
+    ],
     [
       'a free order with something to pay',
       'createFreeIntent',

@@ -1,35 +1,40 @@
 import type { DocumentSnapshot, Transaction } from '../src/backend/cloud';
 import { dayKey } from '../src/dates';
 import { toProduct, type Product } from '../src/records/catalogue';
-import { toDailyStock } from '../src/records/DailyStock';
+import { toDailyStock, type DailyStock } from '../src/records/DailyStock';
 import { field, readList, readMap, readText } from '../src/records/read';
 import { Store } from '../src/records/Store';
-import { readIdField, readMapField, readNumberField, readTextField } from './body';
-import { settleCardOrder, unconfirmedLifetimeMs } from './cardOrders';
-import { coversCredit, holdCredit, spendableCredit, spendCredit } from './credit';
+import { readIdField, readMapField, readNumberField, readTextField, wholeCents } from './body';
+import { dropUnpaidOrder, readUnpaidOrder, settleCardOrder, unconfirmedLifetimeMs } from './cardOrders';
+import { centsOf, holdCredit, spendableCents, spendCredit } from './credit';
+import { isDeletedUser } from './deletedAccounts';
 import { readFeeRule, stripeFeesOf } from './fees';
 import { parseLongFrenchDate } from './longDate';
 import { orderDocument } from './orderDocument';
+import type { OrderInHand } from './orderRecord';
 import { requireOwner, requireSelf } from './owners';
 import { paths } from './paths';
 import { badRequest, forbidden, refusing } from './refusal';
 import { randomToken, sha256Hex } from './secrets';
-import { availableBaskets, bookBaskets } from './stock';
+import { availableBaskets, bookBaskets, withBasketsBack } from './stock';
 import { ok, type Endpoint, type JsonObject } from './types';
 
 // The two intent requests: the card one creates the order in "init" with a payment to
 // confirm; the free one, for an order that credit covers entirely, creates it "pending".
 // Both check the whole sale against the documents in one transaction, then book the
-// baskets in the same write, so two buyers of the last basket cannot both have it.
+// baskets in the same write, so two buyers of the last basket cannot both have it. A user
+// has one unpaid card order at most: a new intent replaces it in the same write, so that
+// baskets and credit are never held twice by one buyer.
 
 /** The provider takes no card payment below 50 cents. */
 const minimumCardCents = 50;
-/** A client's euros × 100 may carry the noise of doubles; a real difference is a cent. */
-const centNoise = 0.001;
 
 const texts = {
   quantity: 'La quantité doit être un nombre entier de paniers, au moins 1.',
+  amount: 'Le montant à payer doit être un nombre entier de centimes.',
   usedCredit: 'Le crédit utilisé doit être un montant positif ou nul.',
+  usedCreditCents: 'Le crédit utilisé doit être un montant en euros avec deux décimales au plus.',
+  deleted: 'Ce compte a été supprimé.',
   date: 'La date de retrait est illisible : choisissez à nouveau votre jour de retrait.',
   customer: "Ce client de paiement n'est pas le vôtre.",
   store: "Ce lieu de retrait n'existe pas ou n'est plus actif.",
@@ -43,8 +48,9 @@ const texts = {
   cardMinimum: "Le montant à payer par carte doit être d'au moins 0,50 €.",
 } as const;
 
-function euros(value: number): string {
-  return `${value.toFixed(2).replace('.', ',')} €`;
+/** Cents as the app shows euros: "5,00 €". */
+function euros(cents: number): string {
+  return `${(cents / 100).toFixed(2).replace('.', ',')} €`;
 }
 
 function fewLeft(available: number): string {
@@ -56,16 +62,16 @@ function creditShort(spendable: number): string {
 }
 
 function leftToPay(cents: number): string {
-  return `Il reste ${euros(cents / 100)} à payer : la commande doit passer par le paiement par carte.`;
+  return `Il reste ${euros(cents)} à payer : la commande doit passer par le paiement par carte.`;
 }
 
 function wrongAmount(cents: number): string {
-  return `Le montant ne correspond pas à la commande, dont ${euros(cents / 100)} sont à payer : revenez en arrière puis réessayez.`;
+  return `Le montant ne correspond pas à la commande, dont ${euros(cents)} sont à payer : revenez en arrière puis réessayez.`;
 }
 
 interface IntentRequest {
-  /** Cents, as the client sent them. */
-  readonly amount: number;
+  /** To pay by card, as the client sent it. */
+  readonly amountCents: number;
   readonly customer: string;
   readonly userId: string;
   readonly productId: string;
@@ -73,12 +79,12 @@ interface IntentRequest {
   readonly storeId: string;
   /** The rescue day at local midnight. */
   readonly day: Date;
-  /** Euros. */
-  readonly usedCredit: number;
+  readonly usedCreditCents: number;
 }
 
 function readIntent(body: JsonObject): IntentRequest {
-  const amount = readNumberField(body, 'amount');
+  const amountCents = wholeCents(readNumberField(body, 'amount'));
+  if (amountCents === undefined) throw badRequest(texts.amount);
   const customer = readIdField(body, 'customer');
   const metadata = readMapField(body, 'metadata');
   const userId = readTextField(metadata, 'userId', 'metadata.userId');
@@ -90,8 +96,11 @@ function readIntent(body: JsonObject): IntentRequest {
   if (when === undefined) throw badRequest(texts.date);
   const usedCredit = readNumberField(metadata, 'usedCredit', 'metadata.usedCredit');
   if (usedCredit < 0) throw badRequest(texts.usedCredit);
+  // Refused rather than rounded: the app shows whole cents, so anything finer is a fault.
+  const usedCreditCents = wholeCents(usedCredit * 100);
+  if (usedCreditCents === undefined) throw badRequest(texts.usedCreditCents);
   const day = new Date(when.getFullYear(), when.getMonth(), when.getDate());
-  return { amount, customer, userId, productId, quantity, storeId, day, usedCredit };
+  return { amountCents, customer, userId, productId, quantity, storeId, day, usedCreditCents };
 }
 
 interface Sale {
@@ -100,13 +109,26 @@ interface Sale {
   /** To pay by card, in cents. */
   readonly amountCents: number;
   readonly credit: DocumentSnapshot;
+  readonly hold: DocumentSnapshot;
   readonly stock: DocumentSnapshot;
   readonly settings: DocumentSnapshot;
+  /** The buyer's earlier card order still unpaid, which this one replaces. */
+  readonly replaced?: OrderInHand;
+  /** Credit that the replaced order held. */
+  readonly releasedCents: number;
 }
 
 function isUnlocked(profile: DocumentSnapshot, storeId: string): boolean {
   const unlocked = readList(readMap(profile.data())?.privateStore) ?? [];
   return unlocked.some((entry) => readText(readMap(entry)?.id) === storeId);
+}
+
+/** The same rule as the app's: the store's rescue days once fed with that day's stock. */
+function offersDay(storeSnapshot: DocumentSnapshot, product: Product, day: Date, stock?: DailyStock): boolean {
+  const store = new Store(storeSnapshot);
+  store.setSelectedProduct(product);
+  if (stock) store.updateOpenDaysWithStock(stock);
+  return store.nextOpenDays.some((openDay) => dayKey(openDay) === dayKey(day));
 }
 
 /** Reads what the sale depends on and refuses it unless every figure holds. */
@@ -116,18 +138,25 @@ async function checkSale(
   intent: IntentRequest,
   kind: 'card' | 'free',
 ): Promise<Sale> {
-  const { storeId, productId, day, quantity, usedCredit } = intent;
-  const [storeSnapshot, productSnapshot, stock, credit, hold, profile, customer, settings] = await Promise.all([
-    transaction.get(paths.store(storeId)),
-    transaction.get(paths.product(productId)),
-    transaction.get(paths.dailyStock(storeId, dayKey(day))),
-    transaction.get(paths.credit(uid)),
-    transaction.get(paths.creditHold(uid)),
-    transaction.get(paths.profile(uid)),
-    transaction.get(paths.customer(intent.customer)),
-    transaction.get(paths.paymentSettings),
-  ]);
+  const { storeId, productId, day, quantity, usedCreditCents } = intent;
+  const stockPath = paths.dailyStock(storeId, dayKey(day));
+  const [storeSnapshot, productSnapshot, stock, credit, hold, profile, customer, settings, deleted] = await Promise.all(
+    [
+      transaction.get(paths.store(storeId)),
+      transaction.get(paths.product(productId)),
+      transaction.get(stockPath),
+      transaction.get(paths.credit(uid)),
+      transaction.get(paths.creditHold(uid)),
+      transaction.get(paths.profile(uid)),
+      transaction.get(paths.customer(intent.customer)),
+      transaction.get(paths.paymentSettings),
+      isDeletedUser(transaction, uid),
+    ],
+  );
   requireOwner(uid, readMap(customer.data()), texts.customer);
+  if (deleted) throw forbidden(texts.deleted);
+  const replaced = await readUnpaidOrder(transaction, hold);
+  const releasedCents = replaced ? Math.max(0, centsOf(replaced.order.usedCredit)) : 0;
 
   const store = new Store(storeSnapshot);
   if (!storeSnapshot.exists || store.isActive !== true) throw badRequest(texts.store);
@@ -135,26 +164,31 @@ async function checkSale(
   if (!productSnapshot.exists || field(store.products, productId)?.active !== true) throw badRequest(texts.product);
   if (store.isEntreprise === true && !isUnlocked(profile, storeId)) throw forbidden(texts.company);
   if (product.price === undefined || product.price <= 0) throw badRequest(texts.price);
-
-  // The same rule as the app's: the store fed with that day's stock.
-  const dailyStock = stock.exists ? toDailyStock(stock) : undefined;
   store.setSelectedProduct(product);
-  if (dailyStock) store.updateOpenDaysWithStock(dailyStock);
-  if (!store.nextOpenDays.some((openDay) => dayKey(openDay) === dayKey(day))) throw badRequest(texts.day);
+
+  // The day's stock as it will be once the replaced order has given its baskets back.
+  let dailyStock = stock.exists ? toDailyStock(stock) : undefined;
+  if (dailyStock && replaced?.booked && replaced.booked.path.join('/') === stockPath.join('/')) {
+    dailyStock = withBasketsBack(dailyStock, replaced.booked.counts);
+  }
+  if (!offersDay(storeSnapshot, product, day, dailyStock)) {
+    // The app's rule leaves out a day with nothing left: tell that from a day without rescue.
+    const restocked = dailyStock && { ...dailyStock, reserved: 0, left: 1 };
+    throw badRequest(restocked && offersDay(storeSnapshot, product, day, restocked) ? texts.soldOut : texts.day);
+  }
   const available = availableBaskets(store, productId, day, dailyStock);
   if (quantity > available) throw badRequest(available > 0 ? fewLeft(available) : texts.soldOut);
 
-  const totalCents = Math.round(product.price * quantity * 100);
-  const creditCents = Math.round(usedCredit * 100);
-  if (creditCents > totalCents) throw badRequest(texts.creditOverTotal);
-  const spendable = spendableCredit(credit, hold);
-  if (!coversCredit(spendable, usedCredit)) throw badRequest(creditShort(spendable));
-  const amountCents = totalCents - creditCents;
+  const totalCents = centsOf(product.price) * quantity;
+  if (usedCreditCents > totalCents) throw badRequest(texts.creditOverTotal);
+  const spendable = spendableCents(credit, hold, releasedCents);
+  if (usedCreditCents > spendable) throw badRequest(creditShort(spendable));
+  const amountCents = totalCents - usedCreditCents;
   if (kind === 'free' && amountCents > 0) throw badRequest(leftToPay(amountCents));
   if (kind === 'card' && amountCents <= 0) throw badRequest(texts.nothingToPay);
   if (kind === 'card' && amountCents < minimumCardCents) throw badRequest(texts.cardMinimum);
-  if (Math.abs(intent.amount - amountCents) > centNoise) throw badRequest(wrongAmount(amountCents));
-  return { store, product, amountCents, credit, stock, settings };
+  if (intent.amountCents !== amountCents) throw badRequest(wrongAmount(amountCents));
+  return { store, product, amountCents, credit, hold, stock, settings, replaced, releasedCents };
 }
 
 export const createCardIntent: Endpoint = refusing(async ({ uid, body }, { db, later }) => {
@@ -165,11 +199,22 @@ export const createCardIntent: Endpoint = refusing(async ({ uid, body }, { db, l
   await db.runTransaction(async (transaction) => {
     const sale = await checkSale(transaction, uid, intent, 'card');
     const stripeFees = stripeFeesOf(sale.amountCents, readFeeRule(sale.settings));
-    const { store, product, amountCents, stock } = sale;
-    const { day, quantity, usedCredit } = intent;
+    const { store, product, amountCents, stock, hold, replaced, releasedCents } = sale;
+    const { day, quantity, usedCreditCents } = intent;
+    if (replaced) dropUnpaidOrder(transaction, db, replaced);
     transaction.set(
       paths.order(orderId),
-      orderDocument(db, { uid, store, product, day, quantity, amountCents, usedCredit, stripeFees, state: 'init' }),
+      orderDocument(db, {
+        uid,
+        store,
+        product,
+        day,
+        quantity,
+        amountCents,
+        usedCreditCents,
+        stripeFees,
+        state: 'init',
+      }),
     );
     transaction.set(paths.payment(orderId), {
       orderId,
@@ -183,7 +228,7 @@ export const createCardIntent: Endpoint = refusing(async ({ uid, body }, { db, l
     });
     bookBaskets(transaction, db, { store, productId: product.id, day, quantity, stock });
     // Promised until the payment goes through, so that it cannot be spent twice meanwhile.
-    if (usedCredit > 0) holdCredit(transaction, db, uid, usedCredit);
+    holdCredit(transaction, db, uid, hold, usedCreditCents - releasedCents, orderId);
   });
   later(async () => {
     await settleCardOrder(db, orderId);
@@ -196,14 +241,17 @@ export const createFreeIntent: Endpoint = refusing(async ({ uid, body }, { db })
   requireSelf(uid, intent.userId);
   const orderId = db.newId();
   await db.runTransaction(async (transaction) => {
-    const { store, product, amountCents, credit, stock } = await checkSale(transaction, uid, intent, 'free');
-    const { day, quantity, usedCredit } = intent;
+    const sale = await checkSale(transaction, uid, intent, 'free');
+    const { store, product, amountCents, credit, hold, stock, replaced, releasedCents } = sale;
+    const { day, quantity, usedCreditCents } = intent;
+    if (replaced) dropUnpaidOrder(transaction, db, replaced);
     transaction.set(
       paths.order(orderId),
-      orderDocument(db, { uid, store, product, day, quantity, amountCents, usedCredit, state: 'pending' }),
+      orderDocument(db, { uid, store, product, day, quantity, amountCents, usedCreditCents, state: 'pending' }),
     );
     bookBaskets(transaction, db, { store, productId: product.id, day, quantity, stock });
-    spendCredit(transaction, db, uid, credit, usedCredit, orderId);
+    spendCredit(transaction, db, uid, credit, usedCreditCents, orderId);
+    holdCredit(transaction, db, uid, hold, -releasedCents);
   });
   return ok({ orderId });
 });

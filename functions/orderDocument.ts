@@ -15,8 +15,8 @@ export interface NewOrder {
   readonly quantity: number;
   /** To pay by card, in cents. */
   readonly amountCents: number;
-  /** Euros. */
-  readonly usedCredit: number;
+  /** Credit spent on it, in cents. */
+  readonly usedCreditCents: number;
   /** Cents; card payments only. */
   readonly stripeFees?: number;
   readonly state: 'init' | 'pending';
@@ -60,7 +60,7 @@ export function orderDocument(db: Documents, order: NewOrder): DocumentData {
     dateCreated: now,
     createdAt: now,
     amount: order.amountCents / 100,
-    usedCredit: order.usedCredit,
+    usedCredit: order.usedCreditCents / 100,
     stripeFees: order.stripeFees,
     cart: { items: Array.from({ length: quantity }, () => ({ ...item })) },
     orderDate: db.timestampFromDate(day),

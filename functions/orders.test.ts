@@ -1,6 +1,18 @@
 import { createLocalBackend } from '../src/backend/local';
 import { demoDailyChores } from '../src/backend/local/seed';
-import { call, everything, intentBody, longDate, now, read, startWorld, today, type World } from './testing/fixture';
+import {
+  call,
+  cardIntent,
+  everything,
+  freeOrder,
+  longDate,
+  now,
+  payIntent,
+  read,
+  startWorld,
+  today,
+  type World,
+} from './testing/fixture';
 
 let world: World;
 
@@ -10,30 +22,14 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-const visa = { number: '4242424242424242', expMonth: 12, expYear: 2030, cvc: '123' };
 const tomorrow = longDate(new Date(2026, 11, 24, 12, 0));
-
-/** Léa's pending order of one basket, paid entirely with credit. */
-async function freeOrder(world: World, date?: string): Promise<string> {
-  const body = intentBody(world, { usedCredit: 9, ...(date ? { date } : {}) }, { amount: 0 });
-  const answer = await call(world.backend, 'createFreeIntent', body, world.lea);
-  expect(answer.status).toBe(200);
-  return answer.body.orderId as string;
-}
 
 /** Léa's pending order of one basket: 4 € by card (31 cents of fee) and 5 € of credit. */
 async function cardOrder(world: World): Promise<string> {
-  const { backend, lea } = world;
-  const intent = await call(
-    backend,
-    'stripe-intent-create',
-    intentBody(world, { usedCredit: 5 }, { amount: 400 }),
-    lea,
-  );
-  await call(backend, 'local-payment-confirm', { clientSecret: intent.body.clientSecret, card: visa }, lea);
+  const { orderId, clientSecret } = await cardIntent(world);
+  await payIntent(world, clientSecret);
   await jest.advanceTimersByTimeAsync(1500);
-  const orderId = intent.body.orderId as string;
-  expect((await read(backend, 'order', orderId))?.state).toBe('pending');
+  expect((await read(world.backend, 'order', orderId))?.state).toBe('pending');
   return orderId;
 }
 
@@ -77,7 +73,7 @@ describe('validating the pickup', () => {
     ['a malformed order id', async () => ({ orderId: 42 }), 'lea', 400, /« orderId »/],
     [
       'an order for tomorrow',
-      async () => ({ orderId: await freeOrder(world, tomorrow) }),
+      async () => ({ orderId: await freeOrder(world, undefined, { date: tomorrow }) }),
       'lea',
       400,
       /jour de son retrait/,
@@ -240,7 +236,7 @@ describe('at the next start', () => {
   it('a pending order whose day has gone by turns "unclaimed"; one of today stays', async () => {
     const { backend, storage } = world;
     const todays = await freeOrder(world);
-    const tomorrows = await freeOrder(world, tomorrow);
+    const tomorrows = await freeOrder(world, undefined, { date: tomorrow });
     await backend.flush();
     jest.setSystemTime(new Date(2026, 11, 24, 9, 0));
     const reopened = await createLocalBackend({ storage, onStart: demoDailyChores, passwordIterations: 1000 });

@@ -2,10 +2,11 @@ import type { DocumentSnapshot, Documents, Transaction } from '../src/backend/cl
 import { dayKey } from '../src/dates';
 import type { Order } from '../src/records/Order';
 import { readIdField } from './body';
-import { addCredit } from './credit';
+import { addCredit, centsOf, eurosOf } from './credit';
 import { orderVersion } from './orderDocument';
 import { isOlderForm, orderStock, readOrder } from './orderRecord';
 import { paths } from './paths';
+import { refundCentsOf, refundPayment } from './payments';
 import { badRequest, forbidden, notFound, refusing } from './refusal';
 import { releaseBaskets } from './stock';
 import { ok, type Endpoint } from './types';
@@ -48,9 +49,6 @@ export const validateOrder: Endpoint = refusing(async ({ uid, body }, { db }) =>
   return ok();
 });
 
-/** Euros of the order as cents, for sums without the noise of doubles. */
-const cents = (euros: number | undefined): number => Math.round((euros ?? 0) * 100);
-
 /** An older order, or one below the current version, is only cancelled for credit. */
 function isRefundable(snapshot: DocumentSnapshot, order: Order): boolean {
   return !isOlderForm(snapshot) && !(order.version !== undefined && order.version < orderVersion);
@@ -66,7 +64,7 @@ function cancelling(method: Method): Endpoint {
       const deadline = (order.expireAt?.toMillis() ?? 0) - cancelMarginMs;
       if (Date.now() >= deadline) throw badRequest(texts.tooLate);
       if (method === 'refund' && !isRefundable(snapshot, order)) throw badRequest(texts.creditOnly);
-      if (method === 'refund' && cents(order.amount) <= 0) throw badRequest(texts.paidWithCredit);
+      if (method === 'refund' && centsOf(order.amount) <= 0) throw badRequest(texts.paidWithCredit);
       const booked = orderStock(order);
       const [stock, credit, payment] = await Promise.all([
         booked && transaction.get(booked.path),
@@ -100,29 +98,26 @@ function cancel(
   },
 ): void {
   const now = db.now();
-  const usedCents = cents(order.usedCredit);
+  const usedCents = centsOf(order.usedCredit);
   if (method === 'credit') {
     transaction.update(paths.order(orderId), { state: 'canceled', canceledAt: now });
-    const value = cents(order.amount) + usedCents;
+    const value = centsOf(order.amount) + usedCents;
     if (value > 0) {
       addCredit(transaction, db, uid, credit, {
-        amount: value / 100,
+        cents: value,
         origin: 'canceledOrder',
         reason: `Annulation de la commande #${orderId} : sa valeur vous est rendue en crédit.`,
       });
     }
     return;
   }
-  // The bank keeps its fee.
-  const refundCents = Math.max(0, cents(order.amount) - (order.stripeFees ?? 0));
-  const refund = { amount: refundCents / 100, createdAt: now };
+  const refundCents = refundCentsOf(order);
+  const refund = { amount: eurosOf(refundCents), createdAt: now };
   transaction.update(paths.order(orderId), { state: 'canceled', canceledAt: now, refund });
-  if (payment?.exists) {
-    transaction.update(paths.payment(orderId), { status: 'refunded', refundedAmount: refundCents, refundedAt: now });
-  }
+  if (payment) refundPayment(transaction, db, orderId, payment, refundCents);
   if (usedCents > 0) {
     addCredit(transaction, db, uid, credit, {
-      amount: usedCents / 100,
+      cents: usedCents,
       origin: 'refund',
       reason: `Annulation remboursée de la commande #${orderId} : le crédit utilisé vous est rendu.`,
     });

@@ -15,8 +15,10 @@ export const paths = {
   customer: (customerId: string): DocumentPath => ['_customers', customerId],
   /** The card payment of an order, under the order's id. */
   payment: (orderId: string): DocumentPath => ['_payments', orderId],
-  /** Credit promised to card orders not yet paid: it cannot be spent twice. */
+  /** Credit promised to card orders not yet paid, so that it cannot be spent twice: `amount`, and `unpaidOrderId`. */
   creditHold: (uid: string): DocumentPath => ['_creditHolds', uid],
+  /** The mark of a deleted account, so that nothing of it comes back: `deletedAt`. */
+  deletedUser: (uid: string): DocumentPath => ['_deletedUsers', uid],
   /** A company's six-digit code: `storeId`. */
   companyCode: (code: string): DocumentPath => ['_companyCodes', code],
   /** Wrong company codes tried by a user, to stop anyone trying them all. */

@@ -1,6 +1,6 @@
 import { createLocalBackend } from '../src/backend/local';
 import { demoDailyChores } from '../src/backend/local/seed';
-import { call, everything, intentBody, now, read, startWorld, today, type World } from './testing/fixture';
+import { call, cardIntent, everything, now, read, startWorld, today, type World } from './testing/fixture';
 
 let world: World;
 
@@ -13,16 +13,7 @@ afterEach(() => jest.useRealTimers());
 const visa = { number: '4242 4242 4242 4242', expMonth: 12, expYear: 2030, cvc: '123' };
 
 /** Léa's card order of one basket, 5 € of it paid with credit. */
-async function cardOrder(world: World): Promise<{ orderId: string; clientSecret: string }> {
-  const answer = await call(
-    world.backend,
-    'stripe-intent-create',
-    intentBody(world, { usedCredit: 5 }, { amount: 400 }),
-    world.lea,
-  );
-  expect(answer.status).toBe(200);
-  return answer.body as { orderId: string; clientSecret: string };
-}
+const cardOrder = (world: World) => cardIntent(world);
 
 describe('the card confirmation', () => {
   it('turns the order "pending" a moment later, taking the used credit once', async () => {

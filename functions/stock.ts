@@ -1,6 +1,6 @@
 import type { DocumentSnapshot, Documents, Transaction } from '../src/backend/cloud';
 import { dayKey, weekdayIndex } from '../src/dates';
-import type { DailyStock } from '../src/records/DailyStock';
+import type { DailyProductStock, DailyStock } from '../src/records/DailyStock';
 import { field, readMap } from '../src/records/read';
 import type { Store } from '../src/records/Store';
 import { paths } from './paths';
@@ -107,4 +107,18 @@ export function basketsByType(items: readonly { readonly id?: string }[]): Map<s
   const counts = new Map<string, number>();
   for (const item of items) if (item.id !== undefined) counts.set(item.id, (counts.get(item.id) ?? 0) + 1);
   return counts;
+}
+
+/** The day's counts as they will be once `counts` baskets are given back: what a replaced order frees. */
+export function withBasketsBack(stock: DailyStock, counts: ReadonlyMap<string, number>): DailyStock {
+  let total = 0;
+  const products: Record<string, DailyProductStock> = { ...stock.products };
+  for (const [typeId, count] of counts) {
+    total += count;
+    const own = field(stock.products, typeId);
+    if (own !== undefined) {
+      products[typeId] = { ...own, reserved: (own.reserved ?? 0) - count, left: (own.left ?? 0) + count };
+    }
+  }
+  return { ...stock, reserved: (stock.reserved ?? 0) - total, left: (stock.left ?? 0) + total, products };
 }

@@ -1,7 +1,7 @@
 import { query, where } from '../src/backend/cloud';
 import { Voucher, voucherCreditAmount } from '../src/records/Voucher';
 import { readTextField } from './body';
-import { addCredit } from './credit';
+import { addCredit, eurosOf } from './credit';
 import { requireSelf } from './owners';
 import { paths } from './paths';
 import { refusing } from './refusal';
@@ -26,16 +26,17 @@ export const convertVouchers: Endpoint = refusing(async ({ uid, body }, { db }) 
       const credit = await transaction.get(paths.credit(uid));
       transaction.delete(['vouchers', id]);
       if (!voucher.isActive()) return 0;
-      const amount = voucherCreditAmount(voucher);
+      // Worked out in doubles as the app does, then counted in cents as all credit is.
+      const cents = Math.round(voucherCreditAmount(voucher) * 100);
       addCredit(transaction, db, uid, credit, {
-        amount,
+        cents,
         origin: 'voucher',
         reason,
         createdAt: voucher.createdAt,
         updatedAt: voucher.updatedAt,
       });
-      return amount;
+      return cents;
     });
   }
-  return ok({ converted });
+  return ok({ converted: eurosOf(converted) });
 });

@@ -105,17 +105,54 @@ export function longDate(date: Date): string {
   return dayjs(date).locale('fr').format(formats.long);
 }
 
+/** Someone who can pay: an account and its payment customer. */
+export interface Buyer {
+  readonly account: AccountRecord;
+  readonly customer: string;
+}
+
+export const leaBuyer = (world: World): Buyer => ({ account: world.lea, customer: 'cus_lea' });
+
+/** A new buyer with a payment customer and `credit` euros of credit. */
+export async function addBuyer(world: World, name: string, credit: number): Promise<Buyer> {
+  const { accounts, admin } = world.backend;
+  const account = await accounts.createUser({ email: `${name}@example.fr`, password: 'navet-4242', displayName: name });
+  const customer = `cus_${name}`;
+  const stamp = admin.timestampFromDate(new Date(2026, 10, 1));
+  await Promise.all([
+    admin.setDoc(['_customers', customer], { userId: account.uid, email: account.email, createdAt: stamp }),
+    admin.setDoc(['_userData', account.uid], { stripeCustomerId: customer }),
+    admin.setDoc(['credit', account.uid], {
+      amount: credit,
+      createdAt: stamp,
+      updatedAt: stamp,
+      creditInfos: [],
+      usages: [],
+    }),
+  ]);
+  return { account, customer };
+}
+
 /** The body of an intent request: Léa buys one basket of "p1" at "s1" today, without credit. */
 export function intentBody(
   world: World,
   metadata: Partial<Record<string, unknown>> = {},
   top: Partial<Record<string, unknown>> = {},
 ): Record<string, unknown> {
+  return buyerIntent(leaBuyer(world), metadata, top);
+}
+
+/** The same for another buyer. */
+export function buyerIntent(
+  { account, customer }: Buyer,
+  metadata: Partial<Record<string, unknown>> = {},
+  top: Partial<Record<string, unknown>> = {},
+): Record<string, unknown> {
   return {
     amount: 900,
-    customer: 'cus_lea',
+    customer,
     metadata: {
-      userId: world.lea.uid,
+      userId: account.uid,
       productId: 'p1',
       quantity: 1,
       storeId: 's1',
@@ -140,4 +177,45 @@ export function everything(backend: LocalBackend): Record<string, unknown> {
 
 export async function read(backend: LocalBackend, ...path: string[]): Promise<DocumentData | undefined> {
   return (await backend.admin.getDoc(path)).data();
+}
+
+export const visa = { number: '4242424242424242', expMonth: 12, expYear: 2030, cvc: '123' };
+
+/** A pending order of one basket paid entirely with credit (9 €); today unless `metadata` says otherwise. */
+export async function freeOrder(
+  world: World,
+  buyer: Buyer = leaBuyer(world),
+  metadata: Partial<Record<string, unknown>> = {},
+): Promise<string> {
+  const answer = await call(
+    world.backend,
+    'createFreeIntent',
+    buyerIntent(buyer, { usedCredit: 9, ...metadata }, { amount: 0 }),
+    buyer.account,
+  );
+  if (answer.status !== 200) throw new Error(`free order refused: ${JSON.stringify(answer.body)}`);
+  return answer.body.orderId as string;
+}
+
+/** A card order, still unpaid: by default one basket, 4 € by card (31 cents of fee) and 5 € of credit. */
+export async function cardIntent(
+  world: World,
+  buyer: Buyer = leaBuyer(world),
+  metadata: Partial<Record<string, unknown>> = {},
+  amount = 400,
+): Promise<{ orderId: string; clientSecret: string }> {
+  const answer = await call(
+    world.backend,
+    'stripe-intent-create',
+    buyerIntent(buyer, { usedCredit: 5, ...metadata }, { amount }),
+    buyer.account,
+  );
+  if (answer.status !== 200) throw new Error(`card intent refused: ${JSON.stringify(answer.body)}`);
+  return answer.body as { orderId: string; clientSecret: string };
+}
+
+/** Pays a card intent with the test card; the order turns "pending" once the timers have run 1.5 s. */
+export async function payIntent(world: World, clientSecret: string, buyer: Buyer = leaBuyer(world)): Promise<void> {
+  const answer = await call(world.backend, 'local-payment-confirm', { clientSecret, card: visa }, buyer.account);
+  if (answer.status !== 200) throw new Error(`payment refused: ${JSON.stringify(answer.body)}`);
 }

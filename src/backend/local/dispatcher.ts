@@ -2,8 +2,30 @@ import type { HttpClient, HttpResponse } from '../cloud';
 import { refuse, type Endpoints, type FunctionContext, type FunctionResponse } from '../../../functions/types';
 
 // Answers the app's function requests in-process, as the hosted functions would
-// over HTTPS: unknown endpoint 404, no valid identity token 401, a body that is
-// not a JSON object 400.
+// over HTTPS: unknown endpoint 404, a body over 1 MiB 413, no valid identity token
+// 401, a body that is not a JSON object 400.
+
+/** The hosted functions' limit, so that no request can make a document too large to write. */
+export const maxBodyBytes = 1024 * 1024;
+
+/** Whether the text takes more than `limit` bytes in UTF-8, counted without encoding it. */
+function isLongerThan(text: string, limit: number): boolean {
+  if (text.length > limit) return true;
+  if (text.length * 3 <= limit) return false;
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code < 0xdc00 && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      // A pair of surrogates is one character of four bytes.
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+    if (bytes > limit) return true;
+  }
+  return false;
+}
 
 function response({ status, body }: FunctionResponse): HttpResponse {
   const text = JSON.stringify(body);
@@ -36,6 +58,9 @@ export function createFunctionsClient(options: {
     const endpoint = Object.prototype.hasOwnProperty.call(endpoints, name) ? endpoints[name] : undefined;
     if (!endpoint) return response(refuse(404, 'Service introuvable.'));
     if (request.method.toUpperCase() !== 'POST') return response(refuse(405, 'Méthode non autorisée.'));
+    if (isLongerThan(request.body, maxBodyBytes)) {
+      return response(refuse(413, 'Requête trop volumineuse : 1 Mio au plus.'));
+    }
     const token = bearerToken(request.headers);
     const uid = token ? verifyIdToken(token) : undefined;
     if (!uid) return response(refuse(401, 'Authentification requise : reconnectez-vous.'));

@@ -30,7 +30,23 @@ import { ArrayUnionValue, IncrementValue, LocalTimestamp } from './values';
 /** Who is asking: a signed-in client (its uid or null), or the functions' admin handle. */
 export type Caller = { readonly kind: 'client'; readonly uid: () => string | null } | { readonly kind: 'admin' };
 
-const maxTransactionAttempts = 5;
+/**
+ * Transactions run one after another, so their reads never go stale; an attempt is only
+ * run again when a plain write lands between its reads and its commit.
+ */
+const maxTransactionAttempts = 25;
+
+/** The transactions of each store, in line: both handles on a store share its line. */
+const transactionLines = new WeakMap<DocumentStore, { tail: Promise<void> }>();
+
+function lineOf(store: DocumentStore): { tail: Promise<void> } {
+  let line = transactionLines.get(store);
+  if (!line) {
+    line = { tail: Promise.resolve() };
+    transactionLines.set(store, line);
+  }
+  return line;
+}
 
 // Results reach callers on a later turn, as they would from a server.
 function later<T>(work: () => T): Promise<T> {
@@ -120,7 +136,21 @@ export class LocalDocuments implements Documents {
     return later(() => this.commit([{ kind: 'delete', path }]));
   }
 
-  async runTransaction<T>(update: (transaction: Transaction) => Promise<T>): Promise<T> {
+  /**
+   * Waits for the transactions before it, then runs alone. A transaction must never start
+   * another and wait for it from inside its update: that one would wait for it in turn.
+   */
+  runTransaction<T>(update: (transaction: Transaction) => Promise<T>): Promise<T> {
+    const line = lineOf(this.store);
+    const run = line.tail.then(() => this.attempt(update));
+    line.tail = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
+  private async attempt<T>(update: (transaction: Transaction) => Promise<T>): Promise<T> {
     for (let attempt = 1; ; attempt++) {
       const reads = new Map<string, DocumentData | undefined>();
       const writes: Write[] = [];
@@ -150,10 +180,10 @@ export class LocalDocuments implements Documents {
         },
       };
       const result = await update(transaction);
-      // Commit only if nothing read has changed meanwhile; otherwise run it again.
+      // Commit only if no plain write has changed what was read meanwhile; otherwise run it again.
       const unchanged = [...reads].every(([key, data]) => this.store.get(key.split('/')) === data);
       if (unchanged) {
-        this.commit(writes);
+        await this.commit(writes);
         return result;
       }
       if (attempt >= maxTransactionAttempts) {

@@ -124,7 +124,7 @@ function writePastOrder(
     day,
     quantity: past.quantity,
     amountCents,
-    usedCredit: past.usedCredit,
+    usedCreditCents: creditCents,
     stripeFees,
     state: 'pending',
   });
@@ -244,7 +244,7 @@ async function writeOrderToCollect(db: Documents, uid: string, catalogue: Catalo
         day,
         quantity: 1,
         amountCents,
-        usedCredit: 0,
+        usedCreditCents: 0,
         stripeFees: stripeFeesOf(amountCents, paymentSettings),
         state: 'pending',
       });
