@@ -33,7 +33,7 @@ export type Caller = { readonly kind: 'client'; readonly uid: () => string | nul
 const maxTransactionAttempts = 5;
 
 // Results reach callers on a later turn, as they would from a server.
-function later<T>(work: () => T): Promise<T> {
+function later<T>(work: () => T | Promise<T>): Promise<T> {
   return Promise.resolve().then(work);
 }
 
@@ -62,10 +62,11 @@ export class LocalDocuments implements Documents {
     for (const change of changes) if (!canWrite(change, uid, legacyOrder)) throw permissionDenied();
   }
 
-  private commit(writes: readonly Write[]): void {
+  /** Resolves once the writes are stored; rejects, having changed nothing, when they cannot be. */
+  private async commit(writes: readonly Write[]): Promise<void> {
     const changes = this.store.prepare(writes);
     this.checkWrites(changes);
-    this.store.apply(changes);
+    await this.store.apply(changes);
   }
 
   getDocs(query: Query): Promise<QuerySnapshot> {
@@ -153,7 +154,7 @@ export class LocalDocuments implements Documents {
       // Commit only if nothing read has changed meanwhile; otherwise run it again.
       const unchanged = [...reads].every(([key, data]) => this.store.get(key.split('/')) === data);
       if (unchanged) {
-        this.commit(writes);
+        await this.commit(writes);
         return result;
       }
       if (attempt >= maxTransactionAttempts) {
