@@ -49,10 +49,23 @@ export function decodeEntries(text: string): ReadEntries {
   return { entries, complete };
 }
 
+// Stored documents never change: a collection saved again encodes only the new ones.
+const encodedDocuments = new WeakMap<DocumentData, string>();
+
+function encodeDocument(data: DocumentData): string {
+  let encoded = encodedDocuments.get(data);
+  if (encoded === undefined) {
+    encoded = JSON.stringify(encodeValue(data));
+    if (Object.isFrozen(data)) encodedDocuments.set(data, encoded);
+  }
+  return encoded;
+}
+
 export function encodeCollection(documents: Iterable<StoredDocument>): string {
-  const entries: Entry[] = [];
-  for (const { id, data } of documents) entries.push([id, encodeValue(data)]);
-  return encodeEntries(entries);
+  const lines: string[] = [];
+  for (const { id, data } of documents) lines.push(`[${JSON.stringify(id)},${encodeDocument(data)}]`);
+  lines.push(String(lines.length));
+  return lines.join('\n');
 }
 
 export interface ReadDocuments {

@@ -2,14 +2,7 @@ import { log } from '../../log';
 import { CloudError } from '../cloud';
 import type { Accounts } from './accounts';
 import { encodeCollection } from './blobs';
-import {
-  blobNames,
-  collectionOfBlob,
-  encodeManifest,
-  keys,
-  type KeyValueStorage,
-  type Manifest,
-} from './persistence';
+import { blobNames, collectionOfBlob, encodeManifest, keys, type KeyValueStorage, type Manifest } from './persistence';
 import { encodeAccounts } from './storedAccounts';
 import type { Change, DocumentStore } from './store';
 
@@ -164,7 +157,7 @@ export class Saver {
     const undone = [...failed, ...this.commits];
     this.commits = [];
     this.collections.clear();
-    for (let i = undone.length - 1; i >= 0; i--) this.store.revert(undone[i].changes);
+    this.store.revert(undone.map((commit) => commit.changes));
     for (const commit of undone) commit.reject(notStored());
   }
 

@@ -211,9 +211,16 @@ export class DocumentStore {
     return stored;
   }
 
-  /** Undoes applied changes, newest first; listeners hear of it at once. */
-  revert(changes: readonly Change[]): void {
-    this.put([...changes].reverse(), (change) => change.before);
+  /**
+   * Undoes applied commits, given oldest first, back to the state before the first;
+   * listeners hear of that state at once, without the steps in between.
+   */
+  revert(commits: readonly (readonly Change[])[]): void {
+    const undone: Change[] = [];
+    for (let i = commits.length - 1; i >= 0; i--) {
+      for (let j = commits[i].length - 1; j >= 0; j--) undone.push(commits[i][j]);
+    }
+    this.put(undone, (change) => change.before);
   }
 
   private put(changes: readonly Change[], value: (change: Change) => DocumentData | undefined): void {

@@ -53,7 +53,11 @@ export function decodeValue(value: unknown): unknown {
         return new LocalTimestamp(seconds, nanoseconds);
       }
     }
-    if (keys[0] === numberTag && typeof tagged === 'string' && Object.prototype.hasOwnProperty.call(specialNumbers, tagged)) {
+    if (
+      keys[0] === numberTag &&
+      typeof tagged === 'string' &&
+      Object.prototype.hasOwnProperty.call(specialNumbers, tagged)
+    ) {
       return specialNumbers[tagged];
     }
     if (keys[0] === mapTag && isPlainMap(tagged)) return decodeFields(tagged);

@@ -48,7 +48,11 @@ function setIn(target: DocumentData, steps: readonly string[], value: unknown): 
   const out = copyFields(target);
   const current = ownField(target, step);
   if (rest.length === 0) {
-    setOwnField(out, step, isFieldValue(value) ? applyFieldValue(value as LocalFieldValue, current) : resolveNew(value));
+    setOwnField(
+      out,
+      step,
+      isFieldValue(value) ? applyFieldValue(value as LocalFieldValue, current) : resolveNew(value),
+    );
   } else {
     setOwnField(out, step, setIn(isPlainMap(current) ? current : {}, rest, value));
   }
