@@ -121,7 +121,7 @@ export async function loadStorage(targets: Targets): Promise<Loaded> {
   const found = storedKeys.length > 0;
   const generations = storedKeys.map((key) => parseBlobKey(key)?.generation ?? 0);
   const highest = (manifest: Manifest): Manifest => ({
-    generation: Math.max(manifest.generation, ...generations),
+    generation: generations.reduce((highest, generation) => Math.max(highest, generation), manifest.generation),
     blobs: manifest.blobs,
   });
   const manifestText = await storage.getItem(keys.manifest);

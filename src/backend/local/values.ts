@@ -92,9 +92,11 @@ export function setOwnField(map: DocumentData, name: string, value: unknown): vo
   }
 }
 
-/** A copy of the map's own fields (spreading defines them, so "__proto__" stays a field). */
+/** A copy of the map's own fields; a compiled spread would make a "__proto__" field the prototype. */
 export function copyFields(map: DocumentData): DocumentData {
-  return { ...map };
+  const out: DocumentData = {};
+  for (const name of Object.keys(map)) setOwnField(out, name, map[name]);
+  return out;
 }
 
 function invalid(message: string): CloudError {
