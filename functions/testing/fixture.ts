@@ -92,9 +92,26 @@ export interface Answer {
   readonly body: Record<string, unknown>;
 }
 
+// One signed-in device per user and backend, as in the app: requests do not each open a session.
+const deviceSessions = new WeakMap<LocalBackend, Map<string, string>>();
+
+/** An identity token of the user's device session, opened at the first request. */
+export function idTokenOf(backend: LocalBackend, account: AccountRecord): string {
+  let sessions = deviceSessions.get(backend);
+  if (!sessions) deviceSessions.set(backend, (sessions = new Map()));
+  let sessionId = sessions.get(account.uid);
+  if (sessionId === undefined || !backend.accounts.hasSession(account.uid, sessionId)) {
+    // An account that is gone has no session to open: its token then counts for nothing.
+    if (!backend.accounts.getUser(account.uid)) return backend.accounts.issueIdToken(account);
+    sessionId = backend.accounts.startSession(account.uid).sessionId;
+    sessions.set(account.uid, sessionId);
+  }
+  return backend.accounts.issueIdToken(account, sessionId);
+}
+
 /** A request through the real dispatcher, with the user's identity token. */
 export async function call(backend: LocalBackend, name: string, body: unknown, as?: AccountRecord): Promise<Answer> {
-  const headers: Record<string, string> = as ? { Authorization: `Bearer ${backend.accounts.issueIdToken(as)}` } : {};
+  const headers: Record<string, string> = as ? { Authorization: `Bearer ${idTokenOf(backend, as)}` } : {};
   const response = await backend.services.http(base + name, { method: 'POST', headers, body: JSON.stringify(body) });
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }

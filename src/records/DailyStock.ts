@@ -1,5 +1,15 @@
 import type { Timestamp } from '../backend/cloud';
-import { field, fieldsOf, readMap, readNumber, readText, readTimestamp, type DocumentLike, type Fields } from './read';
+import {
+  field,
+  fieldsOf,
+  readMap,
+  readNumber,
+  readText,
+  readTimestamp,
+  withFields,
+  type DocumentLike,
+  type Fields,
+} from './read';
 
 /** The counts of one basket type on one day at one pickup point. */
 export interface DailyProductStock extends Fields {
@@ -22,12 +32,11 @@ export interface DailyStock extends Fields {
 }
 
 function toDailyProductStock(fields: Fields): DailyProductStock {
-  return {
-    ...fields,
+  return withFields(fields, {
     reserved: readNumber(fields.reserved),
     left: readNumber(fields.left),
     lastSale: readTimestamp(fields.lastSale),
-  };
+  });
 }
 
 /** A document of a "dailyStock" sub-collection: its fields, and its id as `id`. */
@@ -42,12 +51,11 @@ export function toDailyStock(document: DocumentLike): DailyStock {
         return counts ? [[productId, toDailyProductStock(counts)] as const] : [];
       }),
     );
-  return {
-    ...fields,
+  return withFields(fields, {
     id: document.id,
     storeId: readText(fields.storeId),
     reserved: readNumber(fields.reserved),
     left: readNumber(fields.left),
     products,
-  };
+  });
 }

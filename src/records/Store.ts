@@ -3,7 +3,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { dayKey, weekdayIndex } from '../dates';
 import { reservationDelayOf, type Product } from './catalogue';
 import type { DailyStock } from './DailyStock';
-import { field, fieldsOf, readBoolean, readNumber, readText, type DocumentLike } from './read';
+import { field, fieldsOf, readBoolean, readNumber, readText, withFields, type DocumentLike } from './read';
 import {
   noTimeslots,
   toOpeningHours,
@@ -245,7 +245,7 @@ export class Store {
       this.stocks.push(dailyStock);
     } else {
       // A merged copy replaces the entry: the objects given are never written to.
-      this.stocks[index] = { ...this.stocks[index], ...dailyStock };
+      this.stocks[index] = withFields(this.stocks[index], dailyStock);
     }
     this.refreshOpenDays();
   }

@@ -1,13 +1,18 @@
 import dayjs from 'dayjs';
 import * as fc from 'fast-check';
 
+import { decodeValue, encodeValue } from '../backend/local/storedValues';
 import { LocalTimestamp } from '../backend/local/values';
 import { dayKey } from '../dates';
 import { AppVersion } from './AppVersion';
 import { toCity, toCluster, toComposition, toProduct } from './catalogue';
+import { readCredit } from './Credit';
 import { toDailyStock } from './DailyStock';
 import { Event } from './Event';
+import { basketCount, Order } from './Order';
 import { Store } from './Store';
+import { UserData } from './UserData';
+import { Voucher, voucherCreditAmount } from './Voucher';
 
 // Documents are written outside the app: whatever they hold, building a record and
 // asking it questions must not throw.
@@ -166,6 +171,75 @@ it('converts any catalogue document, keeping its document id', () => {
       for (const convert of [toCity, toProduct, toCluster, toComposition, toDailyStock]) {
         expect(convert(document).id).toBe(id);
       }
+    }),
+  );
+});
+
+it('keeps a field named "__proto__" a field of what it builds, never its prototype', () => {
+  const fields = '"__proto__": {"name": "hérité", "isActive": true, "left": 9, "latitude": 1}';
+  const document = snapshot('d1', JSON.parse(`{${fields}, "location": {${fields}}, "cover": {${fields}}}`));
+  const composition = toComposition(
+    snapshot('c1', JSON.parse(`{${fields}, "products": {"p1": {${fields}, "items": [{${fields}}]}}}`)),
+  );
+  const store = new Store(snapshot('s1', {}));
+  store.updateOpenDaysWithStock(toDailyStock(snapshot('2026-12-24', { left: 1 })));
+  store.updateOpenDaysWithStock(toDailyStock(snapshot('2026-12-24', document.data())));
+  const built: unknown[] = [
+    toCity(document),
+    toProduct(document),
+    toProduct(document).cover,
+    toCluster(document),
+    toCluster(document).location,
+    composition,
+    composition.products?.p1,
+    composition.products?.p1.items?.[0],
+    toDailyStock(document),
+    store.dailyStocks[0],
+  ];
+  for (const record of built) {
+    expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+    expect(Object.prototype.hasOwnProperty.call(record, '__proto__')).toBe(true);
+    expect(record).not.toHaveProperty('name', 'hérité');
+  }
+});
+
+function storedText(value: unknown): string | undefined {
+  try {
+    return JSON.stringify(encodeValue(value));
+  } catch {
+    return undefined;
+  }
+}
+
+it('builds an Order, a UserData, a Voucher and a Credit from any document, as given or as stored', () => {
+  const orderData = partial({
+    createdAt: fc.oneof(timestamp, value),
+    state: fc.oneof(fc.constantFrom('pending', 'complete', 'canceled'), value),
+    store: partial({ cityInfos: value, timeslots: listOf(partial({ open: time, close: time })) }),
+    cart: partial({ items: listOf(partial({ nbPersons: partial({ min: value, max: value }), price: value })) }),
+    products: listOf(partial({ quantity: count, productId: value })),
+    schedule: fc.oneof(value, listOf(partial({ begin: partial({ hour: count, minuts: count }), end: value }))),
+  });
+  const userData = partial({
+    privateStore: listOf(partial({ id: value, name: value })),
+    informations: partial({ particular: partial({ name: value, birthday: value }) }),
+  });
+  const creditData = partial({ amount: value, creditInfos: listOf(value), usages: listOf(value) });
+  const data = fc.oneof(orderData, userData, creditData, value);
+  fc.assert(
+    fc.property(now, data, fc.boolean(), (current, fields, stored) => {
+      jest.setSystemTime(current);
+      // Stored data comes back through the device storage's decoder; some garbage cannot be stored.
+      const text = stored ? storedText(fields) : undefined;
+      fc.pre(!stored || text !== undefined);
+      const given = text !== undefined ? decodeValue(JSON.parse(text)) : fields;
+      const document = snapshot('x', given);
+      expect(basketCount(new Order(document, 'lyon'))).toBeGreaterThanOrEqual(0);
+      expect(typeof new UserData(document).birthdate).toBe('string');
+      const voucher = new Voucher(document);
+      expect(typeof voucher.isActive()).toBe('boolean');
+      expect(Number.isFinite(voucherCreditAmount(voucher))).toBe(true);
+      readCredit(given);
     }),
   );
 });

@@ -9,6 +9,7 @@ import {
   readText,
   readTimestamp,
   readWholeNumber,
+  withFields,
   type DocumentLike,
   type Fields,
 } from './read';
@@ -122,36 +123,35 @@ function withMap<T>(value: unknown, convert: (fields: Fields) => T): T | undefin
 }
 
 export function toPoint(fields: Fields): Point {
-  return { ...fields, latitude: readNumber(fields.latitude), longitude: readNumber(fields.longitude) };
+  return withFields(fields, { latitude: readNumber(fields.latitude), longitude: readNumber(fields.longitude) });
 }
 
 export function toCity(document: DocumentLike): City {
   const fields = fieldsOf(document);
-  return { ...fields, id: document.id, name: readText(fields.name), isActive: readBoolean(fields.isActive) };
+  return withFields(fields, { id: document.id, name: readText(fields.name), isActive: readBoolean(fields.isActive) });
 }
 
 export function toProduct(document: DocumentLike): Product {
   const fields = fieldsOf(document);
   const delay = readWholeNumber(fields.reservationDelay);
-  return {
-    ...fields,
+  return withFields(fields, {
     id: document.id,
     type: readText(fields.type),
     name: readText(fields.name),
     label: readText(fields.label),
     price: readNumber(fields.price),
     realPrice: readNumber(fields.realPrice),
-    nbPersons: withMap(fields.nbPersons, (range) => ({
-      ...range,
-      min: readWholeNumber(range.min),
-      max: readWholeNumber(range.max),
-    })),
+    nbPersons: withMap(fields.nbPersons, (range) =>
+      withFields(range, { min: readWholeNumber(range.min), max: readWholeNumber(range.max) }),
+    ),
     weight: readNumber(fields.weight),
     description: readText(fields.description),
-    cover: withMap(fields.cover, (cover) => ({ ...cover, img: readText(cover.img), date: readTimestamp(cover.date) })),
+    cover: withMap(fields.cover, (cover) =>
+      withFields(cover, { img: readText(cover.img), date: readTimestamp(cover.date) }),
+    ),
     reservationOnly: readBoolean(fields.reservationOnly),
     reservationDelay: delay !== undefined && delay >= 0 ? delay : undefined,
-  };
+  });
 }
 
 /** The basket type's reservation delay in days; 0 when it has none that reads as one. */
@@ -163,39 +163,40 @@ export function reservationDelayOf(product: Product): number {
 export function toCluster(document: DocumentLike): Cluster {
   const fields = fieldsOf(document);
   const stores = readList(fields.stores)?.filter((id): id is string => typeof id === 'string');
-  return {
-    ...fields,
+  return withFields(fields, {
     id: document.id,
     stores,
     location: withMap(fields.location, toPoint),
     isEntreprise: readBoolean(fields.isEntreprise),
-  };
+  });
 }
 
 function toPossibility(fields: Fields): Possibility {
-  return {
-    ...fields,
+  return withFields(fields, {
     name: readText(fields.name),
-    origin: withMap(fields.origin, (origin) => ({
-      ...origin,
-      city: readText(origin.city),
-      postalCode: readText(origin.postalCode),
-      country: readText(origin.country),
-    })),
-    quantity: withMap(fields.quantity, (quantity) => ({
-      ...quantity,
-      count: readNumber(quantity.count),
-      unity: readText(quantity.unity),
-      isApproximated: readBoolean(quantity.isApproximated),
-    })),
-  };
+    origin: withMap(fields.origin, (origin) =>
+      withFields(origin, {
+        city: readText(origin.city),
+        postalCode: readText(origin.postalCode),
+        country: readText(origin.country),
+      }),
+    ),
+    quantity: withMap(fields.quantity, (quantity) =>
+      withFields(quantity, {
+        count: readNumber(quantity.count),
+        unity: readText(quantity.unity),
+        isApproximated: readBoolean(quantity.isApproximated),
+      }),
+    ),
+  });
 }
 
 function toCompositionEntry(fields: Fields): CompositionEntry {
-  return {
-    ...fields,
-    items: readMaps(fields.items, (line) => ({ ...line, possibilities: readMaps(line.possibilities, toPossibility) })),
-  };
+  return withFields(fields, {
+    items: readMaps(fields.items, (line) =>
+      withFields(line, { possibilities: readMaps(line.possibilities, toPossibility) }),
+    ),
+  });
 }
 
 export function toComposition(document: DocumentLike): Composition {
@@ -208,5 +209,5 @@ export function toComposition(document: DocumentLike): Composition {
     }
     return Object.fromEntries(entries);
   });
-  return { ...fields, id: document.id, date: readTimestamp(fields.date), products };
+  return withFields(fields, { id: document.id, date: readTimestamp(fields.date), products });
 }

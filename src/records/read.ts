@@ -53,6 +53,25 @@ export function field<T>(map: { readonly [name: string]: T } | undefined, name: 
   return Object.prototype.hasOwnProperty.call(map, name) ? map[name] : undefined;
 }
 
+/**
+ * The map's own fields, then the added ones, as own fields of a new map. A spread, once
+ * compiled, assigns each field, and assigning "__proto__" makes its value the prototype.
+ */
+export function withFields<T extends Fields>(map: Fields, added: T): Fields & T {
+  const out: { [field: string]: unknown } = {};
+  for (const source of [map, added]) {
+    for (const name of Object.keys(source)) {
+      const value = source[name];
+      if (name === '__proto__') {
+        Object.defineProperty(out, name, { value, enumerable: true, writable: true, configurable: true });
+      } else {
+        out[name] = value;
+      }
+    }
+  }
+  return out as Fields & T;
+}
+
 /** The fields of a snapshot; none when it holds no map. */
 export function fieldsOf(document: DocumentLike): Fields {
   return readMap(document.data()) ?? noFields;

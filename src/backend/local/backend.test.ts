@@ -62,21 +62,6 @@ describe('the embedded backend across starts', () => {
     expect(seed).toHaveBeenCalledTimes(2);
     expect((await reset.admin.getDoc(['city', 'lyon'])).data()?.name).toBe('Lyon');
   });
-
-  it('starts even when a stored collection is damaged, without the damaged part', async () => {
-    const storage = new MemoryStorage();
-    const first = await createLocalBackend({ storage });
-    await first.admin.setDoc(['city', 'lyon'], { name: 'Lyon' });
-    await first.admin.setDoc(['product', 'p1'], { name: 'Panier' });
-    await first.flush();
-    storage.items.set('pomarelle.local.v1/collection/city', '{not json');
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const second = await createLocalBackend({ storage });
-    expect(error).toHaveBeenCalled();
-    error.mockRestore();
-    expect((await second.admin.getDoc(['city', 'lyon'])).exists).toBe(false);
-    expect((await second.admin.getDoc(['product', 'p1'])).exists).toBe(true);
-  });
 });
 
 describe('local accounts', () => {

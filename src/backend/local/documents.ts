@@ -49,7 +49,7 @@ function lineOf(store: DocumentStore): { tail: Promise<void> } {
 }
 
 // Results reach callers on a later turn, as they would from a server.
-function later<T>(work: () => T): Promise<T> {
+function later<T>(work: () => T | Promise<T>): Promise<T> {
   return Promise.resolve().then(work);
 }
 
@@ -78,10 +78,11 @@ export class LocalDocuments implements Documents {
     for (const change of changes) if (!canWrite(change, uid, legacyOrder)) throw permissionDenied();
   }
 
-  private commit(writes: readonly Write[]): void {
+  /** Resolves once the writes are stored; rejects, having changed nothing, when they cannot be. */
+  private async commit(writes: readonly Write[]): Promise<void> {
     const changes = this.store.prepare(writes);
     this.checkWrites(changes);
-    this.store.apply(changes);
+    await this.store.apply(changes);
   }
 
   getDocs(query: Query): Promise<QuerySnapshot> {

@@ -9,16 +9,9 @@ import { LocalAuth } from './auth';
 import { createFunctionsClient } from './dispatcher';
 import { LocalDocuments } from './documents';
 import { demoIdentities } from './identities';
-import {
-  collectionKeyOf,
-  decodeAccounts,
-  decodeCollection,
-  encodeCollection,
-  isBackendKey,
-  keys,
-  MemoryStorage,
-  type KeyValueStorage,
-} from './persistence';
+import { clearLegacyKeys, clearStorage, loadStorage } from './loader';
+import { keys, MemoryStorage, type KeyValueStorage } from './persistence';
+import { Saver } from './saver';
 import { DocumentStore } from './store';
 
 export type { KeyValueStorage } from './persistence';
@@ -58,92 +51,8 @@ export interface LocalBackend {
 
 const deniedMessaging: Messaging = { requestPermission: async () => 'denied' };
 
-/** Writes changed collections, the accounts and the session to the storage, in order. */
-class Saver {
-  private readonly collections = new Set<string>();
-  private accounts = false;
-  private session: { uid: string | null } | undefined;
-  private scheduled = false;
-  private running: Promise<void> = Promise.resolve();
-
-  constructor(
-    private readonly storage: KeyValueStorage,
-    private readonly store: DocumentStore,
-    private readonly accountsSource: Accounts,
-  ) {}
-
-  collection(key: string): void {
-    this.collections.add(key);
-    this.schedule();
-  }
-
-  accountsChanged(): void {
-    this.accounts = true;
-    this.schedule();
-  }
-
-  sessionChanged(uid: string | null): void {
-    this.session = { uid };
-    this.schedule();
-  }
-
-  flush(): Promise<void> {
-    return this.running;
-  }
-
-  private schedule(): void {
-    if (this.scheduled) return;
-    this.scheduled = true;
-    this.running = this.running.then(() => {
-      this.scheduled = false;
-      return this.save().catch((error: unknown) => log.error('error', error));
-    });
-  }
-
-  private async save(): Promise<void> {
-    const collections = [...this.collections];
-    this.collections.clear();
-    for (const key of collections) {
-      const documents = [...this.store.documents(key)];
-      if (documents.length === 0) await this.storage.removeItem(keys.collection(key));
-      else await this.storage.setItem(keys.collection(key), encodeCollection(documents));
-    }
-    if (this.accounts) {
-      this.accounts = false;
-      await this.storage.setItem(keys.accounts, JSON.stringify(this.accountsSource.state()));
-    }
-    if (this.session) {
-      const { uid } = this.session;
-      this.session = undefined;
-      if (uid === null) await this.storage.removeItem(keys.session);
-      else await this.storage.setItem(keys.session, uid);
-    }
-  }
-}
-
-async function load(storage: KeyValueStorage, store: DocumentStore, accounts: Accounts): Promise<string | null> {
-  const storedKeys = (await storage.getAllKeys()).filter(isBackendKey);
-  for (const storageKey of storedKeys) {
-    const collectionKey = collectionKeyOf(storageKey);
-    if (collectionKey === undefined) continue;
-    const text = await storage.getItem(storageKey);
-    if (text === null) continue;
-    try {
-      store.load(collectionKey, decodeCollection(text));
-    } catch (error) {
-      // A damaged collection is left out rather than keeping the app from starting.
-      log.error('error', error);
-    }
-  }
-  const accountsText = await storage.getItem(keys.accounts);
-  if (accountsText !== null) {
-    try {
-      accounts.load(decodeAccounts(accountsText));
-    } catch (error) {
-      log.error('error', error);
-    }
-  }
-  return storage.getItem(keys.session);
+function markSeeded(storage: KeyValueStorage): Promise<void> {
+  return storage.setItem(keys.meta, JSON.stringify({ seededAt: new Date().toISOString() }));
 }
 
 export async function createLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
@@ -153,17 +62,20 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
   const accounts = new Accounts(projectId, options.passwordIterations);
   const auth = new LocalAuth(accounts);
 
-  if (options.reset) {
-    for (const key of (await storage.getAllKeys()).filter(isBackendKey)) await storage.removeItem(key);
+  if (options.reset) await clearStorage(storage);
+  let loaded = await loadStorage({ storage, store, accounts });
+  if (!loaded.seeded && loaded.found) {
+    // A first start that stopped before its seed was done: what it stored is incomplete.
+    log.info('The first start did not finish: the local data is seeded again.');
+    store.clear();
+    accounts.load({ accounts: [], outbox: [] });
+    await clearStorage(storage);
+    loaded = await loadStorage({ storage, store, accounts });
   }
-  const storedSession = await load(storage, store, accounts);
-  auth.restore(storedSession);
-  const isNew = (await storage.getItem(keys.meta)) === null;
+  auth.restore(loaded.session);
 
-  const saver = new Saver(storage, store, accounts);
-  store.onCommit((changes) => {
-    for (const change of changes) saver.collection(change.collectionKey);
-  });
+  const saver = new Saver(storage, store, accounts, loaded.manifest);
+  store.setPersistence((changes) => saver.commit(changes));
   accounts.onChange(() => saver.accountsChanged());
   // Stored accounts of an older form kept e-mail codes in the clear: replace them at once.
   if (accounts.needsRewrite) saver.accountsChanged();
@@ -171,6 +83,15 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     saver.sessionChanged(refreshToken);
     store.recheckListeners();
   });
+  if (loaded.legacy && loaded.seeded) {
+    // Data of the previous format is written in this one; its keys go once that is stored.
+    await markSeeded(storage);
+    saver.saveEverything();
+    // A session the accounts no longer take (the previous format's bare uid) is not carried over.
+    saver.sessionChanged(auth.currentUser ? loaded.session : null);
+    await saver.stored();
+    await clearLegacyKeys(storage);
+  }
 
   const admin = new LocalDocuments(store, { kind: 'admin' });
   accounts.onCreate((account) => {
@@ -182,9 +103,11 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
       providerId,
     }).catch((error: unknown) => log.error('error', error));
   });
-  if (isNew) {
+  if (!loaded.seeded) {
     await options.seed?.({ db: admin, accounts });
-    await storage.setItem(keys.meta, JSON.stringify({ seededAt: new Date().toISOString() }));
+    // Marked seeded only once all of it is stored: a start cut short seeds again.
+    await saver.stored();
+    await markSeeded(storage);
   }
   await options.onStart?.({ db: admin, accounts });
 

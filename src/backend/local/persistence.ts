@@ -1,7 +1,4 @@
-import type { DocumentData } from '../cloud';
-import type { AccountsState } from './accounts';
-import type { StoredDocument } from './query';
-import { deepFreeze, isPlainMap, LocalTimestamp } from './values';
+import { isPlainMap, ownField } from './values';
 
 /** The device's key-value storage (AsyncStorage on phones, the browser's storage on the web). */
 export interface KeyValueStorage {
@@ -27,73 +24,93 @@ export class MemoryStorage implements KeyValueStorage {
   }
 }
 
-const prefix = 'pomarelle.local.v1/';
-const collectionPrefix = `${prefix}collection/`;
+// Each collection and the accounts are kept as blobs of a numbered generation. A save
+// writes the new generation of what changed, then switches the manifest to it in one
+// write: a save cut short leaves the previous generation in use, and its leftovers are
+// removed at the next start.
+
+const prefix = 'pomarelle.local.v2/';
+const blobPrefix = `${prefix}blob/`;
+const legacyPrefix = 'pomarelle.local.v1/';
+// Outside the backend's keys, so that starting afresh keeps them.
+const damagedPrefix = 'pomarelle.local.damaged/';
+
 export const keys = {
+  manifest: `${prefix}manifest`,
+  /** Present once the first start has seeded the store. */
   meta: `${prefix}meta`,
-  accounts: `${prefix}accounts`,
   session: `${prefix}session`,
-  collection: (collectionKey: string) => collectionPrefix + collectionKey,
+  blob: (generation: number, name: string) => `${blobPrefix}${generation}/${name}`,
+  /** Where the text of a blob that could not be read in full is kept aside. */
+  damaged: (name: string, at: number) => `${damagedPrefix}${name}@${at}`,
 };
 
-// Field names of the form __x__ are reserved, so a map holding "__timestamp__" can
-// only be an encoded timestamp.
-const timestampTag = '__timestamp__';
+export const blobNames = {
+  accounts: 'accounts',
+  collection: (collectionKey: string) => `collection/${collectionKey}`,
+};
 
-function encode(value: unknown): unknown {
-  if (value instanceof LocalTimestamp) return { [timestampTag]: [value.seconds, value.nanoseconds] };
-  if (Array.isArray(value)) return value.map(encode);
-  if (isPlainMap(value)) {
-    const out: DocumentData = {};
-    for (const [key, inner] of Object.entries(value)) out[key] = encode(inner);
-    return out;
-  }
-  return value;
+export function collectionOfBlob(name: string): string | undefined {
+  return name.startsWith('collection/') ? name.slice('collection/'.length) : undefined;
 }
 
-function decode(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(decode);
-  if (isPlainMap(value)) {
-    const tag = value[timestampTag];
-    if (Array.isArray(tag) && typeof tag[0] === 'number' && typeof tag[1] === 'number') {
-      return new LocalTimestamp(tag[0], tag[1]);
-    }
-    const out: DocumentData = {};
-    for (const [key, inner] of Object.entries(value)) out[key] = decode(inner);
-    return out;
-  }
-  return value;
+export function parseBlobKey(storageKey: string): { generation: number; name: string } | undefined {
+  if (!storageKey.startsWith(blobPrefix)) return undefined;
+  const rest = storageKey.slice(blobPrefix.length);
+  const slash = rest.indexOf('/');
+  const generation = Number(rest.slice(0, slash));
+  return slash > 0 && Number.isSafeInteger(generation) ? { generation, name: rest.slice(slash + 1) } : undefined;
 }
 
-export function encodeCollection(documents: Iterable<StoredDocument>): string {
-  const out: DocumentData = {};
-  for (const { id, data } of documents) out[id] = encode(data);
-  return JSON.stringify(out);
-}
-
-/** The documents of a stored collection; documents that are not maps are left out. */
-export function decodeCollection(text: string): StoredDocument[] {
-  const parsed: unknown = JSON.parse(text);
-  if (!isPlainMap(parsed)) throw new Error('A stored collection is not a map of documents.');
-  const documents: StoredDocument[] = [];
-  for (const [id, data] of Object.entries(parsed)) {
-    if (isPlainMap(data)) documents.push({ id, data: deepFreeze(decode(data) as DocumentData) });
-  }
-  return documents;
-}
-
-export function collectionKeyOf(storageKey: string): string | undefined {
-  return storageKey.startsWith(collectionPrefix) ? storageKey.slice(collectionPrefix.length) : undefined;
-}
-
+/** The keys that starting afresh removes: this format's and the previous one's. */
 export function isBackendKey(storageKey: string): boolean {
-  return storageKey.startsWith(prefix);
+  return storageKey.startsWith(prefix) || storageKey.startsWith(legacyPrefix);
 }
 
-export function decodeAccounts(text: string): AccountsState {
-  const parsed: unknown = JSON.parse(text);
-  if (!isPlainMap(parsed) || !Array.isArray(parsed.accounts) || !Array.isArray(parsed.outbox)) {
-    throw new Error('The stored accounts are malformed.');
-  }
-  return parsed as unknown as AccountsState;
+export function isLegacyKey(storageKey: string): boolean {
+  return storageKey.startsWith(legacyPrefix);
 }
+
+/** Which generation of each blob is in use. */
+export interface Manifest {
+  readonly generation: number;
+  readonly blobs: ReadonlyMap<string, number>;
+}
+
+export const emptyManifest: Manifest = { generation: 0, blobs: new Map() };
+
+export function encodeManifest(manifest: Manifest): string {
+  return JSON.stringify({ generation: manifest.generation, blobs: Object.fromEntries(manifest.blobs) });
+}
+
+/** Undefined when the text is not a manifest. */
+export function decodeManifest(text: string): Manifest | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isPlainMap(parsed)) return undefined;
+  const generation = ownField(parsed, 'generation');
+  const listed = ownField(parsed, 'blobs');
+  if (!Number.isSafeInteger(generation) || !isPlainMap(listed)) return undefined;
+  const blobs = new Map<string, number>();
+  for (const name of Object.keys(listed)) {
+    const used = ownField(listed, name);
+    if (!Number.isSafeInteger(used)) return undefined;
+    blobs.set(name, used as number);
+  }
+  return { generation: generation as number, blobs };
+}
+
+/** The keys of the format before generations, read once to bring their data over. */
+export const legacyKeys = {
+  meta: `${legacyPrefix}meta`,
+  accounts: `${legacyPrefix}accounts`,
+  session: `${legacyPrefix}session`,
+  collectionOf: (storageKey: string): string | undefined =>
+    storageKey.startsWith(`${legacyPrefix}collection/`)
+      ? storageKey.slice(`${legacyPrefix}collection/`.length)
+      : undefined,
+};

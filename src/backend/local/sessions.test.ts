@@ -1,5 +1,6 @@
 import { ok, type Endpoints } from '../../../functions/types';
 import { sha256Hex, type SentMail } from './accounts';
+import { decodeEntries, encodeEntries, type Entry } from './blobs';
 import { keys } from './persistence';
 import { createLocalBackend, MemoryStorage, type LocalBackend } from '.';
 
@@ -40,6 +41,16 @@ async function restoredUid(storage: MemoryStorage, kept?: string): Promise<strin
   if (kept !== undefined) storage.items.set(keys.session, kept);
   return (await start(storage)).services.auth.currentUser?.uid ?? null;
 }
+
+/** The key of the stored accounts' current blob. */
+function accountsKey(storage: MemoryStorage): string {
+  const found = [...storage.items.keys()].filter((key) => key.endsWith('/accounts') && !key.includes('damaged'));
+  if (found.length !== 1) throw new Error(`Expected one accounts blob, found ${found.length}.`);
+  return found[0];
+}
+
+const storedEntries = (storage: MemoryStorage): Entry[] =>
+  decodeEntries(storage.items.get(accountsKey(storage))!).entries;
 
 afterEach(() => {
   jest.useRealTimers();
@@ -100,8 +111,12 @@ describe('the session kept on the device', () => {
 
   it('starts with damaged stored sessions, restoring nobody', async () => {
     const { storage } = await signedInStorage();
-    const stored = JSON.parse(storage.items.get(keys.accounts)!);
-    const { signingKey, open } = stored.sessions;
+    const entries = storedEntries(storage);
+    const others = entries.filter(([kind]) => kind !== 'sessions');
+    const { signingKey, open } = entries.find(([kind]) => kind === 'sessions')![1] as {
+      signingKey: string;
+      open: Record<string, unknown>[];
+    };
     const damaged: [string, unknown][] = [
       ['no sessions at all', undefined],
       ['sessions that are not a map', 'cassé'],
@@ -110,7 +125,8 @@ describe('the session kept on the device', () => {
       ['a session without its generation', { signingKey, open: [{ ...open[0], generation: undefined }] }],
     ];
     for (const [what, sessions] of damaged) {
-      storage.items.set(keys.accounts, JSON.stringify({ ...stored, sessions }));
+      const replaced: Entry[] = sessions === undefined ? others : [...others, ['sessions', sessions]];
+      storage.items.set(accountsKey(storage), encodeEntries(replaced));
       expect([what, await restoredUid(storage)]).toEqual([what, null]);
     }
     const again = await start(storage);
@@ -216,19 +232,20 @@ describe('e-mail codes', () => {
     expect(second.accounts.getUserByEmail(lea.email)?.emailVerified).toBe(true);
   });
 
-  it('of the older form, kept in the clear, are hashed and written again at the next start', async () => {
-    const storage = new MemoryStorage();
-    const first = await start(storage);
-    const { uid } = await first.accounts.createUser(lea);
-    await first.flush();
+  it('of the older format, kept in the clear, are hashed when the data is brought over', async () => {
+    const first = await start(new MemoryStorage());
+    const account = await first.accounts.createUser(lea);
+    const { uid } = account;
     const code = 'c0ffee'.repeat(5) + '00';
-    const stored = JSON.parse(storage.items.get(keys.accounts)!);
     const older = { kind: 'resetPassword', to: lea.email, uid, code, sentAt: Date.now() };
-    storage.items.set(keys.accounts, JSON.stringify({ ...stored, outbox: [older, { kind: 'spam' }] }));
+    // The store as the previous format kept it: one JSON object for the accounts.
+    const storage = new MemoryStorage();
+    storage.items.set('pomarelle.local.v1/meta', JSON.stringify({ seededAt: new Date().toISOString() }));
+    storage.items.set('pomarelle.local.v1/accounts', JSON.stringify({ accounts: [account], outbox: [older] }));
 
     const second = await start(storage);
     await second.flush();
-    expect(storage.items.get(keys.accounts)).not.toContain(code);
+    expect([...storage.items.values()].join('\n')).not.toContain(code);
     expect(second.accounts.outbox).toEqual([expect.objectContaining({ uid, codeHash: sha256Hex(code) })]);
     await second.accounts.confirmPasswordReset(code, 'nouveau42');
     await second.services.auth.signInWithEmailAndPassword(lea.email, 'nouveau42');

@@ -10,6 +10,7 @@ import {
   type Unsubscribe,
 } from '../cloud';
 import { checkDocumentPath, pathKey } from '../paths';
+import { documentSize, maxDocumentBytes } from './documentSize';
 import { checkQuery, runQuery, type StoredDocument } from './query';
 import { deepEqual, isPlainMap } from './values';
 import { mergeFields, replaceFields, updateFields } from './writes';
@@ -39,15 +40,22 @@ interface Listener {
 
 interface QueryListener extends Listener {
   readonly query: Query;
+  /** The result last worked out, and the one last delivered. */
   last: readonly StoredDocument[] | undefined;
+  shown: readonly StoredDocument[] | undefined;
   readonly onNext: (snapshot: QuerySnapshot) => void;
 }
 
 interface DocListener extends Listener {
   readonly path: DocumentPath;
+  /** Null until worked out, or delivered, once. */
   last: DocumentData | undefined | null;
+  shown: DocumentData | undefined | null;
   readonly onNext: (snapshot: DocumentSnapshot) => void;
 }
+
+/** Stores a commit's changes; rejects when they could not be kept. */
+export type Persistence = (changes: readonly Change[]) => Promise<void>;
 
 class QueryDocument implements QueryDocumentSnapshot {
   constructor(private readonly stored: StoredDocument) {}
@@ -73,7 +81,17 @@ export function documentSnapshot(path: DocumentPath, data: DocumentData | undefi
 
 function sameResult(a: readonly StoredDocument[] | undefined, b: readonly StoredDocument[]): boolean {
   if (!a || a.length !== b.length) return false;
-  return a.every((stored, index) => stored === b[index]);
+  return a.every((stored, index) => stored.id === b[index].id && stored.data === b[index].data);
+}
+
+function checkSize(path: DocumentPath, data: DocumentData): void {
+  const size = documentSize(path, data);
+  if (size > maxDocumentBytes) {
+    throw new CloudError(
+      'invalid-argument',
+      `Document cannot be written because its size (${size} bytes) exceeds the maximum allowed size of ${maxDocumentBytes} bytes.`,
+    );
+  }
 }
 
 export const permissionDenied = (): CloudError =>
@@ -82,18 +100,20 @@ export const permissionDenied = (): CloudError =>
 /**
  * The embedded document database: collections in memory, atomic commits, live
  * queries and document listeners that hear of each change of their result once,
- * asynchronously.
+ * asynchronously. With a persistence, listeners hear of a commit only once it is
+ * stored, and a commit that could not be stored is undone.
  */
 export class DocumentStore {
   private readonly collections = new Map<string, Map<string, StoredDocument>>();
   private readonly queryListeners = new Map<string, Set<QueryListener>>();
   private readonly docListeners = new Map<string, Set<DocListener>>();
   private pending: (() => void)[] = [];
-  private readonly commitHooks: ((changes: readonly Change[]) => void)[] = [];
+  /** Deliveries of the commit being applied, held until it is stored. */
+  private holding: (() => void)[] | undefined;
+  private persistence: Persistence | undefined;
 
-  /** Called after each commit that changed something (persistence). */
-  onCommit(hook: (changes: readonly Change[]) => void): void {
-    this.commitHooks.push(hook);
+  setPersistence(persistence: Persistence): void {
+    this.persistence = persistence;
   }
 
   get(path: DocumentPath): DocumentData | undefined {
@@ -152,6 +172,7 @@ export class DocumentStore {
           break;
       }
       if (before !== undefined && after !== undefined && deepEqual(before, after)) after = before;
+      if (after !== undefined && after !== before) checkSize(write.path, after);
       working.set(key, after);
       changes.push({
         write,
@@ -166,21 +187,55 @@ export class DocumentStore {
     return changes;
   }
 
-  /** Applies prepared changes at once and tells the listeners whose result moved. */
-  apply(changes: readonly Change[]): void {
+  /**
+   * Applies prepared changes at once and tells the listeners whose result moved, once
+   * the changes are stored. Rejects, with the changes undone, when they could not be.
+   */
+  apply(changes: readonly Change[]): Promise<void> {
     const moved = changes.filter((change) => change.before !== change.after);
-    if (moved.length === 0) return;
+    if (moved.length === 0) return Promise.resolve();
+    this.holding = [];
+    this.put(moved, (change) => change.after);
+    const held = this.holding;
+    this.holding = undefined;
+    const release = () => {
+      for (const callback of held) this.deliver(callback);
+    };
+    if (!this.persistence) {
+      release();
+      return Promise.resolve();
+    }
+    const stored = this.persistence(moved);
+    // Dropped when not stored: the undoing tells the listeners instead.
+    stored.then(release, () => undefined);
+    return stored;
+  }
+
+  /**
+   * Undoes applied commits, given oldest first, back to the state before the first;
+   * listeners hear of that state at once, without the steps in between.
+   */
+  revert(commits: readonly (readonly Change[])[]): void {
+    const undone: Change[] = [];
+    for (let i = commits.length - 1; i >= 0; i--) {
+      for (let j = commits[i].length - 1; j >= 0; j--) undone.push(commits[i][j]);
+    }
+    this.put(undone, (change) => change.before);
+  }
+
+  private put(changes: readonly Change[], value: (change: Change) => DocumentData | undefined): void {
     const touchedCollections = new Set<string>();
     const touchedDocs = new Set<string>();
-    for (const change of moved) {
+    for (const change of changes) {
       let collection = this.collections.get(change.collectionKey);
       if (!collection) {
         collection = new Map();
         this.collections.set(change.collectionKey, collection);
       }
+      const data = value(change);
       const current = collection.get(change.id);
-      if (change.after === undefined) collection.delete(change.id);
-      else if (current?.data !== change.after) collection.set(change.id, { id: change.id, data: change.after });
+      if (data === undefined) collection.delete(change.id);
+      else if (current?.data !== data) collection.set(change.id, { id: change.id, data });
       touchedCollections.add(change.collectionKey);
       touchedDocs.add(change.key);
     }
@@ -190,13 +245,6 @@ export class DocumentStore {
     for (const key of touchedDocs) {
       for (const listener of this.docListeners.get(key) ?? []) this.refreshDoc(listener);
     }
-    for (const hook of this.commitHooks) hook(moved);
-  }
-
-  commit(writes: readonly Write[]): Change[] {
-    const changes = this.prepare(writes);
-    this.apply(changes);
-    return changes;
   }
 
   listenQuery(
@@ -206,7 +254,15 @@ export class DocumentStore {
     isAllowed?: () => boolean,
   ): Unsubscribe {
     checkQuery(query);
-    const listener: QueryListener = { query, onNext, onError, isAllowed, active: true, last: undefined };
+    const listener: QueryListener = {
+      query,
+      onNext,
+      onError,
+      isAllowed,
+      active: true,
+      last: undefined,
+      shown: undefined,
+    };
     const key = pathKey(query.collection);
     let set = this.queryListeners.get(key);
     if (!set) {
@@ -225,7 +281,7 @@ export class DocumentStore {
     isAllowed?: () => boolean,
   ): Unsubscribe {
     checkDocumentPath(path);
-    const listener: DocListener = { path, onNext, onError, isAllowed, active: true, last: null };
+    const listener: DocListener = { path, onNext, onError, isAllowed, active: true, last: null, shown: null };
     const key = pathKey(path);
     let set = this.docListeners.get(key);
     if (!set) {
@@ -284,7 +340,10 @@ export class DocumentStore {
     listener.last = result;
     const snapshot = querySnapshot(result);
     this.deliver(() => {
-      if (listener.active) listener.onNext(snapshot);
+      // An undone commit's result was never shown: its undoing is no news then.
+      if (!listener.active || sameResult(listener.shown, result)) return;
+      listener.shown = result;
+      listener.onNext(snapshot);
     });
   }
 
@@ -294,12 +353,18 @@ export class DocumentStore {
     listener.last = data;
     const snapshot = documentSnapshot(listener.path, data);
     this.deliver(() => {
-      if (listener.active) listener.onNext(snapshot);
+      if (!listener.active || listener.shown === data) return;
+      listener.shown = data;
+      listener.onNext(snapshot);
     });
   }
 
   // Deliveries run in commit order on a later microtask, as the hosted client's do.
   private deliver(callback: () => void): void {
+    if (this.holding) {
+      this.holding.push(callback);
+      return;
+    }
     this.pending.push(callback);
     if (this.pending.length === 1) {
       void Promise.resolve().then(() => this.flush());

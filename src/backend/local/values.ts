@@ -75,6 +75,30 @@ export function isPlainMap(value: unknown): value is DocumentData {
   return proto === Object.prototype || proto === null;
 }
 
+/** The map's own field: never one inherited from Object, such as "constructor". */
+export function ownField(map: DocumentData, name: string): unknown {
+  return Object.prototype.hasOwnProperty.call(map, name) ? map[name] : undefined;
+}
+
+/**
+ * Sets a field as the map's own, whatever its name: assigning "__proto__" would
+ * replace the map's prototype instead. Every other name is an ordinary field of a map.
+ */
+export function setOwnField(map: DocumentData, name: string, value: unknown): void {
+  if (name === '__proto__') {
+    Object.defineProperty(map, name, { value, enumerable: true, writable: true, configurable: true });
+  } else {
+    map[name] = value;
+  }
+}
+
+/** A copy of the map's own fields; a compiled spread would make a "__proto__" field the prototype. */
+export function copyFields(map: DocumentData): DocumentData {
+  const out: DocumentData = {};
+  for (const name of Object.keys(map)) setOwnField(out, name, map[name]);
+  return out;
+}
+
 function invalid(message: string): CloudError {
   return new CloudError('invalid-argument', message);
 }
@@ -113,7 +137,7 @@ export function toStoredValue(value: unknown, path: string, inArray = false): un
     const out: DocumentData = {};
     for (const [key, inner] of Object.entries(value)) {
       checkFieldName(key, path || 'the document');
-      out[key] = toStoredValue(inner, path ? `${path}.${key}` : key, false);
+      setOwnField(out, key, toStoredValue(inner, path ? `${path}.${key}` : key, false));
     }
     return out;
   }
@@ -138,7 +162,7 @@ export function resolveNew(value: unknown): unknown {
   if (isFieldValue(value)) return applyFieldValue(value, undefined);
   if (isPlainMap(value)) {
     const out: DocumentData = {};
-    for (const [key, inner] of Object.entries(value)) out[key] = resolveNew(inner);
+    for (const [key, inner] of Object.entries(value)) setOwnField(out, key, resolveNew(inner));
     return out;
   }
   return value;

@@ -2,10 +2,13 @@ import { CloudError, type DocumentData } from '../cloud';
 import {
   applyFieldValue,
   checkFieldName,
+  copyFields,
   deepFreeze,
   isFieldValue,
   isPlainMap,
+  ownField,
   resolveNew,
+  setOwnField,
   toStoredValue,
   type LocalFieldValue,
 } from './values';
@@ -19,15 +22,16 @@ export function replaceFields(data: DocumentData): DocumentData {
 }
 
 function mergeMaps(base: DocumentData, patch: DocumentData): DocumentData {
-  const out: DocumentData = { ...base };
+  const out = copyFields(base);
   for (const [key, value] of Object.entries(patch)) {
+    const current = ownField(base, key);
     if (isFieldValue(value)) {
-      out[key] = applyFieldValue(value, base[key]);
+      setOwnField(out, key, applyFieldValue(value, current));
     } else if (isPlainMap(value) && Object.keys(value).length > 0) {
       // An empty map is a value of its own; a non-empty one merges into what is there.
-      out[key] = mergeMaps(isPlainMap(base[key]) ? base[key] : {}, value);
+      setOwnField(out, key, mergeMaps(isPlainMap(current) ? current : {}, value));
     } else {
-      out[key] = value;
+      setOwnField(out, key, value);
     }
   }
   return out;
@@ -41,11 +45,16 @@ export function mergeFields(base: DocumentData | undefined, data: DocumentData):
 
 function setIn(target: DocumentData, steps: readonly string[], value: unknown): DocumentData {
   const [step, ...rest] = steps;
-  const out: DocumentData = { ...target };
+  const out = copyFields(target);
+  const current = ownField(target, step);
   if (rest.length === 0) {
-    out[step] = isFieldValue(value) ? applyFieldValue(value as LocalFieldValue, target[step]) : resolveNew(value);
+    setOwnField(
+      out,
+      step,
+      isFieldValue(value) ? applyFieldValue(value as LocalFieldValue, current) : resolveNew(value),
+    );
   } else {
-    out[step] = setIn(isPlainMap(target[step]) ? target[step] : {}, rest, value);
+    setOwnField(out, step, setIn(isPlainMap(current) ? current : {}, rest, value));
   }
   return out;
 }
