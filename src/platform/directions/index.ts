@@ -1,0 +1,2 @@
+export { showDirections } from './showDirections';
+export type { DirectionsRequest, ShowDirections } from './types';
