@@ -1,0 +1,41 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Caption } from '../ui/Caption';
+import { Icon } from '../ui/Icon';
+import { colors } from '../ui/theme/colors';
+import { isTablet } from '../ui/theme/sizes';
+
+const muted = colors.base[400];
+
+/** The companies of a cluster, by name; pressing lists them. */
+export function ClusterStores({ names, onPress }: { names: string; onPress?: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="entreprises présentes"
+      disabled={onPress === undefined}
+      onPress={onPress}
+      style={styles.block}
+    >
+      <View style={styles.line}>
+        <Caption size={2} color={muted} style={styles.title}>
+          entreprises présentes
+        </Caption>
+        <Icon name="chevron-bottom-outline" size={12} color={muted} />
+      </View>
+      <View style={styles.line}>
+        <Icon name="business" size={12} color={muted} />
+        <Caption size={1} numberOfLines={1} style={styles.names}>
+          {names}
+        </Caption>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { width: '100%', maxWidth: 350, alignSelf: 'center', alignItems: 'center', gap: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  title: { fontSize: isTablet ? 14 : 10, letterSpacing: 0.8 },
+  names: { flexShrink: 1 },
+});

@@ -1,0 +1,42 @@
+import { memo } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { showDirections } from '../../platform/directions';
+import type { Store } from '../../records/Store';
+import { IconButton } from '../ui/IconButton';
+import { colors } from '../ui/theme/colors';
+import { isTablet } from '../ui/theme/sizes';
+import { isValidPoint } from '../../platform/directions/coordinates';
+
+const size = isTablet ? 32 : 24;
+
+/** Hands the pickup point to a navigation application that the person chooses. */
+export const DirectionsButton = memo(function DirectionsButton({
+  store,
+  style,
+}: {
+  store: Store;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const { latitude, longitude } = store.location ?? {};
+  const hasPlace = isValidPoint(latitude, longitude);
+  return (
+    <IconButton
+      iconName="itinerary"
+      iconSize={size}
+      iconColor={colors.base[300]}
+      disabled={!hasPlace}
+      onPress={() =>
+        showDirections({
+          latitude: latitude as number,
+          longitude: longitude as number,
+          title: store.name,
+          dialogTitle: 'Ouvrir la carte',
+          dialogMessage: 'Quelle application souhaitez vous utiliser ?',
+          cancelText: 'Annuler',
+        })
+      }
+      style={[{ width: size, height: size, backgroundColor: 'transparent' }, style]}
+    />
+  );
+});

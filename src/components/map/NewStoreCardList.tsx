@@ -1,0 +1,148 @@
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Store } from '../../records/Store';
+import { useMap } from '../../state/MapContext';
+import { spacing } from '../ui/theme/spacing';
+import { cardIndex } from './cardIndex';
+import { NewStoreCard } from './NewStoreCard';
+
+export interface NewStoreCardListProps {
+  stores: readonly Store[];
+  selectedStore: Store | undefined;
+}
+
+// The browser reports no end of momentum: a scroll that stays still this long has come to rest.
+const webRestDelay = 120;
+
+const keyOf = (store: Store) => store.id;
+
+/** The paged cards under the map, in step with the highlighted pickup point both ways. */
+export const NewStoreCardList = memo(function NewStoreCardList({ stores, selectedStore }: NewStoreCardListProps) {
+  const { setSelectedStore, setOpenModal, onStoreSubmit } = useMap();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const snapInterval = width + spacing[0] - 2 * spacing[2];
+  const listRef = useRef<FlashListRef<Store>>(null);
+  const [isLoaded, setIsLoaded] = useState(false);
+  const selectedIndex = selectedStore === undefined ? -1 : stores.findIndex((store) => store.id === selectedStore.id);
+
+  // The latest values, for the list's callbacks, which stay the same across draws.
+  const latest = useRef({ stores, selectedIndex, snapInterval, isLoaded, setSelectedStore });
+  latest.current = { stores, selectedIndex, snapInterval, isLoaded, setSelectedStore };
+
+  const scrollTo = useCallback((index: number, animated: boolean) => {
+    void listRef.current?.scrollToIndex({ index, animated, viewOffset: spacing[2] })?.catch(() => undefined);
+  }, []);
+
+  const isAttached = selectedIndex >= 0;
+  useEffect(() => {
+    if (isAttached) scrollTo(selectedIndex, true);
+  }, [selectedStore?.id, selectedIndex, isAttached, scrollTo]);
+
+  const onContentSizeChange = useCallback(() => {
+    const { isLoaded: loaded, selectedIndex: index } = latest.current;
+    if (loaded && index > 0) scrollTo(index, false);
+  }, [scrollTo]);
+
+  const onRest = useCallback((offset: number) => {
+    const current = latest.current;
+    const index = cardIndex(offset, current.snapInterval);
+    const store = current.stores[index];
+    if (store !== undefined && index !== current.selectedIndex) current.setSelectedStore(store);
+  }, []);
+
+  const onMomentumScrollEnd = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => onRest(event.nativeEvent.contentOffset.x),
+    [onRest],
+  );
+
+  const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = event.nativeEvent.contentOffset.x;
+      clearTimeout(restTimer.current);
+      restTimer.current = setTimeout(() => onRest(offset), webRestDelay);
+    },
+    [onRest],
+  );
+  useEffect(() => () => clearTimeout(restTimer.current), []);
+
+  const onLoad = useCallback(() => setIsLoaded(true), []);
+
+  const onSchedulePress = useCallback(
+    (store: Store) => setOpenModal({ display: true, type: 'schedule', store }),
+    [setOpenModal],
+  );
+  const onClusterListPress = useCallback(
+    (store: Store) => setOpenModal({ display: true, type: 'clusterList', store }),
+    [setOpenModal],
+  );
+  const onUnlockStoreBtnPress = useCallback(
+    (store: Store) => setOpenModal({ display: true, type: 'unlockStore', store }),
+    [setOpenModal],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Store>>(
+    ({ item }) => (
+      <NewStoreCard
+        store={item}
+        style={styles.fill}
+        onSchedulePress={onSchedulePress}
+        onClusterListPress={onClusterListPress}
+        onSubmitPress={onStoreSubmit}
+        onUnlockStoreBtnPress={onUnlockStoreBtnPress}
+      />
+    ),
+    [onSchedulePress, onClusterListPress, onStoreSubmit, onUnlockStoreBtnPress],
+  );
+
+  if (selectedStore === undefined) return null;
+
+  return (
+    <View
+      testID="store-card-list"
+      style={[styles.band, { width, bottom: insets.bottom + spacing[2], opacity: isLoaded ? 1 : 0 }]}
+    >
+      <FlashList
+        ref={listRef}
+        data={stores}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        horizontal
+        pagingEnabled
+        snapToInterval={snapInterval}
+        decelerationRate="fast"
+        showsHorizontalScrollIndicator={false}
+        nestedScrollEnabled
+        contentContainerStyle={styles.content}
+        ItemSeparatorComponent={Gap}
+        onLoad={onLoad}
+        onContentSizeChange={onContentSizeChange}
+        onMomentumScrollEnd={onMomentumScrollEnd}
+        onScroll={Platform.OS === 'web' ? onScroll : undefined}
+        scrollEventThrottle={Platform.OS === 'web' ? 32 : undefined}
+      />
+    </View>
+  );
+});
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  band: { position: 'absolute', left: 0 },
+  content: { paddingHorizontal: spacing[2] },
+  gap: { width: spacing[0] },
+  fill: { height: '100%' },
+});

@@ -1,0 +1,74 @@
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { Day, Store } from '../../records/Store';
+import { Caption } from '../ui/Caption';
+import { Icon } from '../ui/Icon';
+import { colors } from '../ui/theme/colors';
+import { isTablet, moderateScale } from '../ui/theme/sizes';
+import { pickupTime, scheduleDate, scheduleTitle } from './scheduleTexts';
+
+export interface NewStoreScheduleProps {
+  store: Store;
+  style?: StyleProp<ViewStyle>;
+  onSchedulePress?: () => void;
+  /** The day shown; the next rescue day without one. */
+  day?: Day;
+}
+
+const iconSize = moderateScale(12, 0.4);
+const muted = colors.base[400];
+
+/** The next rescue day (or the given day) and its pickup hours; pressing opens the weekly schedule. */
+export function NewStoreSchedule({ store, style, onSchedulePress, day }: NewStoreScheduleProps) {
+  const nextOpenDay = store.getNextOpenDay();
+  const timeslots = nextOpenDay === undefined ? [] : store.getTimeslots(day ?? nextOpenDay);
+  const title = scheduleTitle(day, nextOpenDay);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      disabled={onSchedulePress === undefined}
+      onPress={onSchedulePress}
+      style={[styles.column, style]}
+    >
+      <View style={styles.titleLine}>
+        <Caption size={2} color={muted} style={styles.title}>
+          {title}
+        </Caption>
+        {onSchedulePress !== undefined && <Icon name="chevron-bottom-outline" size={iconSize} color={muted} />}
+      </View>
+      <View style={styles.row}>
+        <View style={styles.part}>
+          <Icon name="date-outline" size={iconSize} color={muted} />
+          <Caption size={1}>{scheduleDate(day, nextOpenDay)}</Caption>
+        </View>
+        {nextOpenDay !== undefined && (
+          <View style={styles.part}>
+            <Icon name="time-outline" size={iconSize} color={muted} />
+            <View style={styles.hours}>
+              {timeslots.map((slot, index) => (
+                <Caption key={`${index}-${slot.open}`} size={1}>
+                  {`${pickupTime(slot.open)} - ${pickupTime(slot.close)}`}
+                </Caption>
+              ))}
+            </View>
+          </View>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: '100%', gap: 8 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  title: { fontSize: isTablet ? 14 : 10, letterSpacing: 0.8 },
+  row: {
+    minHeight: moderateScale(22, 0.4),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  part: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  hours: { gap: 2 },
+});
