@@ -31,7 +31,9 @@ describe('the directions links', () => {
     expect(links[1].url).toBe(
       'https://www.openstreetmap.org/directions?route=%3B45.757800%2C4.832000#map=16/45.757800/4.832000',
     );
-    expect(links[2].url).toBe('https://maps.apple.com/?daddr=45.757800%2C4.832000&q=Halle%20%26%20Co%20%3CPart-Dieu%3E');
+    expect(links[2].url).toBe(
+      'https://maps.apple.com/?daddr=45.757800%2C4.832000&q=Halle%20%26%20Co%20%3CPart-Dieu%3E',
+    );
   });
 
   it('never write a tiny number with an exponent', () => {
