@@ -36,10 +36,6 @@ export const NewStoreCardList = memo(function NewStoreCardList({ stores, selecte
   const [isLoaded, setIsLoaded] = useState(false);
   const selectedIndex = selectedStore === undefined ? -1 : stores.findIndex((store) => store.id === selectedStore.id);
 
-  // The latest values, for the list's callbacks, which stay the same across draws.
-  const latest = useRef({ stores, selectedIndex, snapInterval, isLoaded, setSelectedStore });
-  latest.current = { stores, selectedIndex, snapInterval, isLoaded, setSelectedStore };
-
   const scrollTo = useCallback((index: number, animated: boolean) => {
     void listRef.current?.scrollToIndex({ index, animated, viewOffset: spacing[2] })?.catch(() => undefined);
   }, []);
@@ -50,16 +46,17 @@ export const NewStoreCardList = memo(function NewStoreCardList({ stores, selecte
   }, [selectedStore?.id, selectedIndex, isAttached, scrollTo]);
 
   const onContentSizeChange = useCallback(() => {
-    const { isLoaded: loaded, selectedIndex: index } = latest.current;
-    if (loaded && index > 0) scrollTo(index, false);
-  }, [scrollTo]);
+    if (isLoaded && selectedIndex > 0) scrollTo(selectedIndex, false);
+  }, [isLoaded, selectedIndex, scrollTo]);
 
-  const onRest = useCallback((offset: number) => {
-    const current = latest.current;
-    const index = cardIndex(offset, current.snapInterval);
-    const store = current.stores[index];
-    if (store !== undefined && index !== current.selectedIndex) current.setSelectedStore(store);
-  }, []);
+  const onRest = useCallback(
+    (offset: number) => {
+      const index = cardIndex(offset, snapInterval);
+      const store = stores[index];
+      if (store !== undefined && index !== selectedIndex) setSelectedStore(store);
+    },
+    [snapInterval, stores, selectedIndex, setSelectedStore],
+  );
 
   const onMomentumScrollEnd = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => onRest(event.nativeEvent.contentOffset.x),

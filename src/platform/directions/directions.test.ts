@@ -1,7 +1,7 @@
 import type { AlertButton } from '../alerts/types';
 import { directionLinks } from './directionLinks';
-import { createPhoneDirections } from './showDirections';
-import { createWebDirections } from './showDirections.web';
+import { createPhoneDirections } from './phoneDirections';
+import { createWebDirections } from './webDirections';
 import type { DirectionsRequest } from './types';
 
 const request: DirectionsRequest = {
