@@ -63,7 +63,8 @@ async function validate() {
   await settle();
 }
 
-const chosenDay = () => screen.getByTestId('chosen-day').props.children as string;
+/** The day the date container holds, in the long form, or "aucun". */
+const chosenDay = () => screen.getByText(/^Jour choisi : /u).props.children as string;
 
 describe('the date screen', () => {
   it.each([
@@ -85,7 +86,7 @@ describe('the date screen', () => {
 
     scrollTo(2);
     await validate();
-    expect(chosenDay()).toBe(longDate(at(10)));
+    expect(chosenDay()).toBe(`Jour choisi : ${longDate(at(10))}`);
     expect(await screen.findByText('Quantité de paniers')).toBeOnTheScreen();
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ storeId: 's1', date: '10-02-2024' });
   });
@@ -100,7 +101,7 @@ describe('the date screen', () => {
     await act(() => writeStock(backend, 's1', { 1: { 'a-classique': { reserved: 10, left: 0 } } }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Demain' })).toBeNull());
     await validate();
-    expect(chosenDay()).toBe(longDate(now));
+    expect(chosenDay()).toBe(`Jour choisi : ${longDate(now)}`);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ storeId: 's1', date: '08-02-2024' });
   });
 
@@ -113,7 +114,7 @@ describe('the date screen', () => {
     await act(() => writeStock(backend, 's1', { 0: { 'a-classique': { reserved: 0, left: 3 } } }));
     await waitFor(async () => expect((await findRows())[0]).toBe("Aujourd'hui"));
     await validate();
-    expect(chosenDay()).toBe(longDate(now));
+    expect(chosenDay()).toBe(`Jour choisi : ${longDate(now)}`);
   });
 
   it.each([
@@ -126,7 +127,7 @@ describe('the date screen', () => {
     await settle(200);
     expect(screen.queryByTestId('date-wheel')).toBeNull();
     await validate();
-    expect(chosenDay()).toBe('aucun jour');
+    expect(chosenDay()).toBe('Jour choisi : aucun');
     expect(navigationRef.getCurrentRoute()?.name).toBe('Date');
   });
 

@@ -29,8 +29,8 @@ function Chosen() {
   const { quantity } = useQuantity();
   return (
     <>
-      <Text testID="chosen-day">{selectedDate ? longDate(selectedDate) : 'aucun jour'}</Text>
-      <Text testID="chosen-quantity">{String(quantity)}</Text>
+      <Text>{`Jour choisi : ${selectedDate ? longDate(selectedDate) : 'aucun'}`}</Text>
+      <Text>{`Paniers choisis : ${quantity}`}</Text>
     </>
   );
 }
