@@ -138,7 +138,13 @@ describe('the long French form', () => {
   it('reads back any minute it writes', () => {
     fc.assert(
       fc.property(fc.date({ min: local(1970, 1, 1), max: local(2999, 12, 31), noInvalidDate: true }), (date) => {
-        const minute = new Date(date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes());
+        const minute = new Date(
+          date.getFullYear(),
+          date.getMonth(),
+          date.getDate(),
+          date.getHours(),
+          date.getMinutes(),
+        );
         expect(parseLongDate(longDate(date))?.getTime()).toBe(minute.getTime());
       }),
     );

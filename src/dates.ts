@@ -78,7 +78,11 @@ let monthNames: readonly string[] | undefined;
 
 /** "janvier" to "décembre". */
 function frenchMonthNames(): readonly string[] {
-  monthNames ??= Array.from({ length: 12 }, (_, month) => dayjs(new Date(2000, month, 1)).locale('fr').format('MMMM'));
+  monthNames ??= Array.from({ length: 12 }, (_, month) =>
+    dayjs(new Date(2000, month, 1))
+      .locale('fr')
+      .format('MMMM'),
+  );
   return monthNames;
 }
 
