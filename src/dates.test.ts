@@ -1,7 +1,18 @@
 import dayjs from 'dayjs';
 import * as fc from 'fast-check';
 
-import { dayKey, formats, parseDayKey, relativeDayName, setupFrenchCalendar, weekdayIndex } from './dates';
+import {
+  dayKey,
+  formats,
+  longDate,
+  parseDayKey,
+  parseLongDate,
+  parseRouteDay,
+  relativeDayName,
+  routeDay,
+  setupFrenchCalendar,
+  weekdayIndex,
+} from './dates';
 
 // Months are 0-based in the Date constructor; every date here is local (Europe/Paris).
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
@@ -110,5 +121,56 @@ describe('French calendar', () => {
 
   it('starts weeks on Monday', () => {
     expect(dayKey(dayjs(local(2027, 1, 3)).startOf('week'))).toBe('2026-12-28');
+  });
+});
+
+describe('the long French form', () => {
+  it.each([
+    [local(2024, 2, 10, 14, 5), 'samedi 10 février 2024 14:05'],
+    [local(2026, 1, 1, 0, 0), 'jeudi 1 janvier 2026 00:00'],
+    [local(2026, 8, 15, 23, 59), 'samedi 15 août 2026 23:59'],
+    [local(2026, 12, 31, 9, 30), 'jeudi 31 décembre 2026 09:30'],
+  ])('writes %p as %p and reads it back to the minute', (date, text) => {
+    expect(longDate(date)).toBe(text);
+    expect(parseLongDate(text)?.getTime()).toBe(date.getTime());
+  });
+
+  it('reads back any minute it writes', () => {
+    fc.assert(
+      fc.property(fc.date({ min: local(1970, 1, 1), max: local(2999, 12, 31), noInvalidDate: true }), (date) => {
+        const minute = new Date(
+          date.getFullYear(),
+          date.getMonth(),
+          date.getDate(),
+          date.getHours(),
+          date.getMinutes(),
+        );
+        expect(parseLongDate(longDate(date))?.getTime()).toBe(minute.getTime());
+      }),
+    );
+  });
+
+  it.each([
+    '',
+    'Invalid Date',
+    'vendredi 10 février 2024 14:05',
+    'samedi 30 février 2024 14:05',
+    'samedi 10 févr. 2024 14:05',
+    'samedi 10 février 2024 25:05',
+    'samedi 10 février 2024 14:05 ',
+    'samedi 10 February 2024 14:05',
+  ])('refuses %p', (text) => {
+    expect(parseLongDate(text)).toBeUndefined();
+  });
+});
+
+describe('the day of a route', () => {
+  it('writes and reads local midnight of the day', () => {
+    expect(routeDay(local(2024, 2, 10, 14, 5))).toBe('10-02-2024');
+    expect(parseRouteDay('10-02-2024')?.getTime()).toBe(local(2024, 2, 10).getTime());
+  });
+
+  it.each(['', '2024-02-10', '30-02-2024', '1-2-2024', '10-02-2024 14:05'])('refuses %p', (text) => {
+    expect(parseRouteDay(text)).toBeUndefined();
   });
 });

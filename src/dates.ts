@@ -13,6 +13,8 @@ export const formats = {
   otherDay: 'dddd DD MMM',
   long: 'LLLL',
   coverDate: 'DD MMM YYYY',
+  /** A day carried in a route's parameters. */
+  routeDay: 'DD-MM-YYYY',
 } as const;
 
 let isCalendarSet = false;
@@ -64,4 +66,51 @@ export function relativeDayName(date: DateInput, now: DateInput = new Date()): s
   if (day.isSame(today.add(1, 'day'), 'day')) return 'Demain';
   if (day.isSame(today.subtract(1, 'day'), 'day')) return 'Hier';
   return day.locale('fr').format(formats.otherDay);
+}
+
+/** The day and time in the long French form: "samedi 10 février 2024 14:05". */
+export function longDate(date: DateInput): string {
+  setupFrenchCalendar();
+  return dayjs(date).locale('fr').format(formats.long);
+}
+
+let monthNames: readonly string[] | undefined;
+
+/** "janvier" to "décembre". */
+function frenchMonthNames(): readonly string[] {
+  monthNames ??= Array.from({ length: 12 }, (_, month) =>
+    dayjs(new Date(2000, month, 1))
+      .locale('fr')
+      .format('MMMM'),
+  );
+  return monthNames;
+}
+
+const longDatePattern = /^\S+ (\d{1,2}) (\S+) (\d{4}) (\d{2}):(\d{2})$/u;
+
+/**
+ * The local date-time written by `longDate`, or undefined for any other text. dayjs
+ * cannot read French names back, so the month is looked up and the whole text must
+ * come out again the same, weekday included.
+ */
+export function parseLongDate(text: string): Date | undefined {
+  setupFrenchCalendar();
+  const match = longDatePattern.exec(text);
+  if (!match) return undefined;
+  const [, day, monthName, year, hour, minute] = match;
+  const month = frenchMonthNames().indexOf(monthName);
+  if (month < 0) return undefined;
+  const date = new Date(Number(year), month, Number(day), Number(hour), Number(minute));
+  return longDate(date) === text ? date : undefined;
+}
+
+/** Local midnight of a day written "DD-MM-YYYY", or undefined when the text is not a real day. */
+export function parseRouteDay(text: string): Date | undefined {
+  setupFrenchCalendar();
+  const parsed = dayjs(text, formats.routeDay, true);
+  return parsed.isValid() ? parsed.toDate() : undefined;
+}
+
+export function routeDay(date: DateInput): string {
+  return dayjs(date).format(formats.routeDay);
 }

@@ -3,7 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NotificationScheduler } from '../platform/notifications';
 import { CityScreen } from '../screens/reservation/CityScreen';
 import { CompositionScreen } from '../screens/reservation/CompositionScreen';
+import { DateScreen } from '../screens/reservation/DateScreen';
 import { ProductScreen } from '../screens/reservation/ProductScreen';
+import { QuantityScreen } from '../screens/reservation/QuantityScreen';
 import { AppProviders } from '../state/AppProviders';
 import { AppRoute } from './AppRoute';
 import type { AppStackParamList } from './routes';
@@ -21,7 +23,9 @@ export function AppNavigator({ scheduler }: { scheduler?: NotificationScheduler 
         <Stack.Screen name="App" component={AppRoute} />
         <Stack.Screen name="City" component={CityScreen} initialParams={{ goBackOnSelect: false }} />
         <Stack.Screen name="Composition" component={CompositionScreen} />
+        <Stack.Screen name="Date" component={DateScreen} initialParams={{ storeId: '' }} />
         <Stack.Screen name="Product" component={ProductScreen} initialParams={{ goBackOnSelect: false }} />
+        <Stack.Screen name="Quantity" component={QuantityScreen} initialParams={{ storeId: '', date: '' }} />
       </Stack.Navigator>
     </AppProviders>
   );

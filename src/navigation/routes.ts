@@ -8,6 +8,17 @@ export interface PickerParams {
   goBackOnSelect?: boolean;
 }
 
+/** The pickup point chosen on the map. */
+export interface DateParams {
+  storeId?: string;
+}
+
+/** The pickup point and the day, "DD-MM-YYYY", chosen on the date screen. */
+export interface QuantityParams {
+  storeId?: string;
+  date?: string;
+}
+
 export type HomeStackParamList = {
   Home: undefined;
 };
@@ -20,5 +31,7 @@ export type AppStackParamList = {
   App: NavigatorScreenParams<TabsParamList> | undefined;
   City: PickerParams | undefined;
   Composition: undefined;
+  Date: DateParams | undefined;
   Product: PickerParams | undefined;
+  Quantity: QuantityParams | undefined;
 };

@@ -1,11 +1,10 @@
-import dayjs from 'dayjs';
 import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import type { ApiAnswer } from '../backend/api';
 import { createFreeIntentReq, createIntentReq, getEphemeralKeyReq, type IntentBody } from '../backend/payment';
 import { useServices } from '../backend/ServicesContext';
-import { formats, setupFrenchCalendar } from '../dates';
+import { longDate } from '../dates';
 import type { Day } from '../records/Store';
 import { useAuth } from './AuthContext';
 import { useDate } from './DateContext';
@@ -52,8 +51,7 @@ const PaymentContext = createContext<PaymentContextValue>({
 
 /** The day and time in the long French form: "mercredi 23 décembre 2026 14:05". */
 export function longFrenchDate(date: Day): string {
-  setupFrenchCalendar();
-  return dayjs(date).locale('fr').format(formats.long);
+  return longDate(date);
 }
 
 export function PaymentContextProvider({ children }: { children: ReactNode }) {

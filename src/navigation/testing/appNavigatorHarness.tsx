@@ -9,6 +9,7 @@ import { createTestScheduler } from '../../platform/notifications/testScheduler'
 import { storeData, writeStock } from '../../state/testing/stockDocuments';
 import { createTestBackend } from '../../state/testing/testBackend';
 import { AppNavigator } from '../AppNavigator';
+import { navigationRef } from '../navigationRef';
 
 // The main navigator over a fresh embedded backend, for tests of what a person sees in it.
 // Test files also mock the safe area and the payment provider's phone library:
@@ -83,7 +84,8 @@ export async function createCatalogueBackend({
 export function renderAppNavigator(backend: LocalBackend) {
   return render(
     <ServicesProvider services={backend.services}>
-      <NavigationContainer>
+      {/* As the root has it, so that the containers can open routes. */}
+      <NavigationContainer ref={navigationRef}>
         <AppNavigator scheduler={createTestScheduler()} />
       </NavigationContainer>
     </ServicesProvider>,
