@@ -26,7 +26,7 @@ export const MapMarker = memo(function MapMarker({ width = 32, height = 36, ...i
         preserveAspectRatio="none"
         style={StyleSheet.absoluteFill}
       >
-        <Path d={pinOutlinePath} fill={fill} testID="map-marker-outline" />
+        <Path d={pinOutlinePath} fill={fill} />
       </Svg>
       <View style={styles.content} pointerEvents="none">
         {'icon' in content ? (
