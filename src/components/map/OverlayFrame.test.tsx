@@ -53,7 +53,7 @@ describe('the Escape key in the browser', () => {
 
   it('dismisses only while active, and only on Escape', () => {
     const onDismiss = jest.fn();
-    const { rerender, unmount } = renderHook(({ active }) => useEscapeKey(active, onDismiss), {
+    const { rerender, unmount } = renderHook(({ active }: { active: boolean }) => useEscapeKey(active, onDismiss), {
       initialProps: { active: false },
     });
     press('Escape');

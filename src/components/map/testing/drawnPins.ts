@@ -11,7 +11,7 @@ export function drawnPins(): { fill: unknown; content: string[] }[] {
   return screen.getAllByTestId('map-marker').map((pin) => ({
     fill: pin.findByType(Path).props.fill as unknown,
     content: pin
-      .findAll((node) => node.type === 'Text' && typeof node.props.children === 'string')
+      .findAll((node) => (node.type as unknown) === 'Text' && typeof node.props.children === 'string')
       .map((node) => node.props.children as string),
   }));
 }
