@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   headerText: { marginLeft: 8 },
-  list: { marginTop: 12, flexGrow: 0 },
+  list: { marginTop: 12, flexGrow: 0, flexShrink: 1 },
   listContent: { gap: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: pressedOpacity },

@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { colors } from '../ui/theme';
 import { MapMarker } from './MapMarker';
 import type { MapMarkerInput } from './mapMarkerLook';
+import { pinOutlinePath } from './pinOutline';
 import { drawnPins, glyph } from './testing/drawnPins';
 
 const { primary, warning, danger, secondary } = colors;
@@ -39,5 +40,15 @@ describe('MapMarker', () => {
     expect(screen.getByTestId('map-marker')).toHaveStyle({ width: 40, height: 60 });
     const svg = screen.UNSAFE_getByProps({ viewBox: '0 0 30 34' });
     expect(svg.props).toMatchObject({ width: 40, height: 60, preserveAspectRatio: 'none' });
+  });
+});
+
+describe('the pin outline', () => {
+  it('leaves its circle at the two points 45° either side of its lowest point', () => {
+    const [leftX, leftY, , , , , , rightX, rightY] = pinOutlinePath.match(/-?\d+(\.\d+)?/g)?.map(Number) ?? [];
+    const side = 15 * Math.SQRT1_2;
+    expect([leftX, leftY, rightX, rightY].map((value) => value.toFixed(2))).toEqual(
+      [15 - side, 14.8 + side, 15 + side, 14.8 + side].map((value) => value.toFixed(2)),
+    );
   });
 });
