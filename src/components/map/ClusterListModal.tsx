@@ -1,0 +1,109 @@
+import { memo, useMemo } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { Cluster } from '../../records/catalogue';
+import type { Store } from '../../records/Store';
+import { useStore } from '../../state/StoreContext';
+import { Body } from '../ui/Body';
+import { Caption } from '../ui/Caption';
+import { Icon } from '../ui/Icon';
+import { pictureSource } from '../ui/pictureSource';
+import { colors, utilityColors } from '../ui/theme';
+import { pressedOpacity } from '../ui/theme/press';
+import { centredPanelStyle } from './centredPanel';
+import { OverlayFrame } from './OverlayFrame';
+
+export interface ClusterListModalProps {
+  readonly cluster: Cluster | undefined;
+  readonly onClose: () => void;
+  readonly onStorePress: (storeId: string) => void;
+  readonly isVisible: boolean;
+}
+
+/** The companies grouped in one marker of the map. */
+export const ClusterListModal = memo(function ClusterListModal({ isVisible, ...panel }: ClusterListModalProps) {
+  // The pickup points are only read while the list is open.
+  if (!isVisible) return null;
+  return <ClusterListPanel {...panel} />;
+});
+
+function ClusterListPanel({ cluster, onClose, onStorePress }: Omit<ClusterListModalProps, 'isVisible'>) {
+  const { width } = useWindowDimensions();
+  const { stores } = useStore();
+  const listed = cluster?.stores;
+  const members = useMemo(() => {
+    if (listed === undefined) return [];
+    const ids = new Set(listed);
+    return stores.filter((store) => ids.has(store.id));
+  }, [listed, stores]);
+  return (
+    <OverlayFrame
+      isVisible
+      onClose={onClose}
+      accessibilityLabel="Entreprises présentes"
+      panelStyle={centredPanelStyle(width)}
+    >
+      {cluster === undefined ? null : (
+        <>
+          <View style={styles.headerLine}>
+            <View style={styles.countBox}>
+              <Caption size={2}>{listed?.length ?? 0}</Caption>
+            </View>
+            <Caption size={2} style={styles.headerText}>
+              Entreprises présentes
+            </Caption>
+          </View>
+          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+            {members.map((store) => (
+              <ListItem key={store.id} store={store} onPress={onStorePress} />
+            ))}
+          </ScrollView>
+        </>
+      )}
+    </OverlayFrame>
+  );
+}
+
+function ListItem({ store, onPress }: { readonly store: Store; readonly onPress: (storeId: string) => void }) {
+  const logo = pictureSource(store.logo);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={store.name}
+      onPress={() => onPress(store.id)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.logo}>{logo === undefined ? null : <Image source={logo} style={styles.logoImage} />}</View>
+      <Body size={2} numberOfLines={2} style={styles.name}>
+        {store.name}
+      </Body>
+      <Icon name="chevron-right-outline" size={14} color={colors.base[300]} />
+    </Pressable>
+  );
+}
+
+const logoSize = 32;
+
+const styles = StyleSheet.create({
+  headerLine: { flexDirection: 'row', alignItems: 'center' },
+  countBox: {
+    borderRadius: 4,
+    backgroundColor: utilityColors['slate-200'],
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  headerText: { marginLeft: 8 },
+  list: { marginTop: 12, flexGrow: 0, flexShrink: 1 },
+  listContent: { gap: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  pressed: { opacity: pressedOpacity },
+  logo: {
+    width: logoSize,
+    height: logoSize,
+    borderRadius: logoSize / 2,
+    overflow: 'hidden',
+    backgroundColor: colors.base[100],
+  },
+  logoImage: { width: logoSize, height: logoSize },
+  name: { flex: 1, marginHorizontal: 8 },
+});

@@ -1,0 +1,58 @@
+import { useCallback, useMemo } from 'react';
+
+import type { Store } from '../../records/Store';
+import { storeTypes, useMap, type OpenModal } from '../../state/MapContext';
+import { useStore } from '../../state/StoreContext';
+import { ClusterListModal } from './ClusterListModal';
+import { HelpModal } from './HelpModal';
+import { ScheduleModal } from './ScheduleModal';
+
+export interface MapModalsProps {
+  /** The pickup points that the map and the cards show. */
+  readonly visibleStores: readonly Store[];
+}
+
+const closed: OpenModal = Object.freeze({ display: false });
+
+/** The overlays of the map screen, back to front; `openModal` of the map says which one is open. */
+export function MapModals({ visibleStores }: MapModalsProps) {
+  const { openModal, setOpenModal, storeType } = useMap();
+  const { clusters } = useStore();
+  const shown = openModal.display ? openModal.type : undefined;
+  const storeId = openModal.store?.id;
+
+  const onClose = useCallback(() => setOpenModal(closed), [setOpenModal]);
+
+  const cluster = useMemo(
+    () =>
+      shown === 'clusterList' && storeId !== undefined
+        ? clusters.find((candidate) => candidate.stores?.includes(storeId) === true)
+        : undefined,
+    [shown, storeId, clusters],
+  );
+
+  // A company outside the visible list is unlocked from the cluster, without a pickup point.
+  const onStorePress = useCallback(
+    (id: string) => {
+      const store = visibleStores.find((candidate) => candidate.id === id);
+      setOpenModal(
+        store === undefined ? { display: true, type: 'unlockStore' } : { display: true, type: 'unlockStore', store },
+      );
+    },
+    [visibleStores, setOpenModal],
+  );
+
+  return (
+    <>
+      <HelpModal isVisible={shown === 'help'} onClose={onClose} isEntreprise={storeType === storeTypes.company} />
+      <ScheduleModal isVisible={shown === 'schedule'} onClose={onClose} store={openModal.store} />
+      <ClusterListModal
+        isVisible={shown === 'clusterList'}
+        onClose={onClose}
+        onStorePress={onStorePress}
+        cluster={cluster}
+      />
+      {/* "unlockStore" is drawn by the private pickup point overlay, in front of these. */}
+    </>
+  );
+}
