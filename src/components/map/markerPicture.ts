@@ -1,5 +1,7 @@
 import type { MarkerPictureName } from '../ui/pictures';
 
+type BasePictureName = Exclude<MarkerPictureName, `${string}-selected`>;
+
 export interface MarkerPictureInput {
   /** A company pickup point that the user has not unlocked. */
   readonly isLocked: boolean;
@@ -10,7 +12,7 @@ export interface MarkerPictureInput {
   readonly isSelected: boolean;
 }
 
-const countPictures: Readonly<Record<number, MarkerPictureName>> = {
+const countPictures: Readonly<Record<number, BasePictureName>> = {
   1: 'store-1',
   2: 'store-2',
   3: 'store-3',
@@ -18,7 +20,7 @@ const countPictures: Readonly<Record<number, MarkerPictureName>> = {
   5: 'store-5',
 };
 
-function basePicture({ isLocked, available, isClosed }: MarkerPictureInput): MarkerPictureName {
+function basePicture({ isLocked, available, isClosed }: MarkerPictureInput): BasePictureName {
   if (isLocked) return 'entreprise';
   if (typeof available !== 'number' || available === 0 || isClosed) return 'store-0';
   if (available > 5) return 'store-more5';
