@@ -17,8 +17,14 @@ describe('regionBounds', () => {
 
 describe('coordinateOf', () => {
   it.each([
-    [{ latitude: 45.76, longitude: 4.83 }, { latitude: 45.76, longitude: 4.83 }],
-    [{ latitude: 0, longitude: 0 }, { latitude: 0, longitude: 0 }],
+    [
+      { latitude: 45.76, longitude: 4.83 },
+      { latitude: 45.76, longitude: 4.83 },
+    ],
+    [
+      { latitude: 0, longitude: 0 },
+      { latitude: 0, longitude: 0 },
+    ],
     [undefined, undefined],
     [{}, undefined],
     [{ latitude: 45.76 }, undefined],

@@ -12,7 +12,9 @@ export function regionBounds({ latitude, longitude, latitudeDelta, longitudeDelt
 }
 
 /** A position that a map can stand a marker on, or none for a missing or broken one. */
-export function coordinateOf(location: { latitude?: unknown; longitude?: unknown } | undefined): Coordinate | undefined {
+export function coordinateOf(
+  location: { latitude?: unknown; longitude?: unknown } | undefined,
+): Coordinate | undefined {
   const latitude = location?.latitude;
   const longitude = location?.longitude;
   if (typeof latitude !== 'number' || typeof longitude !== 'number') return undefined;

@@ -56,6 +56,8 @@ export interface MapMarkerProps {
   readonly children?: ReactNode;
   /** Phones: redraw the marker on every change of its view (costly; off by default). */
   readonly tracksViewChanges?: boolean;
+  /** What a screen reader says for the marker. */
+  readonly label?: string;
   readonly testID?: string;
   readonly zIndex?: number;
 }
