@@ -1,5 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// The Google Maps keys go into the native projects only, never into the app's code. They are
+// restricted to the app in the Google Cloud console; empty, the map draws no tiles.
+const googleMapsAndroidApiKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY?.trim() || undefined;
+const googleMapsIosApiKey = process.env.GOOGLE_MAPS_IOS_API_KEY?.trim() || undefined;
+
 // The new architecture is the only one in this SDK, so there is no switch for it.
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -13,10 +18,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'fr.pomarelle',
     supportsTablet: true,
+    config: { googleMapsApiKey: googleMapsIosApiKey },
   },
   android: {
     package: 'fr.pomarelle',
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#28C76F' },
+    config: { googleMaps: { apiKey: googleMapsAndroidApiKey } },
   },
   web: {
     bundler: 'metro',
@@ -34,6 +41,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         merchantIdentifier: process.env.EXPO_PUBLIC_MERCHANT_IDENTIFIER || 'merchant.fr.pomarelle',
         enableGooglePay: true,
       },
+    ],
+    // Google's map on iOS too: the plugin adds its SDK and hands it the key.
+    [
+      'react-native-maps',
+      { iosGoogleMapsApiKey: googleMapsIosApiKey, androidGoogleMapsApiKey: googleMapsAndroidApiKey },
     ],
   ],
 });

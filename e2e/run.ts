@@ -5,7 +5,7 @@ import { readdir } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 
 import { findChromium } from './support/chromium';
-import { serveStatic } from './support/server';
+import { serveStatic, tilePath } from './support/server';
 
 const root = join(__dirname, '..');
 const buildDir = join(__dirname, 'artifacts', 'web');
@@ -34,6 +34,8 @@ async function main(): Promise<number> {
       EXPO_OFFLINE: '1',
       EXPO_PUBLIC_BACKEND: 'local',
       EXPO_PUBLIC_E2E: '1',
+      // The map's tiles come from the test server: nothing leaves the machine.
+      EXPO_PUBLIC_MAP_TILE_URL: `${tilePath}{z}/{x}/{y}.png`,
     });
     if (built !== 0) return built;
   }

@@ -83,3 +83,44 @@ describe('readConfig', () => {
     expect(() => readConfig(env)).toThrow(message);
   });
 });
+
+describe('the map tiles of the browser', () => {
+  it("default to OpenStreetMap's standard tiles, credited to its copyright page", () => {
+    expect(readConfig({}).mapTiles).toEqual({
+      url: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+      attribution: '© OpenStreetMap',
+      attributionUrl: 'https://www.openstreetmap.org/copyright',
+    });
+  });
+
+  it.each(['/tiles/{z}/{x}/{y}.png', 'https://{s}.tiles.example.org/v1/{z}/{x}/{y}@2x.png?key=public'])(
+    'takes the tile address %p',
+    (url) => {
+      expect(readConfig({ EXPO_PUBLIC_MAP_TILE_URL: url }).mapTiles.url).toBe(url);
+    },
+  );
+
+  it('takes the credit and its page', () => {
+    const { mapTiles } = readConfig({
+      EXPO_PUBLIC_MAP_TILE_ATTRIBUTION: '© Tuiles & Cie',
+      EXPO_PUBLIC_MAP_TILE_ATTRIBUTION_URL: 'https://tuiles.example.org/credits',
+    });
+    expect(mapTiles).toMatchObject({
+      attribution: '© Tuiles & Cie',
+      attributionUrl: 'https://tuiles.example.org/credits',
+    });
+  });
+
+  it.each([
+    [
+      { EXPO_PUBLIC_MAP_TILE_URL: 'https://tile.example.org/{z}/{x}.png' },
+      /EXPO_PUBLIC_MAP_TILE_URL.*\{z\}, \{x\} and \{y\}/,
+    ],
+    [{ EXPO_PUBLIC_MAP_TILE_URL: 'javascript:alert(1)//{z}{x}{y}' }, /EXPO_PUBLIC_MAP_TILE_URL/],
+    [{ EXPO_PUBLIC_MAP_TILE_URL: '//tile.example.org/{z}/{x}/{y}.png' }, /EXPO_PUBLIC_MAP_TILE_URL/],
+    [{ EXPO_PUBLIC_MAP_TILE_URL: 'tiles/{z}/{x}/{y}.png' }, /EXPO_PUBLIC_MAP_TILE_URL/],
+    [{ EXPO_PUBLIC_MAP_TILE_ATTRIBUTION_URL: 'javascript:alert(1)' }, /EXPO_PUBLIC_MAP_TILE_ATTRIBUTION_URL/],
+  ])('refuses %p', (env: ConfigEnv, message: RegExp) => {
+    expect(() => readConfig(env)).toThrow(message);
+  });
+});

@@ -35,6 +35,17 @@ export interface AppConfig {
   demoPassword: string;
   /** Cost of the local backend's password hashes; unset keeps the backend's own. Tests lower it. */
   passwordIterations: number | undefined;
+  /** The raster tiles of the map in the browser (phones draw Google's map). */
+  mapTiles: MapTiles;
+}
+
+export interface MapTiles {
+  /** An address with {z}, {x} and {y}: absolute in http(s), or a path on the app's own server. */
+  url: string;
+  /** The credit that the tiles' provider asks for, shown on the map as plain text... */
+  attribution: string;
+  /** ...linked to this page. */
+  attributionUrl: string;
 }
 
 export const envNames = [
@@ -59,6 +70,9 @@ export const envNames = [
   'EXPO_PUBLIC_LEGACY_ORDERS_CITY_ID',
   'EXPO_PUBLIC_DEMO_PASSWORD',
   'EXPO_PUBLIC_PASSWORD_ITERATIONS',
+  'EXPO_PUBLIC_MAP_TILE_URL',
+  'EXPO_PUBLIC_MAP_TILE_ATTRIBUTION',
+  'EXPO_PUBLIC_MAP_TILE_ATTRIBUTION_URL',
 ] as const;
 
 export type EnvName = (typeof envNames)[number];
@@ -157,6 +171,32 @@ function readPasswordIterations(value: string | undefined): number | undefined {
   return iterations;
 }
 
+// OpenStreetMap's standard tiles, credited as their usage policy asks.
+const openStreetMapTiles: MapTiles = {
+  url: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  attribution: '© OpenStreetMap',
+  attributionUrl: 'https://www.openstreetmap.org/copyright',
+};
+
+function readTileUrl(value: string | undefined): string {
+  if (value === undefined) return openStreetMapTiles.url;
+  const placed = ['{z}', '{x}', '{y}'].every((part) => value.includes(part));
+  if (!placed || !/^(https?:\/\/[^/\s]+\/|\/(?!\/))\S*$/i.test(value)) {
+    throw new Error(
+      `EXPO_PUBLIC_MAP_TILE_URL must be an http(s) address or a path starting with "/", holding {z}, {x} and {y}; got "${value}".`,
+    );
+  }
+  return value;
+}
+
+function readAttributionUrl(value: string | undefined): string {
+  if (value === undefined) return openStreetMapTiles.attributionUrl;
+  if (!/^https?:\/\/\S+$/i.test(value)) {
+    throw new Error(`EXPO_PUBLIC_MAP_TILE_ATTRIBUTION_URL must be an http(s) address; got "${value}".`);
+  }
+  return value;
+}
+
 /** Reads the settings from an environment; blank values count as unset. */
 export function readConfig(env: ConfigEnv): AppConfig {
   const get = (name: EnvName): string | undefined => {
@@ -182,6 +222,11 @@ export function readConfig(env: ConfigEnv): AppConfig {
     legacyOrdersCityId: get('EXPO_PUBLIC_LEGACY_ORDERS_CITY_ID') ?? 'lyon',
     demoPassword: get('EXPO_PUBLIC_DEMO_PASSWORD') ?? 'pomarelle-demo',
     passwordIterations: readPasswordIterations(get('EXPO_PUBLIC_PASSWORD_ITERATIONS')),
+    mapTiles: {
+      url: readTileUrl(get('EXPO_PUBLIC_MAP_TILE_URL')),
+      attribution: get('EXPO_PUBLIC_MAP_TILE_ATTRIBUTION') ?? openStreetMapTiles.attribution,
+      attributionUrl: readAttributionUrl(get('EXPO_PUBLIC_MAP_TILE_ATTRIBUTION_URL')),
+    },
   };
 }
 
@@ -208,4 +253,7 @@ export const config: AppConfig = readConfig({
   EXPO_PUBLIC_LEGACY_ORDERS_CITY_ID: process.env.EXPO_PUBLIC_LEGACY_ORDERS_CITY_ID,
   EXPO_PUBLIC_DEMO_PASSWORD: process.env.EXPO_PUBLIC_DEMO_PASSWORD,
   EXPO_PUBLIC_PASSWORD_ITERATIONS: process.env.EXPO_PUBLIC_PASSWORD_ITERATIONS,
+  EXPO_PUBLIC_MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL,
+  EXPO_PUBLIC_MAP_TILE_ATTRIBUTION: process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION,
+  EXPO_PUBLIC_MAP_TILE_ATTRIBUTION_URL: process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION_URL,
 });

@@ -3,6 +3,7 @@ import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -18,6 +19,36 @@ const contentTypes: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/** Where the test build's map asks for its tiles (its tile address setting). */
+export const tilePath = '/tiles/';
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const check = Buffer.alloc(4);
+  check.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, check]);
+}
+
+/** A one-pixel picture of one colour, which the map stretches over each tile. */
+function plainPng(red: number, green: number, blue: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(1, 0);
+  header.writeUInt32BE(1, 4);
+  header[8] = 8; // bits per channel
+  header[9] = 2; // RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(Buffer.from([0, red, green, blue]))),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// The map's beige, so that a screenshot looks like a map without any tile leaving the machine.
+const plainTile = plainPng(0xeb, 0xe3, 0xcd);
+
 export interface StaticServer {
   readonly url: string;
   close(): Promise<void>;
@@ -31,12 +62,17 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
-/** Serves a single-page web export on the loopback: unknown paths get its index.html. */
+/** Serves a single-page web export on the loopback, and the map's tiles: unknown paths get its index.html. */
 export function serveStatic(root: string, port = 0): Promise<StaticServer> {
   const base = resolve(root);
   const server = createServer((request, response) => {
     void (async () => {
       const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+      if (pathname.startsWith(tilePath)) {
+        response.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
+        response.end(plainTile);
+        return;
+      }
       const wanted = normalize(join(base, pathname));
       const inside = wanted === base || wanted.startsWith(base + sep);
       const file = inside && (await isFile(wanted)) ? wanted : join(base, 'index.html');

@@ -1,0 +1,115 @@
+import 'leaflet/dist/leaflet.css';
+
+import { divIcon, type LeafletEventHandlerFnMap, type Map as LeafletMap } from 'leaflet';
+import { forwardRef, memo, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { Image, StyleSheet, View } from 'react-native';
+import { AttributionControl, MapContainer, Marker, TileLayer } from 'react-leaflet';
+
+import { config } from '../../config';
+import { attributionHtml } from './attribution';
+import { regionBounds } from './region';
+import type { MapMarkerProps, MapViewHandle, MapViewProps } from './types';
+
+// The browser: Leaflet over raster tiles from the settings, with the phones' markers and
+// camera. Google's style does not apply to raster tiles.
+
+// France, for a map opened on a pickup point without a position.
+const fallbackCenter: [number, number] = [46.6, 2.4];
+const fallbackZoom = 5;
+
+const credit = attributionHtml(config.mapTiles.attribution, config.mapTiles.attributionUrl);
+const fill = { width: '100%', height: '100%' } as const;
+
+export const MapView = memo(
+  forwardRef<MapViewHandle, MapViewProps>(function MapView({ initialRegion, style, onMapReady, children }, ref) {
+    const map = useRef<LeafletMap>(null);
+    useImperativeHandle(
+      ref,
+      () => ({
+        animateToRegion: (region) => {
+          const [south, north] = regionBounds(region);
+          map.current?.flyToBounds([
+            [south[0], south[1]],
+            [north[0], north[1]],
+          ]);
+        },
+      }),
+      [],
+    );
+    // Read once: the map is created with its first view.
+    const [start] = useState(() => {
+      if (initialRegion === undefined) return { center: fallbackCenter, zoom: fallbackZoom };
+      const [south, north] = regionBounds(initialRegion);
+      return {
+        bounds: [
+          [south[0], south[1]],
+          [north[0], north[1]],
+        ] as [[number, number], [number, number]],
+      };
+    });
+    return (
+      <View style={style}>
+        <MapContainer
+          ref={map}
+          {...start}
+          style={fill}
+          zoomControl={false}
+          attributionControl={false}
+          whenReady={onMapReady}
+        >
+          <TileLayer url={config.mapTiles.url} attribution={credit} />
+          <AttributionControl prefix={false} position="bottomright" />
+          {children}
+        </MapContainer>
+      </View>
+    );
+  }),
+);
+
+export const MapMarker = memo(function MapMarker({
+  coordinate,
+  width,
+  height,
+  onPress,
+  image,
+  children,
+  testID,
+  zIndex,
+  label,
+}: MapMarkerProps) {
+  // Leaflet places this element; React draws the marker's content into it.
+  const [element] = useState(() => document.createElement('div'));
+  const icon = useMemo(
+    () =>
+      divIcon({
+        html: element,
+        className: 'pomarelle-map-marker',
+        iconSize: [width, height],
+        iconAnchor: [width / 2, height],
+      }),
+    [element, width, height],
+  );
+  const latest = useRef(onPress);
+  latest.current = onPress;
+  const handlers = useMemo<LeafletEventHandlerFnMap>(() => ({ click: () => latest.current?.() }), []);
+  const position = useMemo<[number, number]>(
+    () => [coordinate.latitude, coordinate.longitude],
+    [coordinate.latitude, coordinate.longitude],
+  );
+  return (
+    <>
+      <Marker position={position} icon={icon} eventHandlers={handlers} title={label} zIndexOffset={zIndex ?? 0} />
+      {createPortal(
+        <View testID={testID} style={[styles.content, { width, height }]}>
+          {image ? <Image source={image.source} style={{ width: image.width, height: image.height }} /> : children}
+        </View>,
+        element,
+      )}
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { pointerEvents: 'none' },
+});
