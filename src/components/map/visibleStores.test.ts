@@ -43,9 +43,10 @@ describe('visibleStores', () => {
     [
       'a pickup point without clusterId is shown even when a locked cluster lists it',
       stores,
-      [{ id: 'acme', stores: ['a1', 'solo'] }],
+      [{ id: 'acme', stores: ['solo', 'a1'] }],
       [],
-      ['solo', 'a1'],
+      // a2 and a3 name a cluster that does not list them.
+      ['solo', 'a2', 'a3'],
     ],
     [
       'a cluster without a list of pickup points lists none',
