@@ -6,9 +6,13 @@ import { CompositionScreen } from '../screens/reservation/CompositionScreen';
 import { ProductScreen } from '../screens/reservation/ProductScreen';
 import { AppProviders } from '../state/AppProviders';
 import { AppRoute } from './AppRoute';
+import { lazyScreen } from './lazyScreen';
 import type { AppStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
+
+// The map and its libraries load when the map first opens, not with the app.
+const NewMapScreen = lazyScreen(() => import('../screens/map/NewMapScreen').then((module) => module.NewMapScreen));
 
 /**
  * The main navigator: the state containers, then the full-screen routes over the tabs.
@@ -22,6 +26,7 @@ export function AppNavigator({ scheduler }: { scheduler?: NotificationScheduler 
         <Stack.Screen name="City" component={CityScreen} initialParams={{ goBackOnSelect: false }} />
         <Stack.Screen name="Composition" component={CompositionScreen} />
         <Stack.Screen name="Product" component={ProductScreen} initialParams={{ goBackOnSelect: false }} />
+        <Stack.Screen name="Map" component={NewMapScreen} />
       </Stack.Navigator>
     </AppProviders>
   );

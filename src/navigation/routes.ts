@@ -21,4 +21,5 @@ export type AppStackParamList = {
   City: PickerParams | undefined;
   Composition: undefined;
   Product: PickerParams | undefined;
+  Map: undefined;
 };
