@@ -20,12 +20,16 @@ const transformedPackages = [
   '@noble/hashes',
 ];
 
-const babelJest = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
+const [babelJestPath, babelOptions] = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
+const babelJest = [
+  babelJestPath,
+  { ...babelOptions, plugins: [...(babelOptions.plugins ?? []), require.resolve('./jest.dynamicImport.js')] },
+];
 
 module.exports = {
   preset: 'jest-expo',
   // Some Firebase modules import .mjs files, which the preset leaves to Node.
-  transform: { '\\.mjs$': babelJest },
+  transform: { '\\.[jt]sx?$': babelJest, '\\.mjs$': babelJest },
   setupFilesAfterEnv: ['<rootDir>/jest.setup.js'],
   testMatch: ['**/*.test.[jt]s?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/dist/', '<rootDir>/e2e/'],

@@ -8,9 +8,13 @@ import { ProductScreen } from '../screens/reservation/ProductScreen';
 import { QuantityScreen } from '../screens/reservation/QuantityScreen';
 import { AppProviders } from '../state/AppProviders';
 import { AppRoute } from './AppRoute';
+import { lazyScreen } from './lazyScreen';
 import type { AppStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
+
+// The map and its libraries load when the map first opens, not with the app.
+const NewMapScreen = lazyScreen(() => import('../screens/map/NewMapScreen').then((module) => module.NewMapScreen));
 
 /**
  * The main navigator: the state containers, then the full-screen routes over the tabs.
@@ -25,6 +29,7 @@ export function AppNavigator({ scheduler }: { scheduler?: NotificationScheduler 
         <Stack.Screen name="Composition" component={CompositionScreen} />
         <Stack.Screen name="Date" component={DateScreen} initialParams={{ storeId: '' }} />
         <Stack.Screen name="Product" component={ProductScreen} initialParams={{ goBackOnSelect: false }} />
+        <Stack.Screen name="Map" component={NewMapScreen} />
         <Stack.Screen name="Quantity" component={QuantityScreen} initialParams={{ storeId: '', date: '' }} />
       </Stack.Navigator>
     </AppProviders>

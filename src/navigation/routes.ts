@@ -33,5 +33,6 @@ export type AppStackParamList = {
   Composition: undefined;
   Date: DateParams | undefined;
   Product: PickerParams | undefined;
+  Map: undefined;
   Quantity: QuantityParams | undefined;
 };

@@ -104,9 +104,6 @@ describe('the home screen', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Classique' }));
     const ready = await mainButton('Sauver un panier');
     expect(within(ready).queryByLabelText('Chargement')).toBeNull();
-    // No map screen yet: the press leads nowhere, and says nothing.
-    fireEvent.press(ready);
-    expect(screen.getByText('Panier Classique')).toBeOnTheScreen();
   });
 
   it('offers the compositions only for a basket type that has one, keeping their place', async () => {

@@ -13,7 +13,6 @@ import { Icon } from '../../components/ui/Icon';
 import { pictureSource } from '../../components/ui/pictureSource';
 import { colors, moderateScale } from '../../components/ui/theme';
 import { formats, setupFrenchCalendar } from '../../dates';
-import { openIfRegistered } from '../../navigation/canOpenRoute';
 import { catalogueFailureTexts, retryLabel } from '../../navigation/failureTexts';
 import type { AppStackParamList } from '../../navigation/routes';
 import type { Composition, Product } from '../../records/catalogue';
@@ -151,8 +150,7 @@ export function HomeScreen() {
             size="xl"
             disabled={isWaiting}
             loading={isWaiting}
-            // The map comes with its own screen; until it is there the button leads nowhere.
-            onPress={() => openIfRegistered(navigation, 'Map')}
+            onPress={() => navigation.navigate('Map')}
             style={styles.mainButton}
           />
         )}

@@ -1,0 +1,35 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { colors } from '../ui/theme';
+import { MapFilterButton } from './MapFilterButton';
+
+describe('MapFilterButton', () => {
+  it.each([
+    [true, colors.dark, colors.light],
+    [false, colors.base[100], colors.dark],
+  ])('when active is %s, draws its background and texts in its look', (isActive, background, foreground) => {
+    render(<MapFilterButton label="Lieux de retrait" iconName="shop" isActive={isActive} onClick={jest.fn()} />);
+    const button = screen.getByRole('button', { name: 'Lieux de retrait' });
+    expect(button).toHaveStyle({ backgroundColor: background, borderRadius: 24, height: 32 });
+    if (isActive) expect(button).toBeSelected();
+    else expect(button).not.toBeSelected();
+    expect(screen.getByText('Lieux de retrait')).toHaveStyle({ color: foreground });
+  });
+
+  it('calls onClick when pressed, and takes its inactive colour and utility styles', () => {
+    const onClick = jest.fn();
+    render(
+      <MapFilterButton
+        label="En entreprise"
+        isActive={false}
+        inactiveColor="#ffffff"
+        onClick={onClick}
+        className="px-3"
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'En entreprise' });
+    expect(button).toHaveStyle({ backgroundColor: '#ffffff', paddingHorizontal: 12 });
+    fireEvent.press(button);
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,62 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Caption } from '../ui/Caption';
+import { Icon, type IconName } from '../ui/Icon';
+import { colors, isTablet, useUtilityStyle } from '../ui/theme';
+import { pressedOpacity } from '../ui/theme/press';
+
+export interface MapFilterButtonProps {
+  label: string;
+  /** Drawn before the label. */
+  iconName?: IconName;
+  isActive: boolean;
+  /** The background when not active. */
+  inactiveColor?: string;
+  onClick: () => void;
+  /** Utility style names, laid over the button. */
+  className?: string;
+}
+
+/** A pill choosing what the map shows; the active one is dark. */
+export function MapFilterButton({
+  label,
+  iconName,
+  isActive,
+  inactiveColor = colors.base[100],
+  onClick,
+  className,
+}: MapFilterButtonProps) {
+  const utility = useUtilityStyle(className);
+  const foreground = isActive ? colors.light : colors.dark;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: isActive }}
+      onPress={onClick}
+      style={({ pressed }) => [
+        styles.pill,
+        { backgroundColor: isActive ? colors.dark : inactiveColor },
+        pressed && styles.pressed,
+        utility,
+      ]}
+    >
+      {iconName !== undefined && <Icon name={iconName} size={12} color={foreground} />}
+      <Caption size={1} color={foreground}>
+        {label}
+      </Caption>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    height: isTablet ? 46 : 32,
+    borderRadius: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+  },
+  pressed: { opacity: pressedOpacity },
+});

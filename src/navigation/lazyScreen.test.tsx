@@ -1,0 +1,55 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { lazyScreen, screenLoadFailureTexts } from './lazyScreen';
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+const Stack = createNativeStackNavigator();
+
+function Loaded({ word }: { word: string }) {
+  return <Text>{word}</Text>;
+}
+
+function renderLazy(load: () => Promise<typeof Loaded>) {
+  const Screen = lazyScreen(load);
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Lazy">{() => <Screen word="Chargé" />}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+describe('lazyScreen', () => {
+  it('shows a spinner until the screen has loaded, then the screen with its props', async () => {
+    let resolve: (screen: typeof Loaded) => void = () => undefined;
+    const load = jest.fn(() => new Promise<typeof Loaded>((done) => (resolve = done)));
+    renderLazy(load);
+    expect(await screen.findByLabelText('Chargement')).toBeOnTheScreen();
+    resolve(Loaded);
+    expect(await screen.findByText('Chargé')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('says when the screen could not load, and loads it again on "Réessayer"', async () => {
+    const load = jest
+      .fn<Promise<typeof Loaded>, []>()
+      .mockRejectedValueOnce(new Error('Loading chunk failed'))
+      .mockResolvedValue(Loaded);
+    renderLazy(load);
+    expect(await screen.findByText(screenLoadFailureTexts.title)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Retour' })).toBeOnTheScreen();
+    expect(console.error).toHaveBeenCalledWith('error', expect.any(Error));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByText('Chargé')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
