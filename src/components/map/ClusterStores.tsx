@@ -23,7 +23,7 @@ export function ClusterStores({ names, onPress }: { names: string; onPress?: () 
         </Caption>
         <Icon name="chevron-bottom-outline" size={12} color={muted} />
       </View>
-      <View style={styles.line}>
+      <View style={[styles.line, styles.bounded]}>
         <Icon name="business" size={12} color={muted} />
         <Caption size={1} numberOfLines={1} style={styles.names}>
           {names}
@@ -37,5 +37,7 @@ const styles = StyleSheet.create({
   block: { width: '100%', maxWidth: 350, alignSelf: 'center', alignItems: 'center', gap: 8 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
   title: { fontSize: isTablet ? 14 : 10, letterSpacing: 0.8 },
+  // Held to the block's width, so that a long list of names ends with an ellipsis.
+  bounded: { alignSelf: 'stretch' },
   names: { flexShrink: 1 },
 });

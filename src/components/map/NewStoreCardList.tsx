@@ -54,8 +54,12 @@ export const NewStoreCardList = memo(function NewStoreCardList({ stores, selecte
       const index = cardIndex(offset, snapInterval);
       const store = stores[index];
       if (store !== undefined && index !== selectedIndex) setSelectedStore(store);
+      // The browser's paging snaps a card to the very edge: the list settles the card itself.
+      else if (Platform.OS === 'web' && store !== undefined && Math.abs(offset - index * snapInterval) > 1) {
+        scrollTo(index, true);
+      }
     },
-    [snapInterval, stores, selectedIndex, setSelectedStore],
+    [snapInterval, stores, selectedIndex, setSelectedStore, scrollTo],
   );
 
   const onMomentumScrollEnd = useCallback(
@@ -116,7 +120,7 @@ export const NewStoreCardList = memo(function NewStoreCardList({ stores, selecte
         keyExtractor={keyOf}
         renderItem={renderItem}
         horizontal
-        pagingEnabled
+        pagingEnabled={Platform.OS !== 'web'}
         snapToInterval={snapInterval}
         decelerationRate="fast"
         showsHorizontalScrollIndicator={false}
