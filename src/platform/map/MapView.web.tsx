@@ -1,5 +1,3 @@
-import 'leaflet/dist/leaflet.css';
-
 import { divIcon, type LeafletEventHandlerFnMap, type Map as LeafletMap } from 'leaflet';
 import { forwardRef, memo, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
@@ -7,6 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { AttributionControl, MapContainer, Marker, TileLayer } from 'react-leaflet';
 
 import { config } from '../../config';
+import { addLeafletStyles } from './addLeafletStyles';
 import { attributionHtml } from './attribution';
 import { regionBounds } from './region';
 import type { MapMarkerProps, MapViewHandle, MapViewProps } from './types';
@@ -17,6 +16,9 @@ import type { MapMarkerProps, MapViewHandle, MapViewProps } from './types';
 // France, for a map opened on a pickup point without a position.
 const fallbackCenter: [number, number] = [46.6, 2.4];
 const fallbackZoom = 5;
+
+// This module loads with the map screen, so the sheet comes with it rather than with the first page.
+addLeafletStyles();
 
 const credit = attributionHtml(config.mapTiles.attribution, config.mapTiles.attributionUrl);
 const fill = { width: '100%', height: '100%' } as const;
