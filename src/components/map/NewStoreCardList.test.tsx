@@ -91,9 +91,9 @@ describe('the card list', () => {
 
   it('scrolls, animated, to each newly highlighted card, leaving a margin before it', () => {
     const { rerender } = render(<NewStoreCardList stores={stores} selectedStore={stores[0]} />);
-    expect(mockList.scrollToIndex).toHaveBeenLastCalledWith({ index: 0, animated: true, viewOffset: 8 });
+    expect(mockList.scrollToIndex).toHaveBeenLastCalledWith({ index: 0, animated: true, viewOffset: -8 });
     rerender(<NewStoreCardList stores={stores} selectedStore={stores[3]} />);
-    expect(mockList.scrollToIndex).toHaveBeenLastCalledWith({ index: 3, animated: true, viewOffset: 8 });
+    expect(mockList.scrollToIndex).toHaveBeenLastCalledWith({ index: 3, animated: true, viewOffset: -8 });
     mockList.scrollToIndex.mockClear();
     rerender(<NewStoreCardList stores={stores} selectedStore={stores[3]} />);
     expect(mockList.scrollToIndex).not.toHaveBeenCalled();
@@ -106,7 +106,7 @@ describe('the card list', () => {
     expect(mockList.scrollToIndex).not.toHaveBeenCalled();
     call('onLoad', { elapsedTimeInMs: 1 });
     call('onContentSizeChange', 4 * snap, 320);
-    expect(mockList.scrollToIndex).toHaveBeenCalledWith({ index: 2, animated: false, viewOffset: 8 });
+    expect(mockList.scrollToIndex).toHaveBeenCalledWith({ index: 2, animated: false, viewOffset: -8 });
   });
 
   it('wires the card actions to the map', () => {

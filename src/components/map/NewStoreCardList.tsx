@@ -37,7 +37,8 @@ export const NewStoreCardList = memo(function NewStoreCardList({ stores, selecte
   const selectedIndex = selectedStore === undefined ? -1 : stores.findIndex((store) => store.id === selectedStore.id);
 
   const scrollTo = useCallback((index: number, animated: boolean) => {
-    void listRef.current?.scrollToIndex({ index, animated, viewOffset: spacing[2] })?.catch(() => undefined);
+    // The list adds the view offset to the card's position: a margin before the card is negative.
+    void listRef.current?.scrollToIndex({ index, animated, viewOffset: -spacing[2] })?.catch(() => undefined);
   }, []);
 
   const isAttached = selectedIndex >= 0;
