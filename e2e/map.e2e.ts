@@ -2,15 +2,15 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { checkA11y, hoursFromNow, viewport, waitInView, waitUntil, type SeedWrite } from './support/app';
-import { mainButton, openHome, useFreshApps } from './support/home';
+import { checkA11y, hoursFromNow, viewport, waitInView, type SeedWrite } from './support/app';
+import { mainButton, openHome, freshAppPerTest } from './support/home';
 
 // The first reservation steps from the home screen of Lyon: the map of pickup points, the
 // rescue day and the number of baskets. The public list starts from the first pickup point
 // of the demo, nearest first: L’Épicerie des Pentes, the market hall's stalls, then Le
 // Fournil Saint-Georges.
 
-const withApp = useFreshApps();
+const withApp = freshAppPerTest();
 
 const firstStore = 'L’Épicerie des Pentes';
 const thirdStore = 'Le Fournil Saint-Georges';

@@ -2,12 +2,12 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { checkA11y, openApp, passOnboarding, waitInView } from './support/app';
-import { chooseCity, cityQuestion, mainButton, openHome, useFreshApps } from './support/home';
+import { chooseCity, cityQuestion, mainButton, openHome, freshAppPerTest } from './support/home';
 
 // The home tab and the screens it opens, on the demo catalogue: Lyon, Villeurbanne and
 // Grenoble; the basket types Classique, Famille (booked ahead only) and Fruits.
 
-const withApp = useFreshApps();
+const withApp = freshAppPerTest();
 
 describe('the city picker', () => {
   it('proposes Lyon on a first launch, in place, and leads to the home screen', () =>

@@ -20,7 +20,7 @@ export const cityQuestion = 'Où souhaitez-vous sauver un panier ?';
 export type WithApp = (test: (app: AppPage) => Promise<void>, seed?: readonly SeedWrite[]) => Promise<void>;
 
 /** Starts a browser for the test file; each call of the helper runs a test on a fresh page and fails on console errors. */
-export function useFreshApps(): WithApp {
+export function freshAppPerTest(): WithApp {
   let browser: Browser | undefined;
   before(async () => {
     browser = await launchBrowser();
