@@ -1,72 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
 
-import {
-  assertNoErrors,
-  checkA11y,
-  launchBrowser,
-  newAppPage,
-  openApp,
-  passOnboarding,
-  waitInView,
-  type AppPage,
-  type SeedWrite,
-} from './support/app';
+import { checkA11y, openApp, passOnboarding, waitInView } from './support/app';
+import { chooseCity, cityQuestion, mainButton, openHome, freshAppPerTest } from './support/home';
 
 // The home tab and the screens it opens, on the demo catalogue: Lyon, Villeurbanne and
 // Grenoble; the basket types Classique, Famille (booked ahead only) and Fruits.
 
-const cityQuestion = 'Où souhaitez-vous sauver un panier ?';
-
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
-
-/** Runs a test on a fresh app page and checks that nothing reached the console. */
-async function withApp(test: (app: AppPage) => Promise<void>, seed: readonly SeedWrite[] = []): Promise<void> {
-  const app = await newAppPage(browser, seed);
-  try {
-    await test(app);
-    assertNoErrors(app);
-  } finally {
-    await app.close();
-  }
-}
-
-/** Taps a city on the wheel, waits for it to settle in the middle, and confirms. */
-async function chooseCity(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).click();
-  // The wheel reports where it stopped once its scrolling has ended.
-  await page.waitForTimeout(600);
-  await page.getByRole('button', { name: 'Valider' }).click();
-}
-
-/** The home screen of a first launch, after the slides and the city picker. */
-async function openHome(page: Page, city = 'Lyon'): Promise<void> {
-  await openApp(page);
-  await passOnboarding(page);
-  await waitInView(page.getByText(cityQuestion));
-  if (city === 'Lyon') await page.getByRole('button', { name: 'Valider' }).click();
-  else await chooseCity(page, city);
-  await waitInView(page.getByRole('button', { name: city, exact: true }));
-}
-
-/** The main button, once the pickup points and their stock are in. */
-async function mainButton(page: Page, label: string): Promise<void> {
-  const button = page.getByRole('button', { name: label, exact: true });
-  await waitInView(button);
-  await page.waitForFunction(
-    (name) =>
-      [...document.querySelectorAll('[role="button"], button')].some(
-        (element) => element.getAttribute('aria-label') === name && element.getAttribute('aria-disabled') !== 'true',
-      ),
-    label,
-    { timeout: 15_000 },
-  );
-}
+const withApp = freshAppPerTest();
 
 describe('the city picker', () => {
   it('proposes Lyon on a first launch, in place, and leads to the home screen', () =>

@@ -10,13 +10,8 @@ const muted = colors.base[400];
 /** The companies of a cluster, by name; pressing lists them. */
 export function ClusterStores({ names, onPress }: { names: string; onPress?: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="entreprises présentes"
-      disabled={onPress === undefined}
-      onPress={onPress}
-      style={styles.block}
-    >
+    // Named by what it shows: a shorter name would hide the companies from screen readers.
+    <Pressable accessibilityRole="button" disabled={onPress === undefined} onPress={onPress} style={styles.block}>
       <View style={styles.line}>
         <Caption size={2} color={muted} style={styles.title}>
           entreprises présentes

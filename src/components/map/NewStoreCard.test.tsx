@@ -128,7 +128,7 @@ describe('a card of a public pickup point', () => {
     await renderCard('halle', { day: new Date(2025, 5, 14, 10, 0), onSchedulePress });
     expect(screen.getByText('Samedi 14 Juin')).toBeOnTheScreen();
     expect(screen.getByText('0/10')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'horaires de retrait' }));
+    fireEvent.press(screen.getByRole('button', { name: /^horaires de retrait/ }));
     expect(onSchedulePress).toHaveBeenCalledWith(expect.objectContaining({ id: 'halle' }));
   });
 
@@ -185,7 +185,11 @@ describe('a card of a company pickup point', () => {
     expect(screen.getByText('entreprises présentes')).toBeOnTheScreen();
     expect(screen.getByText('Société c1 • Société c2 • Société c3 • Société c4 • Société c5')).toBeOnTheScreen();
     expect(screen.queryByText('Prochain sauvetage')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'entreprises présentes' }));
+    fireEvent.press(
+      screen.getByRole('button', {
+        name: /^entreprises présentes/,
+      }),
+    );
     expect(onClusterListPress).toHaveBeenCalledWith(expect.objectContaining({ id: 'c2' }));
   });
 

@@ -23,10 +23,12 @@ export function NewStoreSchedule({ store, style, onSchedulePress, day }: NewStor
   const nextOpenDay = store.getNextOpenDay();
   const timeslots = nextOpenDay === undefined ? [] : store.getTimeslots(day ?? nextOpenDay);
   const title = scheduleTitle(day, nextOpenDay);
+  const date = scheduleDate(day, nextOpenDay);
+  const hours = timeslots.map((slot) => `${pickupTime(slot.open)} - ${pickupTime(slot.close)}`);
   return (
+    // Named by what it shows: a shorter name would hide the day and hours from screen readers.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       disabled={onSchedulePress === undefined}
       onPress={onSchedulePress}
       style={[styles.column, style]}
@@ -40,15 +42,15 @@ export function NewStoreSchedule({ store, style, onSchedulePress, day }: NewStor
       <View style={styles.row}>
         <View style={styles.part}>
           <Icon name="date-outline" size={iconSize} color={muted} />
-          <Caption size={1}>{scheduleDate(day, nextOpenDay)}</Caption>
+          <Caption size={1}>{date}</Caption>
         </View>
         {nextOpenDay !== undefined && (
           <View style={styles.part}>
             <Icon name="time-outline" size={iconSize} color={muted} />
             <View style={styles.hours}>
-              {timeslots.map((slot, index) => (
-                <Caption key={`${index}-${slot.open}`} size={1}>
-                  {`${pickupTime(slot.open)} - ${pickupTime(slot.close)}`}
+              {hours.map((text, index) => (
+                <Caption key={`${index}-${text}`} size={1}>
+                  {text}
                 </Caption>
               ))}
             </View>

@@ -29,6 +29,14 @@ describe('OverlayFrame', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('marks its panel, not the whole layer, as the modal dialog', () => {
+    render(<OverlayFrame isVisible onClose={jest.fn()} accessibilityLabel="Horaires" testID="layer" />);
+    const panel = screen.getByTestId('overlay-panel');
+    expect(panel).toHaveProp('role', 'dialog');
+    expect(panel).toHaveProp('aria-modal', true);
+    expect(screen.getByTestId('layer')).not.toHaveProp('aria-modal');
+  });
+
   it("closes on the phone's back button while shown, and lets it go when hidden", () => {
     const remove = jest.fn();
     const listen = jest.spyOn(BackHandler, 'addEventListener').mockReturnValue({ remove });

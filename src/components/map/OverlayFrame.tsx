@@ -34,7 +34,7 @@ export function OverlayFrame({
   useDismissKeys(isVisible, onClose);
   if (!isVisible) return null;
   return (
-    <View style={styles.layer} accessibilityViewIsModal aria-modal testID={testID}>
+    <View style={styles.layer} accessibilityViewIsModal testID={testID}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={onClose}
@@ -43,7 +43,13 @@ export function OverlayFrame({
         testID="overlay-backdrop"
       />
       <View style={[styles.placement, placement === 'top' && styles.top]} pointerEvents="box-none">
-        <View role="dialog" aria-label={accessibilityLabel} style={[styles.panel, panelStyle]} testID="overlay-panel">
+        <View
+          role="dialog"
+          aria-modal
+          aria-label={accessibilityLabel}
+          style={[styles.panel, panelStyle]}
+          testID="overlay-panel"
+        >
           {children}
         </View>
       </View>

@@ -1,0 +1,348 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import { checkA11y, hoursFromNow, viewport, waitInView, type SeedWrite } from './support/app';
+import { mainButton, openHome, freshAppPerTest } from './support/home';
+
+// The first reservation steps from the home screen of Lyon: the map of pickup points, the
+// rescue day and the number of baskets. The public list starts from the first pickup point
+// of the demo, nearest first: L’Épicerie des Pentes, the market hall's stalls, then Le
+// Fournil Saint-Georges.
+
+const withApp = freshAppPerTest();
+
+const firstStore = 'L’Épicerie des Pentes';
+const thirdStore = 'Le Fournil Saint-Georges';
+const startLabel = /^(Pré-s|S)auver un panier$/;
+/** The cards' pitch on a 390-point window: the window less twice spacing step 2. */
+const cardPitch = viewport.width - 2 * 8;
+
+/** From the home screen of Lyon to the map, its pins drawn over the tiles and its first card shown. */
+async function openMap(page: Page): Promise<void> {
+  await openHome(page);
+  const label = await mainButton(page, startLabel);
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await waitInView(page.getByText('Sélectionner un lieu', { exact: true }), 20_000);
+  await page.locator('.leaflet-tile-loaded').first().waitFor();
+  await page.locator('.leaflet-marker-icon').first().waitFor();
+  await waitUntilSelected(page, firstStore);
+}
+
+/** The first of the elements that stands wholly inside the window. */
+async function firstInView(locator: Locator, what: string): Promise<Locator> {
+  let found: Locator | undefined;
+  const deadline = Date.now() + 10_000;
+  while (found === undefined) {
+    for (const candidate of await locator.all()) {
+      const box = await candidate.boundingBox();
+      if (
+        box &&
+        box.x >= 0 &&
+        box.y >= 0 &&
+        box.x + box.width <= viewport.width &&
+        box.y + box.height <= viewport.height
+      ) {
+        found = candidate;
+        break;
+      }
+    }
+    if (found === undefined && Date.now() > deadline) throw new Error(`No ${what} in view.`);
+    if (found === undefined) await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return found;
+}
+
+/** The names of the pickup points whose pin shows the highlighted picture. */
+function highlightedPins(page: Page): Promise<string[]> {
+  return page.$$eval('.leaflet-marker-icon', (icons) =>
+    icons
+      .filter((icon) => /-selected\.[^/]*png$/.test(icon.querySelector('img')?.getAttribute('src') ?? ''))
+      .map((icon) => icon.getAttribute('title') ?? ''),
+  );
+}
+
+/** Waits until the pickup point's pin alone is highlighted, and its card stands in the window. */
+async function waitUntilSelected(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const highlighted = [...document.querySelectorAll('.leaflet-marker-icon')].filter((icon) =>
+        /-selected\.[^/]*png$/.test(icon.querySelector('img')?.getAttribute('src') ?? ''),
+      );
+      return highlighted.length === 1 && highlighted[0].getAttribute('title') === wanted;
+    },
+    name,
+    { timeout: 10_000 },
+  );
+  const pin = page.locator(`.leaflet-marker-icon[title="${name}"]`);
+  // The highlighted pin is also the bigger one.
+  assert.deepEqual(await pin.evaluate((icon) => [icon.clientWidth, icon.clientHeight]), [36, 40]);
+  await waitInView(cardList(page).getByText(name, { exact: true }));
+}
+
+function cardList(page: Page): Locator {
+  return page.getByTestId('store-card-list');
+}
+
+/** Presses the backdrop of the open overlay, away from its panel. */
+async function pressBackdrop(page: Page): Promise<void> {
+  await page
+    .getByRole('button', { name: 'Fermer', exact: true })
+    .first()
+    .click({ position: { x: 12, y: viewport.height - 12 } });
+}
+
+/** The overlay stays open when pressed inside its panel, and the backdrop closes it. */
+async function closesOnlyFromBackdrop(page: Page, dialog: Locator, inside: Locator): Promise<void> {
+  await inside.click();
+  await page.waitForTimeout(300);
+  assert.equal(await dialog.isVisible(), true, 'a press inside the panel closed it');
+  await pressBackdrop(page);
+  await dialog.waitFor({ state: 'detached' });
+}
+
+describe('the map', () => {
+  it('opens from the home screen on the nearest pickup point, its pin highlighted over the tiles', () =>
+    withApp(async ({ page }) => {
+      await openMap(page);
+      await waitInView(page.getByRole('button', { name: 'Lieux de retrait' }));
+      await waitInView(page.getByRole('button', { name: 'En entreprise' }));
+      assert.ok((await page.locator('.leaflet-marker-icon').count()) > 3);
+      assert.deepEqual(await highlightedPins(page), [firstStore]);
+      await checkA11y(page, 'the map');
+    }));
+
+  it('follows the cards: swiping to the third card highlights its pin', () =>
+    withApp(async ({ page }) => {
+      await openMap(page);
+      const band = await cardList(page).boundingBox();
+      assert.ok(band);
+      await page.mouse.move(band.x + band.width / 2, band.y + band.height / 2);
+      // A swipe of two cards, as a trackpad sends it.
+      for (let step = 0; step < 4; step++) await page.mouse.wheel(cardPitch / 2, 0);
+      await waitUntilSelected(page, thirdStore);
+      // The card comes to rest a spacing step from the edge, its neighbour peeking in.
+      const card = cardList(page).getByText(thirdStore, { exact: true });
+      await page.waitForFunction(
+        ([element, pitch]) => {
+          let panel = element?.parentElement ?? null;
+          while (panel !== null && Math.abs(panel.getBoundingClientRect().width - pitch) > 0.5)
+            panel = panel.parentElement;
+          return panel !== null && Math.abs(panel.getBoundingClientRect().x - 8) < 1;
+        },
+        [await card.elementHandle(), cardPitch] as const,
+        { timeout: 10_000 },
+      );
+    }));
+
+  it('follows the pins: pressing one brings its card into view', () =>
+    withApp(async ({ page }) => {
+      await openMap(page);
+      const header = await page.getByText('Sélectionner un lieu', { exact: true }).boundingBox();
+      const band = await cardList(page).boundingBox();
+      assert.ok(header && band);
+      // A pin of another pickup point, clear of the header and of the cards.
+      const pins = await page.$$eval(
+        '.leaflet-marker-icon[title]',
+        (icons, [top, bottom, width]) =>
+          icons.flatMap((icon) => {
+            const box = icon.getBoundingClientRect();
+            const inside = box.top > top && box.bottom < bottom && box.left > 0 && box.right < width;
+            const isStore = icon.querySelector('[data-testid^="store-marker-"]') !== null;
+            return inside && isStore ? [icon.getAttribute('title') ?? ''] : [];
+          }),
+        [header.y + 100, band.y, viewport.width] as const,
+      );
+      const target = pins.find((name) => name !== firstStore);
+      assert.ok(target, `no other pin in view among ${pins.join(', ')}`);
+      await page.locator(`.leaflet-marker-icon[title="${target}"]`).click();
+      await waitUntilSelected(page, target);
+      // The list has scrolled away from the first card.
+      const first = await cardList(page).getByText(firstStore, { exact: true }).boundingBox();
+      assert.ok(first === null || first.x < 0, 'the first card is still in view');
+    }));
+
+  it('shows the company pickup points, private until unlocked', () =>
+    withApp(async ({ page }) => {
+      await openMap(page);
+      await page.getByRole('button', { name: 'En entreprise' }).click();
+      await waitInView(await firstInView(cardList(page).getByText('Privé', { exact: true }), 'badge "Privé"'));
+      await waitInView(
+        await firstInView(
+          page.getByRole('button', { name: 'Activer mon entreprise' }),
+          'button "Activer mon entreprise"',
+        ),
+      );
+      assert.equal(await page.getByTestId('cluster-marker-le-quadrant').count(), 1);
+      assert.equal(await page.getByTestId('cluster-marker-halle-croix-rousse').count(), 0);
+      await checkA11y(page, 'the map of company pickup points');
+    }));
+});
+
+describe('the overlays of the map', () => {
+  it('explain the pins of each kind, and close from the backdrop only', () =>
+    withApp(async ({ page }) => {
+      await openMap(page);
+      const help = page.getByRole('dialog', { name: 'Comment ça marche' });
+      const legendOf = () => help.getByTestId('map-marker');
+
+      await page.getByRole('button', { name: 'Aide' }).click();
+      await waitInView(help.getByText('Comment ça marche', { exact: true }));
+      assert.equal(await legendOf().count(), 3);
+      await waitInView(help.getByText("Ce Lieu de retrait dispose encore de paniers à sauver aujourd'hui."));
+      await waitInView(help.getByText('Ce lieu de retrait n’a bientôt plus de paniers à sauver aujourd’hui.'));
+      await waitInView(help.getByText('Paniers disponibles en réservation pour le prochain jour de sauvetage.'));
+      await checkA11y(page, 'the help overlay');
+      await closesOnlyFromBackdrop(page, help, help.getByText('Comment ça marche', { exact: true }));
+
+      await page.getByRole('button', { name: 'En entreprise' }).click();
+      await page.getByRole('button', { name: 'Aide' }).click();
+      await waitInView(help.getByText('Activez votre entreprise afin de réserver un ou plusieurs paniers.'));
+      assert.equal(await legendOf().count(), 1);
+      await waitInView(
+        help.getByText('Cliquez sur votre entreprise et faites vous livrer directement sur votre lieu de travail'),
+      );
+      await closesOnlyFromBackdrop(page, help, help.getByText('Comment ça marche', { exact: true }));
+    }));
+
+  it("show a pickup point's week with today's row in bold", () =>
+    withApp(async ({ page }) => {
+      await openMap(page);
+      const card = await firstInView(
+        cardList(page).getByRole('button', { name: /^(Prochain sauvetage|horaires de retrait)/ }),
+        'schedule of a card',
+      );
+      await card.click();
+      const schedule = page.getByRole('dialog', { name: firstStore });
+      const weekdays = ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', 'Dimanche'];
+      const today = new Intl.DateTimeFormat('fr-FR', { weekday: 'long', timeZone: 'Europe/Paris' }).format(new Date());
+      const todayLabel = today.charAt(0).toUpperCase() + today.slice(1);
+      const otherLabel = weekdays.find((day) => day !== todayLabel) ?? '';
+      await waitInView(schedule.getByText(todayLabel, { exact: true }));
+      const fontOf = (label: string) =>
+        schedule.getByText(label, { exact: true }).evaluate((element) => getComputedStyle(element).fontFamily);
+      assert.match(await fontOf(todayLabel), /GilroyBold/);
+      assert.doesNotMatch(await fontOf(otherLabel), /GilroyBold/);
+      // The grocery closes on Sunday and Monday, and for lunch on the other weekdays.
+      assert.equal(await schedule.getByText('Non livré', { exact: true }).count(), 2);
+      assert.equal(await schedule.getByText('09h00 - 12h30', { exact: true }).count(), 4);
+      await checkA11y(page, 'the schedule overlay');
+      await closesOnlyFromBackdrop(page, schedule, schedule.getByText(otherLabel, { exact: true }));
+    }));
+
+  it("list a cluster's companies", () =>
+    withApp(async ({ page }) => {
+      await openMap(page);
+      await page.getByRole('button', { name: 'En entreprise' }).click();
+      await page.getByTestId('cluster-marker-le-quadrant').waitFor();
+      await page.locator('.leaflet-marker-icon[title="5 lieux de retrait"]').click();
+      const companies = await firstInView(
+        cardList(page).getByRole('button', { name: /^entreprises présentes/ }),
+        'block "entreprises présentes"',
+      );
+      await companies.click();
+      const list = page.getByRole('dialog', { name: 'Entreprises présentes' });
+      await waitInView(list.getByText('Entreprises présentes', { exact: true }));
+      await waitInView(list.getByText('5', { exact: true }));
+      // The five companies of the building, all selling the classic basket, in the order of the pickup points.
+      const rows = await list
+        .getByRole('button')
+        .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+      assert.deepEqual(rows, [
+        'Ardent Conseil',
+        'Canopée Assurances',
+        'Lumio Énergie',
+        'Rhôna Ingénierie',
+        'Sillon Numérique',
+      ]);
+      await checkA11y(page, 'the cluster overlay');
+      await closesOnlyFromBackdrop(page, list, list.getByText('Entreprises présentes', { exact: true }));
+    }));
+});
+
+// A pickup point open all day every day, first of the list, with 2 classic baskets left today.
+const trialStoreId = 'lyon-0-cour-des-essais';
+const trialStore = 'La Cour des Essais';
+
+function parisDay(date: Date): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Paris' }).format(date);
+}
+
+const trialSeed: readonly SeedWrite[] = [
+  {
+    path: ['store', trialStoreId],
+    data: {
+      isActive: true,
+      isEntreprise: false,
+      name: trialStore,
+      address: '2 place Bellecour',
+      cityInfos: { id: 'lyon', name: 'Lyon', postalCode: '69002' },
+      locationInfos: { latitude: 45.7578, longitude: 4.832 },
+      logo: 'asset:demo/logo-lyon-1-epicerie-des-pentes',
+      products: {
+        'panier-classique': { active: true, capacityPerDay: Array.from({ length: 7 }, () => ({ capacity: 10 })) },
+      },
+      openingHours: ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', 'Dimanche'].map((day) => ({
+        day,
+        timeslots: [{ open: '00:00', close: '23:59' }],
+      })),
+      vacations: [],
+    },
+  },
+  { path: ['stock', trialStoreId], data: { storeId: trialStoreId } },
+  {
+    path: ['stock', trialStoreId, 'dailyStock', parisDay(new Date())],
+    data: {
+      storeId: trialStoreId,
+      reserved: 8,
+      left: 2,
+      products: { 'panier-classique': { reserved: 8, left: 2, lastSale: hoursFromNow(-0.1) } },
+    },
+  },
+];
+
+describe('the day and the quantity', () => {
+  it("go from a card's button to the rescue day, then to no more baskets than are left", () =>
+    withApp(async ({ page }) => {
+      await openHome(page);
+      await page.getByRole('button', { name: await mainButton(page, startLabel), exact: true }).click();
+      await waitUntilSelected(page, trialStore);
+      await (
+        await firstInView(cardList(page).getByRole('button', { name: 'Sauver un panier' }), 'card button')
+      ).click();
+
+      await waitInView(page.getByText('Quand souhaitez-vous sauver votre panier ?'));
+      const rows = page.getByRole('button', {
+        name: /^(Aujourd'hui|Demain|[A-ZÀ-Ý][a-zà-ÿ]+ \d{2} [A-ZÀ-Ý][a-zà-ÿ]+\.?)$/,
+      });
+      await waitInView(rows.first());
+      assert.equal(await rows.first().textContent(), "Aujourd'hui");
+      assert.equal(await rows.nth(1).textContent(), 'Demain');
+      await checkA11y(page, 'the rescue day');
+      await page.getByRole('button', { name: 'Valider' }).click();
+
+      await waitInView(page.getByText('Combien de paniers souhaitez vous sauver ?'));
+      const add = page.getByRole('button', { name: 'Ajouter' });
+      const remove = page.getByRole('button', { name: 'Retirer' });
+      // The number told to screen readers as it changes.
+      const quantity = (count: number) => page.locator('[aria-live="polite"]', { hasText: new RegExp(`^${count}$`) });
+      await waitInView(quantity(1));
+      assert.equal(await remove.getAttribute('aria-disabled'), 'true');
+      await add.click();
+      await waitInView(quantity(2));
+      await waitInView(page.getByText('18.00€', { exact: true }));
+      await waitInView(page.getByText('30.00 €', { exact: true }));
+      // Two left today: no third.
+      assert.equal(await add.getAttribute('aria-disabled'), 'true');
+      await add.click({ force: true });
+      await page.waitForTimeout(300);
+      assert.equal(await quantity(3).count(), 0);
+      await waitInView(quantity(2));
+      await checkA11y(page, 'the quantity');
+
+      // The payment step is not part of the app yet: the choice is kept and nothing opens.
+      await page.getByRole('button', { name: 'Valider' }).click();
+      await page.waitForTimeout(300);
+      await waitInView(page.getByText('Combien de paniers souhaitez vous sauver ?'));
+    }, trialSeed));
+});
