@@ -21,7 +21,8 @@ const fallbackZoom = 5;
 addLeafletStyles();
 
 const credit = attributionHtml(config.mapTiles.attribution, config.mapTiles.attributionUrl);
-const fill = { width: '100%', height: '100%' } as const;
+// The land colour of the phones' map style, under tiles that have not come (or never will, offline).
+const fill = { width: '100%', height: '100%', background: '#ebe3cd' } as const;
 
 export const MapView = memo(
   forwardRef<MapViewHandle, MapViewProps>(function MapView({ initialRegion, style, onMapReady, children }, ref) {
