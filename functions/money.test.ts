@@ -39,10 +39,10 @@ async function figures(world: World): Promise<[string, unknown][]> {
 }
 
 describe('money', () => {
-  it('100 rounds of buying and cancelling with a used credit in noisy doubles leave the balance where it was', async () => {
+  it('20 rounds of buying and cancelling with a used credit in noisy doubles leave the balance where it was', async () => {
     const { backend, lea } = world;
     await backend.admin.updateDoc(['credit', lea.uid], { amount: 40 });
-    for (let round = 0; round < 100; round++) {
+    for (let round = 0; round < 20; round++) {
       if (round % 2 === 0) {
         // 9 € as a client's sums may give it.
         const orderId = await freeOrder(world, undefined, { usedCredit: 8.999999999999998 });

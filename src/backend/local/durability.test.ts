@@ -117,28 +117,48 @@ describe('documents over 1 MiB', () => {
 
 describe('a first start that stops before its seed is done', () => {
   const countingSeed = () => jest.fn<ReturnType<LocalSeed>, Parameters<LocalSeed>>(demoSeed);
+  /** A seed shaped like the demo's: an account first, then documents over several commits. */
+  const smallSeed: LocalSeed = async ({ db, accounts }) => {
+    await accounts.createUser({ email: 'ana@example.fr', password: 'secret42' });
+    for (let i = 0; i < 6; i++) await db.setDoc(['order', `o${i}`], { n: i });
+  };
+
+  /** Stops a first start after `stop` writes, then starts again with a counting seed. */
+  async function restartAfter(stop: number, seed: LocalSeed) {
+    const storage = new FaultyStorage();
+    storage.stopAfterWrites(stop);
+    void createLocalBackend({ storage, seed, passwordIterations });
+    await storage.stopped;
+    const counting = jest.fn<ReturnType<LocalSeed>, Parameters<LocalSeed>>(seed);
+    const next = await createLocalBackend({ storage: storage.inner, seed: counting, passwordIterations });
+    expect(counting).toHaveBeenCalledTimes(1);
+    return { storage, counting, next };
+  }
 
   it('is seeded again, whole, at the next start, wherever it stopped', async () => {
     const full = new FaultyStorage();
+    await createLocalBackend({ storage: full, seed: smallSeed, passwordIterations });
+    const writes = full.writes;
+    expect(writes).toBeGreaterThan(3);
+
+    for (let stop = 1; stop < writes; stop++) {
+      const { storage, counting, next } = await restartAfter(stop, smallSeed);
+      await next.services.auth.signInWithEmailAndPassword('ana@example.fr', 'secret42');
+      expect((await next.admin.getDocs({ collection: ['order'] })).size).toBe(6);
+      await next.flush();
+      await createLocalBackend({ storage: storage.inner, seed: counting, passwordIterations });
+      expect(counting).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('is seeded again with the whole demo when the demo seed stopped halfway', async () => {
+    const full = new FaultyStorage();
     const reference = await createLocalBackend({ storage: full, seed: demoSeed, passwordIterations });
     const orders = (await reference.admin.getDocs({ collection: ['order'] })).size;
-    const writes = full.writes;
 
-    for (const stop of [1, Math.floor(writes / 3), Math.floor((2 * writes) / 3), writes - 1]) {
-      const storage = new FaultyStorage();
-      storage.stopAfterWrites(stop);
-      void createLocalBackend({ storage, seed: demoSeed, passwordIterations });
-      await storage.stopped;
-
-      const seed = countingSeed();
-      const next = await createLocalBackend({ storage: storage.inner, seed, passwordIterations });
-      expect(seed).toHaveBeenCalledTimes(1);
-      await next.services.auth.signInWithEmailAndPassword('camille.demo@pomarelle.fr', config.demoPassword);
-      expect((await next.admin.getDocs({ collection: ['order'] })).size).toBe(orders);
-      await next.flush();
-      await createLocalBackend({ storage: storage.inner, seed, passwordIterations });
-      expect(seed).toHaveBeenCalledTimes(1);
-    }
+    const { next } = await restartAfter(Math.floor(full.writes / 2), demoSeed);
+    await next.services.auth.signInWithEmailAndPassword('camille.demo@pomarelle.fr', config.demoPassword);
+    expect((await next.admin.getDocs({ collection: ['order'] })).size).toBe(orders);
   });
 
   it('fails to start when its seed cannot be stored, and seeds at the next start', async () => {
