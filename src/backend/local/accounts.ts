@@ -78,27 +78,9 @@ export function sha256Hex(text: string): string {
   return bytesToHex(sha256(utf8ToBytes(text)));
 }
 
-const outboxKinds: readonly OutboxMessage['kind'][] = ['verifyEmail', 'resetPassword'];
-
-/** A stored outbox entry; entries of the older form, which kept the code itself, are hashed. */
-function readOutboxMessage(entry: unknown): OutboxMessage | undefined {
-  if (typeof entry !== 'object' || entry === null) return undefined;
-  const { kind, to, uid, codeHash, code, sentAt } = entry as Record<string, unknown>;
-  const knownKind = outboxKinds.find((k) => k === kind);
-  if (!knownKind || typeof to !== 'string' || typeof uid !== 'string' || typeof sentAt !== 'number') return undefined;
-  const hash =
-    typeof codeHash === 'string' && /^[0-9a-f]{64}$/.test(codeHash)
-      ? codeHash
-      : typeof code === 'string'
-        ? sha256Hex(code)
-        : undefined;
-  return hash === undefined ? undefined : { kind: knownKind, to, uid, codeHash: hash, sentAt };
-}
-
 export class Accounts {
   private readonly byUid = new Map<string, AccountRecord>();
   private outboxMessages: OutboxMessage[] = [];
-  private loadedOlderForm = false;
   private readonly changeHooks = new Hooks<void>();
   private readonly createHooks = new Hooks<AccountRecord>();
   private readonly mailHooks = new Hooks<SentMail>();
@@ -141,19 +123,8 @@ export class Accounts {
   load(state: AccountsState): void {
     this.byUid.clear();
     for (const account of state.accounts) this.byUid.set(account.uid, account);
-    this.outboxMessages = [];
-    this.loadedOlderForm = false;
-    for (const entry of state.outbox as readonly unknown[]) {
-      const message = readOutboxMessage(entry);
-      if (message) this.outboxMessages.push(message);
-      if (!message || 'code' in (entry as object)) this.loadedOlderForm = true;
-    }
+    this.outboxMessages = [...state.outbox];
     this.sessions.load(state.sessions, (uid) => this.byUid.has(uid));
-  }
-
-  /** True when what was loaded held e-mail codes in the clear (or broken entries): it should be written again. */
-  get needsRewrite(): boolean {
-    return this.loadedOlderForm;
   }
 
   state(): AccountsState {

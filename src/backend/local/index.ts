@@ -77,8 +77,6 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
   const saver = new Saver(storage, store, accounts, loaded.manifest);
   store.setPersistence((changes) => saver.commit(changes));
   accounts.onChange(() => saver.accountsChanged());
-  // Stored accounts of an older form kept e-mail codes in the clear: replace them at once.
-  if (accounts.needsRewrite) saver.accountsChanged();
   auth.onSession((refreshToken) => {
     saver.sessionChanged(refreshToken);
     store.recheckListeners();

@@ -43,7 +43,7 @@ function readPassword(value: unknown): PasswordHash | undefined {
   return { algorithm, iterations, salt, hash };
 }
 
-export function readAccount(value: unknown): AccountRecord | undefined {
+function readAccount(value: unknown): AccountRecord | undefined {
   const fields = fieldsOf(value);
   if (!fields) return undefined;
   const { uid, email, emailVerified, displayName, providers, password, failedSignIns, lockedUntil, createdAt } = fields;
@@ -68,7 +68,7 @@ export function readAccount(value: unknown): AccountRecord | undefined {
   };
 }
 
-export function readMessage(value: unknown): OutboxMessage | undefined {
+function readMessage(value: unknown): OutboxMessage | undefined {
   const fields = fieldsOf(value);
   if (!fields) return undefined;
   const { kind, to, uid, codeHash, code, sentAt } = fields;
