@@ -6,6 +6,7 @@ import {
   blobNames,
   collectionOfBlob,
   decodeManifest,
+  emptyManifest,
   isBackendKey,
   isLegacyKey,
   keys,
@@ -139,7 +140,7 @@ export async function loadStorage(targets: Targets): Promise<Loaded> {
     const seeded = (await storage.getItem(legacyKeys.meta)) !== null;
     if (seeded) await loadLegacy(targets, storedKeys);
     return {
-      manifest: highest({ generation: 0, blobs: new Map() }),
+      manifest: highest(emptyManifest),
       session: await storage.getItem(legacyKeys.session),
       seeded,
       found,
@@ -147,7 +148,7 @@ export async function loadStorage(targets: Targets): Promise<Loaded> {
     };
   }
   return {
-    manifest: highest({ generation: 0, blobs: new Map() }),
+    manifest: highest(emptyManifest),
     session: null,
     seeded: false,
     found,
