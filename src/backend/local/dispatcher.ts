@@ -1,5 +1,6 @@
 import type { HttpClient, HttpResponse } from '../cloud';
 import { refuse, type Endpoints, type FunctionContext, type FunctionResponse } from '../../../functions/types';
+import { utf8Length } from './encoding';
 
 // Answers the app's function requests in-process, as the hosted functions would
 // over HTTPS: unknown endpoint 404, a body over 1 MiB 413, no valid identity token
@@ -12,19 +13,7 @@ export const maxBodyBytes = 1024 * 1024;
 function isLongerThan(text: string, limit: number): boolean {
   if (text.length > limit) return true;
   if (text.length * 3 <= limit) return false;
-  let bytes = 0;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code < 0x80) bytes += 1;
-    else if (code < 0x800) bytes += 2;
-    else if (code >= 0xd800 && code < 0xdc00 && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
-      // A pair of surrogates is one character of four bytes.
-      bytes += 4;
-      i++;
-    } else bytes += 3;
-    if (bytes > limit) return true;
-  }
-  return false;
+  return utf8Length(text, limit) > limit;
 }
 
 function response({ status, body }: FunctionResponse): HttpResponse {

@@ -1,4 +1,5 @@
 import { isTimestamp, type DocumentData, type DocumentPath } from '../cloud';
+import { utf8Length } from './encoding';
 import { isPlainMap } from './values';
 
 // A document's size as the hosted database counts it, to refuse the same documents:
@@ -8,18 +9,7 @@ import { isPlainMap } from './values';
 export const maxDocumentBytes = 1024 * 1024;
 
 function textSize(text: string): number {
-  let bytes = 1;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code < 0x80) bytes += 1;
-    else if (code < 0x800) bytes += 2;
-    else if (code >= 0xd800 && code < 0xdc00 && i + 1 < text.length) {
-      // A pair of surrogates is one character of four bytes.
-      bytes += 4;
-      i++;
-    } else bytes += 3;
-  }
-  return bytes;
+  return utf8Length(text) + 1;
 }
 
 function valueSize(value: unknown): number {
