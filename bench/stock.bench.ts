@@ -12,10 +12,10 @@ import { create } from 'react-test-renderer';
 
 import type { CloudServices } from '../src/backend/cloud';
 import { dayKey } from '../src/dates';
-import type { Product } from '../src/records/catalogue';
 import { Store } from '../src/records/Store';
 import type { ProductContextValue } from '../src/state/ProductContext';
 import type { StoreContextValue } from '../src/state/StoreContext';
+import { basket, dayNames, randomFrom } from './fixtures';
 import { printTable, type Benchmark } from './timing';
 
 const sizes = [100, 500, 2_000];
@@ -25,9 +25,6 @@ const maxRatio = 25;
 const maxRenders = 5;
 const runs = 25;
 const warmUps = 3;
-
-const basket: Product = { id: 'panier-duo', reservationDelay: 0 };
-const dayNames = ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', 'Dimanche'];
 
 // The provider of the stock reads the pickup points and the basket type from the two
 // containers outside it, which need the phone's modules: in Node they are replaced by
@@ -71,15 +68,6 @@ function replaceModules(): void {
       if (replacement) return replacement;
     }
     return load.call(this, request, parent, isMain);
-  };
-}
-
-/** The same figures at every run, from a seed. */
-function randomFrom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
   };
 }
 

@@ -3,27 +3,15 @@
 // number of pickup points.
 import { LocalTimestamp } from '../src/backend/local/values';
 import { dayKey } from '../src/dates';
-import type { Product } from '../src/records/catalogue';
 import type { DailyStock } from '../src/records/DailyStock';
 import { Store } from '../src/records/Store';
+import { basket, dayNames, randomFrom } from './fixtures';
 import { bestLapsOf, printTable, type Benchmark } from './timing';
 
 const sizes = [100, 1_000, 10_000];
 const stockDays = 6;
 /** 10,000 pickup points may take at most this many times as long as 1,000. */
 const maxRatio = 12;
-
-const basket: Product = { id: 'panier-duo', reservationDelay: 0 };
-const dayNames = ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', 'Dimanche'];
-
-/** The same figures at every run, from a seed. */
-function randomFrom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
 
 function openingHours(random: () => number) {
   return dayNames.map((day, index) => {

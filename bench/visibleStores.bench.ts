@@ -4,9 +4,11 @@
 // changing its kind or the user's data, runs both; 50 times the pickup points may cost
 // at most 60 times the time.
 import { markerPictureName } from '../src/components/map/markerPicture';
+import { isStoreLocked } from '../src/components/map/storeLocks';
 import { visibleStores } from '../src/components/map/visibleStores';
-import type { Cluster, Product } from '../src/records/catalogue';
+import type { Cluster } from '../src/records/catalogue';
 import { Store } from '../src/records/Store';
+import { basket, dayNames, randomFrom } from './fixtures';
 import { bestLapsOf, printTable, type Benchmark } from './timing';
 
 const sizes = [100, 1_000, 5_000];
@@ -17,18 +19,6 @@ const clusterSize = 5;
 /** Each timed run repeats the work over this many pickup points in all, so that small lists are measurable. */
 const pointsPerRun = 50_000;
 const rounds = 15;
-
-const basket: Product = { id: 'panier-duo', reservationDelay: 0 };
-const dayNames = ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', 'Dimanche'];
-
-/** The same figures at every run, from a seed. */
-function randomFrom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
 
 function storeData(index: number, random: () => number, clusterId: string | undefined) {
   return {
@@ -83,7 +73,7 @@ function mapWork({ stores, clusters, left, unlocked }: ReturnType<typeof fixture
     if (store.clusterId) continue;
     pictures.push(
       markerPictureName({
-        isLocked: store.isEntreprise === true && !isUnlocked(store.id),
+        isLocked: isStoreLocked(store, isUnlocked),
         available: left.get(store.id),
         isClosed: store.isClose(),
         isSelected: store === selected,

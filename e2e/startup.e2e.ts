@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import {
-  assertNoErrors,
   checkA11y,
   hoursFromNow,
-  launchBrowser,
-  newAppPage,
   openApp,
   passOnboarding,
   waitInView,
@@ -15,26 +11,12 @@ import {
   type AppPage,
   type SeedWrite,
 } from './support/app';
+import { cityQuestion, freshAppPerTest } from './support/home';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const withFreshApp = freshAppPerTest();
 
-// The main navigator opens on the city picker while no city is chosen.
-const cityQuestion = 'Où souhaitez-vous sauver un panier ?';
-
-/** Runs a test on a fresh app page and checks that nothing reached the console. */
-async function withApp(seed: readonly SeedWrite[], test: (app: AppPage) => Promise<void>): Promise<void> {
-  const app = await newAppPage(browser, seed);
-  try {
-    await test(app);
-    assertNoErrors(app);
-  } finally {
-    await app.close();
-  }
-}
+/** Runs a test on a fresh app page, seeded first, and checks that nothing reached the console. */
+const withApp = (seed: readonly SeedWrite[], test: (app: AppPage) => Promise<void>) => withFreshApp(test, seed);
 
 describe('the first launch', () => {
   it('goes through the three slides with the arrow, then "Commencer"', () =>

@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Cluster } from '../../records/catalogue';
 import type { Store } from '../../records/Store';
@@ -7,11 +7,11 @@ import { useStore } from '../../state/StoreContext';
 import { Body } from '../ui/Body';
 import { Caption } from '../ui/Caption';
 import { Icon } from '../ui/Icon';
-import { pictureSource } from '../ui/pictureSource';
 import { colors, utilityColors } from '../ui/theme';
 import { pressedOpacity } from '../ui/theme/press';
 import { centredPanelStyle } from './centredPanel';
 import { OverlayFrame } from './OverlayFrame';
+import { StoreLogo } from './StoreLogo';
 
 export interface ClusterListModalProps {
   readonly cluster: Cluster | undefined;
@@ -65,7 +65,6 @@ function ClusterListPanel({ cluster, onClose, onStorePress }: Omit<ClusterListMo
 }
 
 function ListItem({ store, onPress }: { readonly store: Store; readonly onPress: (storeId: string) => void }) {
-  const logo = pictureSource(store.logo);
   return (
     <Pressable
       accessibilityRole="button"
@@ -73,7 +72,7 @@ function ListItem({ store, onPress }: { readonly store: Store; readonly onPress:
       onPress={() => onPress(store.id)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <View style={styles.logo}>{logo === undefined ? null : <Image source={logo} style={styles.logoImage} />}</View>
+      <StoreLogo logo={store.logo} size={32} style={styles.logo} />
       <Body size={2} numberOfLines={2} style={styles.name}>
         {store.name}
       </Body>
@@ -81,8 +80,6 @@ function ListItem({ store, onPress }: { readonly store: Store; readonly onPress:
     </Pressable>
   );
 }
-
-const logoSize = 32;
 
 const styles = StyleSheet.create({
   headerLine: { flexDirection: 'row', alignItems: 'center' },
@@ -97,13 +94,6 @@ const styles = StyleSheet.create({
   listContent: { gap: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: pressedOpacity },
-  logo: {
-    width: logoSize,
-    height: logoSize,
-    borderRadius: logoSize / 2,
-    overflow: 'hidden',
-    backgroundColor: colors.base[100],
-  },
-  logoImage: { width: logoSize, height: logoSize },
+  logo: { backgroundColor: colors.base[100] },
   name: { flex: 1, marginHorizontal: 8 },
 });

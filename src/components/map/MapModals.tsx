@@ -6,6 +6,7 @@ import { useStore } from '../../state/StoreContext';
 import { ClusterListModal } from './ClusterListModal';
 import { HelpModal } from './HelpModal';
 import { ScheduleModal } from './ScheduleModal';
+import { clusterOf } from './storeLocks';
 
 export interface MapModalsProps {
   /** The pickup points that the map and the cards show. */
@@ -24,10 +25,7 @@ export function MapModals({ visibleStores }: MapModalsProps) {
   const onClose = useCallback(() => setOpenModal(closed), [setOpenModal]);
 
   const cluster = useMemo(
-    () =>
-      shown === 'clusterList' && storeId !== undefined
-        ? clusters.find((candidate) => candidate.stores?.includes(storeId) === true)
-        : undefined,
+    () => (shown === 'clusterList' && storeId !== undefined ? clusterOf(clusters, storeId) : undefined),
     [shown, storeId, clusters],
   );
 

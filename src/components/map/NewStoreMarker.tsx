@@ -8,6 +8,7 @@ import { useAuth } from '../../state/AuthContext';
 import { useStock } from '../../state/StockContext';
 import { markerPictures, type MarkerPictureName } from '../ui/pictures';
 import { markerPictureName } from './markerPicture';
+import { isStoreLocked } from './storeLocks';
 
 /** Further marker settings, laid over the pin's own. */
 type MarkerSettings = Partial<Omit<MapMarkerProps, 'onPress' | 'image' | 'children'>>;
@@ -32,7 +33,7 @@ export function NewStoreMarker({ store, isSelected, onPress, ...settings }: NewS
   const pictureName = useMemo(
     () =>
       markerPictureName({
-        isLocked: store.isEntreprise === true && !isPrivateStoreUnlock(store.id),
+        isLocked: isStoreLocked(store, isPrivateStoreUnlock),
         available: getAvailableStock(store),
         isClosed: store.isClose(),
         isSelected,

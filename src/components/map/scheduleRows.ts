@@ -1,5 +1,6 @@
 import { weekdayIndex } from '../../dates';
 import type { Store } from '../../records/Store';
+import { pickupTime } from './scheduleTexts';
 
 export interface ScheduleRow {
   readonly day: string;
@@ -8,16 +9,13 @@ export interface ScheduleRow {
   readonly isToday: boolean;
 }
 
-/** A time as the schedule writes it: "09:00" reads "09h00". */
-export const hourText = (time: string) => time.replace(':', 'h');
-
 /** One row per entry of the week's hours, entry i being weekday i from Monday. */
 export function scheduleRows(store: Store | undefined, now: Date = new Date()): ScheduleRow[] {
   if (store === undefined) return [];
   const today = weekdayIndex(now);
   return store.openingHours.map((entry, weekday) => ({
     day: entry?.day ?? '',
-    hours: store.getTimeslots(weekday).map(({ open, close }) => `${hourText(open)} - ${hourText(close)}`),
+    hours: store.getTimeslots(weekday).map(({ open, close }) => `${pickupTime(open)} - ${pickupTime(close)}`),
     isToday: weekday === today,
   }));
 }

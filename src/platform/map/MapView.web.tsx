@@ -30,27 +30,16 @@ export const MapView = memo(
     useImperativeHandle(
       ref,
       () => ({
-        animateToRegion: (region) => {
-          const [south, north] = regionBounds(region);
-          map.current?.flyToBounds([
-            [south[0], south[1]],
-            [north[0], north[1]],
-          ]);
-        },
+        animateToRegion: (region) => map.current?.flyToBounds(regionBounds(region)),
       }),
       [],
     );
     // Read once: the map is created with its first view.
-    const [start] = useState(() => {
-      if (initialRegion === undefined) return { center: fallbackCenter, zoom: fallbackZoom };
-      const [south, north] = regionBounds(initialRegion);
-      return {
-        bounds: [
-          [south[0], south[1]],
-          [north[0], north[1]],
-        ] as [[number, number], [number, number]],
-      };
-    });
+    const [start] = useState(() =>
+      initialRegion === undefined
+        ? { center: fallbackCenter, zoom: fallbackZoom }
+        : { bounds: regionBounds(initialRegion) },
+    );
     return (
       <View style={style}>
         <MapContainer

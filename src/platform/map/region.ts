@@ -1,7 +1,7 @@
 import type { Coordinate, Region } from './types';
 
-/** South-west and north-east corners, as [latitude, longitude]. */
-export type Bounds = readonly [readonly [number, number], readonly [number, number]];
+/** South-west and north-east corners, as [latitude, longitude]: the form Leaflet takes. */
+export type Bounds = [[number, number], [number, number]];
 
 /** The corners of the box that a region's centre and spans describe. */
 export function regionBounds({ latitude, longitude, latitudeDelta, longitudeDelta }: Region): Bounds {
