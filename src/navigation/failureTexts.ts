@@ -2,17 +2,27 @@
 
 export const retryLabel = 'Réessayer';
 
+/** For whatever comes through the network. */
+const checkConnectionMessage = 'Vérifiez votre connexion à internet, puis réessayez.';
+
 /** A live query of the catalogue has failed. */
 export const catalogueFailureTexts = {
   title: 'Impossible de charger les données.',
-  message: 'Vérifiez votre connexion à internet, puis réessayez.',
+  message: checkConnectionMessage,
+} as const;
+
+/** The code of a screen loaded on first opening did not come. */
+export const screenLoadFailureTexts = {
+  title: "Impossible d'afficher cet écran.",
+  message: checkConnectionMessage,
+  backLabel: 'Retour',
 } as const;
 
 /** The backend could not be started. */
 export const startFailureTexts = {
   title: "Pomarelle n'a pas pu démarrer.",
   /** With the hosted backend, which is reached through the network. */
-  hostedMessage: 'Vérifiez votre connexion à internet, puis réessayez.',
+  hostedMessage: checkConnectionMessage,
   /** With the embedded backend, whose data is on the device. */
   localMessage: 'Réessayez. Si le problème persiste, vous pouvez repartir de zéro.',
   resetLabel: 'Recommencer à zéro',

@@ -6,13 +6,7 @@ import { FailureNotice } from '../components/ui/FailureNotice';
 import { LoadingView } from '../components/ui/LoadingView';
 import { spacing } from '../components/ui/theme';
 import { log } from '../log';
-import { retryLabel } from './failureTexts';
-
-export const screenLoadFailureTexts = {
-  title: "Impossible d'afficher cet écran.",
-  message: 'Vérifiez votre connexion à internet, puis réessayez.',
-  backLabel: 'Retour',
-} as const;
+import { retryLabel, screenLoadFailureTexts } from './failureTexts';
 
 interface BoundaryProps {
   readonly onRetry: () => void;

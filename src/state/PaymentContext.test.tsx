@@ -9,11 +9,12 @@ import { RequestError } from '../backend/api';
 import type { CloudServices } from '../backend/cloud';
 import type { LocalBackend } from '../backend/local';
 import { recordingEndpoints } from '../backend/testing/recordingEndpoints';
+import { longDate } from '../dates';
 import type { Day } from '../records/Store';
 import { AuthContextProvider, useAuth } from './AuthContext';
 import { DateContextProvider, useDate } from './DateContext';
 import { OrderContextProvider, useOrder } from './OrderContext';
-import { longFrenchDate, PaymentContextProvider, usePayment, type PaymentContextValue } from './PaymentContext';
+import { PaymentContextProvider, usePayment, type PaymentContextValue } from './PaymentContext';
 import { ProductContextProvider } from './ProductContext';
 import { QuantityContextProvider, useQuantity } from './QuantityContext';
 import { StoreContextProvider, useStore } from './StoreContext';
@@ -159,7 +160,7 @@ describe('the long French date', () => {
     [new Date(2026, 11, 23, 9, 7), 'mercredi 23 décembre 2026 09:07'],
     [dayjs(new Date(2027, 0, 1, 0, 0)), 'vendredi 1 janvier 2027 00:00'],
   ])('of %p is %p', (date, text) => {
-    expect(longFrenchDate(date)).toBe(text);
+    expect(longDate(date)).toBe(text);
   });
 });
 

@@ -5,7 +5,6 @@ import type { ApiAnswer } from '../backend/api';
 import { createFreeIntentReq, createIntentReq, getEphemeralKeyReq, type IntentBody } from '../backend/payment';
 import { useServices } from '../backend/ServicesContext';
 import { longDate } from '../dates';
-import type { Day } from '../records/Store';
 import { useAuth } from './AuthContext';
 import { useDate } from './DateContext';
 import { useProduct } from './ProductContext';
@@ -49,11 +48,6 @@ const PaymentContext = createContext<PaymentContextValue>({
   createFreeIntent: notImplemented,
 });
 
-/** The day and time in the long French form: "mercredi 23 décembre 2026 14:05". */
-export function longFrenchDate(date: Day): string {
-  return longDate(date);
-}
-
 export function PaymentContextProvider({ children }: { children: ReactNode }) {
   const services = useServices();
   const { userData } = useAuth();
@@ -85,7 +79,7 @@ export function PaymentContextProvider({ children }: { children: ReactNode }) {
           productId,
           quantity,
           storeId,
-          date: longFrenchDate(selectedDate),
+          date: longDate(selectedDate),
           os: Platform.OS,
           version: 3,
           usedCredit,

@@ -14,6 +14,7 @@ import { colors, spacing, useUtilityStyle } from '../../components/ui/theme';
 import { useAuth } from '../../state/AuthContext';
 import { storeTypes, useMap } from '../../state/MapContext';
 import { useStore } from '../../state/StoreContext';
+import { reservationSteps } from '../reservation/ReservationStepLayout';
 
 /** The first step of a reservation: a pickup point chosen on the map, in the cards or in a cluster. */
 export function NewMapScreen() {
@@ -43,7 +44,7 @@ export function NewMapScreen() {
         <Header
           text="Sélectionner un lieu"
           onBackBtnPress={onBack}
-          steps={4}
+          steps={reservationSteps}
           currentStep={1}
           displayRightButton
           rightBtnIconName="help-circle-outline"

@@ -10,7 +10,7 @@ import { PrimaryButton } from '../../components/ui/PrimaryButton';
 import { colors } from '../../components/ui/theme';
 
 /** Steps of a reservation: the pickup point, the day, the quantity, the payment. */
-const reservationSteps = 4;
+export const reservationSteps = 4;
 
 export interface ReservationStepLayoutProps {
   /** The caption of the header. */
