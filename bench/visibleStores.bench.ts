@@ -16,7 +16,12 @@ const sizes = [100, 1_000, 5_000];
 const maxRatio = 60;
 /** Pickup points per cluster, about one in four pickup points being in one. */
 const clusterSize = 5;
-/** Each timed run repeats the work over this many pickup points in all, so that small lists are measurable. */
+/**
+ * Each timed run does the work over this many pickup points in all, so that small lists are
+ * measurable: over distinct lists drawn from distinct seeds, since the app never computes
+ * the same list hundreds of times in a row, and one list repeated would stay in the
+ * processor's caches and branch history for the small sizes only.
+ */
 const pointsPerRun = 50_000;
 const rounds = 15;
 
@@ -38,8 +43,8 @@ function storeData(index: number, random: () => number, clusterId: string | unde
 }
 
 /** The pickup points, their clusters, today's baskets left by pickup point, and the user's unlocked ones. */
-function fixture(count: number) {
-  const random = randomFrom(count);
+function fixture(count: number, seed: number) {
+  const random = randomFrom(seed);
   const clusters: Cluster[] = [];
   const stores = Array.from({ length: count }, (_, index) => {
     let clusterId: string | undefined;
@@ -85,11 +90,12 @@ function mapWork({ stores, clusters, left, unlocked }: ReturnType<typeof fixture
 
 export const run: Benchmark = () => {
   const cases = sizes.map((count) => {
-    const data = fixture(count);
     const repeats = Math.max(1, Math.round(pointsPerRun / count));
+    const copies = Array.from({ length: repeats }, (_, copy) => fixture(count, count * 1_000 + copy));
+    const [data] = copies;
     let counts = { visible: 0, markers: 0 };
     const work = (lap: () => void) => {
-      for (let repeat = 0; repeat < repeats; repeat++) counts = mapWork(data);
+      for (const copy of copies) counts = mapWork(copy);
       lap();
     };
     return { count, data, repeats, work, best: Infinity, counts: () => counts };
