@@ -19,6 +19,11 @@ export interface QuantityParams {
   date?: string;
 }
 
+/** The order just created, shown on the confirmation screen. */
+export interface OrderValidationParams {
+  orderId?: string;
+}
+
 export type HomeStackParamList = {
   Home: undefined;
 };
@@ -29,10 +34,12 @@ export type TabsParamList = {
 
 export type AppStackParamList = {
   App: NavigatorScreenParams<TabsParamList> | undefined;
+  Checkout: undefined;
   City: PickerParams | undefined;
   Composition: undefined;
   Date: DateParams | undefined;
   Product: PickerParams | undefined;
   Map: undefined;
+  OrderValidation: OrderValidationParams | undefined;
   Quantity: QuantityParams | undefined;
 };
