@@ -6,8 +6,11 @@
 import { markerPictureName } from '../src/components/map/markerPicture';
 import { isStoreLocked } from '../src/components/map/storeLocks';
 import { visibleStores } from '../src/components/map/visibleStores';
+import { dayKey } from '../src/dates';
 import type { Cluster } from '../src/records/catalogue';
+import { field } from '../src/records/read';
 import { Store } from '../src/records/Store';
+import { DailyStockBook } from '../src/state/stockPass';
 import { basket, dayNames, randomFrom } from './fixtures';
 import { bestLapsOf, printTable, type Benchmark } from './timing';
 
@@ -42,7 +45,7 @@ function storeData(index: number, random: () => number, clusterId: string | unde
   };
 }
 
-/** The pickup points, their clusters, today's baskets left by pickup point, and the user's unlocked ones. */
+/** The pickup points, their clusters, today's daily stocks, and the user's unlocked ones. */
 function fixture(count: number, seed: number) {
   const random = randomFrom(seed);
   const clusters: Cluster[] = [];
@@ -62,7 +65,19 @@ function fixture(count: number, seed: number) {
     store.setSelectedProduct(basket);
     return store;
   });
-  const left = new Map(stores.map((store) => [store.id, random() < 0.2 ? undefined : Math.floor(random() * 9)]));
+  // Today's daily stocks, kept as the stock container keeps them; some pickup points have none yet.
+  const today = dayKey(new Date());
+  const book = new DailyStockBook();
+  const dailyStocks = book.merge(
+    stores
+      .filter(() => random() >= 0.2)
+      .map((store) => {
+        const left = Math.floor(random() * 9);
+        return { id: today, storeId: store.id, left, products: { [basket.id]: { left } } };
+      }),
+  );
+  // The baskets of the chosen type left today, read as the markers read them.
+  const left = (store: Store) => field(book.find(dailyStocks, store.id, dayKey(new Date()))?.products, basket.id)?.left;
   // One pickup point in every tenth cluster is the user's.
   const unlocked = new Set(clusters.filter((_, index) => index % 10 === 0).map((cluster) => cluster.stores![1]));
   return { stores, clusters, left, unlocked };
@@ -79,7 +94,7 @@ function mapWork({ stores, clusters, left, unlocked }: ReturnType<typeof fixture
     pictures.push(
       markerPictureName({
         isLocked: isStoreLocked(store, isUnlocked),
-        available: left.get(store.id),
+        available: left(store),
         isClosed: store.isClose(),
         isSelected: store === selected,
       }),
