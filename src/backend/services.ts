@@ -29,7 +29,7 @@ function browserTestChores(): LocalSeed | undefined {
   if (process.env.EXPO_PUBLIC_E2E !== '1' || Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
   const writes: unknown = Reflect.get(window, browserTestSeedName);
   if (writes === undefined) return undefined;
-  return ({ db }) => applyBrowserTestWrites(db, writes);
+  return ({ db, accounts }) => applyBrowserTestWrites(db, writes, accounts);
 }
 
 export interface StartOptions {

@@ -1,7 +1,9 @@
-import type { DocumentData, Documents } from '../cloud';
+import type { DocumentData, Documents, IdentityProviderId } from '../cloud';
+import type { Accounts } from './accounts';
 
 // Documents that a browser test lays in the embedded backend before the app reads it,
-// as the operators would write them. Only builds made for the browser tests read them.
+// as the operators would write them, and accounts that people made with Google or Apple
+// before. Only builds made for the browser tests read them.
 
 /** Where a test puts its documents, with `page.addInitScript`, before the app starts. */
 export const browserTestSeedName = '__POMARELLE_E2E_SEED__';
@@ -11,6 +13,30 @@ export interface BrowserTestWrite {
   readonly path: readonly string[];
   /** Fields; `{ "$date": "<ISO time>" }` stands for a timestamp. */
   readonly data: Record<string, unknown>;
+}
+
+/** An account made by signing in with a provider: its identity there. */
+export interface BrowserTestAccount {
+  readonly account: {
+    readonly providerId: IdentityProviderId;
+    readonly sub: string;
+    readonly email: string;
+    readonly name: string;
+  };
+}
+
+type CheckedWrite =
+  { readonly path: string[]; readonly data: DocumentData } | { readonly account: BrowserTestAccount['account'] };
+
+const providerIds: readonly string[] = ['google.com', 'apple.com'] satisfies IdentityProviderId[];
+
+function readAccount(value: unknown): BrowserTestAccount['account'] | undefined {
+  if (!isRecord(value) || typeof value.providerId !== 'string' || !providerIds.includes(value.providerId)) {
+    return undefined;
+  }
+  const { sub, email, name } = value;
+  if (typeof sub !== 'string' || sub === '' || typeof email !== 'string' || typeof name !== 'string') return undefined;
+  return { providerId: value.providerId as IdentityProviderId, sub, email, name };
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -43,9 +69,14 @@ function decodeFields(db: Documents, fields: Record<string, unknown>): Record<st
 }
 
 /** Checks the writes whole before any is made: a malformed list writes nothing. */
-export function readBrowserTestWrites(db: Documents, writes: unknown): { path: string[]; data: DocumentData }[] {
+export function readBrowserTestWrites(db: Documents, writes: unknown): CheckedWrite[] {
   if (!Array.isArray(writes)) throw new Error(`${browserTestSeedName} must be a list of writes.`);
-  return writes.map((write, index) => {
+  return writes.map((write, index): CheckedWrite => {
+    if (isRecord(write) && 'account' in write) {
+      const account = readAccount(write.account);
+      if (account) return { account };
+      throw new Error(`Account ${index} of ${browserTestSeedName} needs a provider, its id, an address and a name.`);
+    }
     if (!isRecord(write) || !isDocumentPath(write.path) || !isRecord(write.data)) {
       throw new Error(`Write ${index} of ${browserTestSeedName} needs a document path and its fields.`);
     }
@@ -53,7 +84,17 @@ export function readBrowserTestWrites(db: Documents, writes: unknown): { path: s
   });
 }
 
-/** Replaces each named document with the given fields. */
-export async function applyBrowserTestWrites(db: Documents, writes: unknown): Promise<void> {
-  for (const { path, data } of readBrowserTestWrites(db, writes)) await db.setDoc(path, data);
+/** Replaces each named document with the given fields, and makes each account as its first sign-in would. */
+export async function applyBrowserTestWrites(db: Documents, writes: unknown, accounts?: Accounts): Promise<void> {
+  for (const write of readBrowserTestWrites(db, writes)) {
+    if ('account' in write) {
+      if (!accounts) throw new Error(`${browserTestSeedName} holds accounts, but no accounts were given.`);
+      // Through a signed token, as the provider's sign-in hands it over.
+      const { providerId, ...identity } = write.account;
+      const token = accounts.issueProviderToken(providerId, identity);
+      accounts.signInWithProvider(providerId, accounts.verifyProviderToken(providerId, token));
+    } else {
+      await db.setDoc(write.path, write.data);
+    }
+  }
 }
