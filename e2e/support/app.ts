@@ -8,11 +8,20 @@ import { findChromium } from './chromium';
 
 export const viewport = { width: 390, height: 844 };
 
-/** One document the backend holds before the app starts; `{ $date: ISO }` is a timestamp. */
-export interface SeedWrite {
-  readonly path: readonly string[];
-  readonly data: Record<string, unknown>;
-}
+/**
+ * One document the backend holds before the app starts (`{ $date: ISO }` is a timestamp),
+ * or an account that someone made by signing in with Google or Apple.
+ */
+export type SeedWrite =
+  | { readonly path: readonly string[]; readonly data: Record<string, unknown> }
+  | {
+      readonly account: {
+        readonly providerId: 'google.com' | 'apple.com';
+        readonly sub: string;
+        readonly email: string;
+        readonly name: string;
+      };
+    };
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
