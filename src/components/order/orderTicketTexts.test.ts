@@ -27,10 +27,23 @@ describe('the ticket texts', () => {
     ['an order paid by credit alone', { amount: 0 }, 'amount', '0,00 €'],
     ['the people of one basket', { cart: { items: [family] } }, 'people', '4 à 6 pers.'],
     ['the value of one basket, with a point', { cart: { items: [family] } }, 'value', '25.50 €'],
-    ['a one-digit day and an accented month', { orderDate: stamp(new Date(2024, 11, 2)) }, 'date', 'Lundi 02 Décembre 2024'],
+    [
+      'a one-digit day and an accented month',
+      { orderDate: stamp(new Date(2024, 11, 2)) },
+      'date',
+      'Lundi 02 Décembre 2024',
+    ],
     [
       'two pickup windows, one written by the earlier app',
-      { store: { ...store, timeslots: [{ open: '9:0', close: '12:0' }, { open: '18:00', close: '19:30' }] } },
+      {
+        store: {
+          ...store,
+          timeslots: [
+            { open: '9:0', close: '12:0' },
+            { open: '18:00', close: '19:30' },
+          ],
+        },
+      },
       'slots',
       ['9h0 - 12h0', '18h00 - 19h30'],
     ],

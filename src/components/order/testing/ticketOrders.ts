@@ -44,5 +44,4 @@ export function ticketOrder(data: unknown, id = 'A1B2C3'): Order {
 }
 
 /** A current-form order holding only what marks its form: no cart, store, amount or dates. */
-export const bareOrder = (state = 'pending') =>
-  ticketOrder({ createdAt: stamp(new Date(2024, 1, 6)), state }, 'bare');
+export const bareOrder = (state = 'pending') => ticketOrder({ createdAt: stamp(new Date(2024, 1, 6)), state }, 'bare');
