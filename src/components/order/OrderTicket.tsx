@@ -50,6 +50,7 @@ function InfoRow({ icon, label, children }: { icon: IconName; label: string; chi
 
 /** An order as a ticket. */
 export function OrderTicket(props: OrderTicketProps) {
+  // The two callbacks belong to the orders tab's block of actions, not drawn here.
   const { order, isValidationScreen = false, holeColor = colors.base[100] } = props;
   const { width } = useWindowDimensions();
   const texts = orderTicketTexts(order);
