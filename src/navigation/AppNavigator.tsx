@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { NotificationScheduler } from '../platform/notifications';
+import { OrderValidationScreen } from '../screens/orders/OrderValidationScreen';
 import { CityScreen } from '../screens/reservation/CityScreen';
 import { CompositionScreen } from '../screens/reservation/CompositionScreen';
 import { DateScreen } from '../screens/reservation/DateScreen';
@@ -31,6 +32,7 @@ export function AppNavigator({ scheduler }: { scheduler?: NotificationScheduler 
         <Stack.Screen name="Product" component={ProductScreen} initialParams={{ goBackOnSelect: false }} />
         <Stack.Screen name="Map" component={NewMapScreen} />
         <Stack.Screen name="Quantity" component={QuantityScreen} initialParams={{ storeId: '', date: '' }} />
+        <Stack.Screen name="OrderValidation" component={OrderValidationScreen} />
       </Stack.Navigator>
     </AppProviders>
   );

@@ -1,0 +1,110 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { OrderTicket } from '../../components/order/OrderTicket';
+import { Body } from '../../components/ui/Body';
+import { Display } from '../../components/ui/Display';
+import { Headline } from '../../components/ui/Headline';
+import { LoadingView } from '../../components/ui/LoadingView';
+import { PrimaryButton } from '../../components/ui/PrimaryButton';
+import { colors } from '../../components/ui/theme/colors';
+import { spacing } from '../../components/ui/theme/spacing';
+import type { AppStackParamList } from '../../navigation/routes';
+import type { Order } from '../../records/Order';
+import { useAuth } from '../../state/AuthContext';
+import { useOrder } from '../../state/OrderContext';
+import { openHomeTab, openOrdersTab } from './tabExits';
+
+export type OrderValidationScreenProps = NativeStackScreenProps<AppStackParamList, 'OrderValidation'>;
+
+const doNothing = () => undefined;
+
+interface Shown {
+  readonly orderId: string | undefined;
+  readonly orders: readonly Order[];
+  readonly order: Order | undefined;
+}
+
+/**
+ * The order looked up again whenever the id or the list changes; an empty list (signed out
+ * a moment, or not delivered yet) keeps what was shown. Worked out while drawing, so no
+ * frame shows the spinner over an order already in the list.
+ */
+function useShownOrder(orderId: string | undefined): Order | undefined {
+  const { orders, getOrderById } = useOrder();
+  const lookUp = (previous: Order | undefined) => (orderId && orders.length > 0 ? getOrderById(orderId) : previous);
+  const [shown, setShown] = useState<Shown>(() => ({ orderId, orders, order: lookUp(undefined) }));
+  if (shown.orderId !== orderId || shown.orders !== orders) {
+    const next = { orderId, orders, order: lookUp(shown.order) };
+    setShown(next);
+    return next.order;
+  }
+  return shown.order;
+}
+
+function MissingOrder({ onBack }: { onBack: () => void }) {
+  return (
+    <View style={styles.missing}>
+      <Headline style={styles.centred}>Commande introuvable</Headline>
+      <Body size={1} color={colors.base[400]} style={styles.centred}>
+        Cette commande ne figure pas parmi vos commandes.
+      </Body>
+      <PrimaryButton label="Retour à l'accueil" onPress={onBack} style={styles.button} />
+    </View>
+  );
+}
+
+/** The confirmation right after a purchase: the new order's ticket, then on to the tabs. */
+export function OrderValidationScreen({ navigation, route }: OrderValidationScreenProps) {
+  const orderId = route.params?.orderId;
+  const order = useShownOrder(orderId);
+  const { orders } = useOrder();
+  const { user, isAuthLoading } = useAuth();
+
+  // The list does not tell when it has first been delivered: a signed-in user's orders
+  // count as there once one of them is.
+  const isListThere = !isAuthLoading && (user === null || orders.length > 0);
+  const isMissing = order === undefined && (orderId ? isListThere : !isAuthLoading);
+
+  return (
+    <LoadingView isLoading={order === undefined && !isMissing} style={styles.page}>
+      <StatusBar style="dark" />
+      <SafeAreaView style={styles.page}>
+        {order === undefined ? (
+          <MissingOrder onBack={() => openHomeTab(navigation)} />
+        ) : (
+          <ScrollView contentContainerStyle={styles.column}>
+            <Display size={3} color={colors.base[400]} style={styles.centred}>
+              Félicitations
+            </Display>
+            <Headline color={colors.base[400]} style={styles.centred}>
+              commande validée
+            </Headline>
+            <View style={styles.ticket}>
+              <OrderTicket
+                order={order}
+                isValidationScreen
+                holeColor="transparent"
+                onCancelOrderButtonPress={doNothing}
+                onValidateOrder={doNothing}
+              />
+            </View>
+            <PrimaryButton label="Continuer" onPress={() => openOrdersTab(navigation)} style={styles.button} />
+          </ScrollView>
+        )}
+      </SafeAreaView>
+    </LoadingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.base[100] },
+  column: { alignItems: 'center', paddingVertical: spacing[5], gap: spacing[2] },
+  centred: { textAlign: 'center' },
+  ticket: { alignSelf: 'stretch', marginVertical: spacing[4] },
+  button: { width: '75%' },
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing[3], padding: spacing[4] },
+});
