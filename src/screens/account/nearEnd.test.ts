@@ -93,7 +93,11 @@ describe('useNearEnd', () => {
     const { result } = renderHook(useNearEnd);
     act(() => result.current.onContentSizeChange(375, 300));
     expect(result.current.isNearEnd).toBe(false);
-    act(() => result.current.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } } as LayoutChangeEvent));
+    act(() =>
+      result.current.onLayout({
+        nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } },
+      } as LayoutChangeEvent),
+    );
     expect(result.current.isNearEnd).toBe(true);
   });
 });
