@@ -43,7 +43,7 @@ export function PrivacyPolicyScreen({ onBackButtonPress = doNothing }: PrivacyPo
 
   return (
     <SafeAreaView style={globalStyles.container}>
-      <StatusBar style="dark" translucent />
+      <StatusBar style="dark" />
       <Header text="Politique de confidentialité" onBackBtnPress={onBackButtonPress} />
       <View style={styles.textArea}>
         <ScrollView
