@@ -49,9 +49,9 @@ export function privacyPolicySections({
       number: '1.1',
       title: 'Responsable de la collecte et du traitement des données',
       paragraph:
-        `Les données personnelles collectées par l'application ${product} sont traitées sous la responsabilité de ${seat}, ` +
-        `représentée par ${representative}. ` +
-        'Le responsable du traitement veille à ce que les données soient traitées de façon licite, loyale et transparente, ' +
+        `Les données personnelles collectées par l'application ${product} sont traitées sous la responsabilité de ${seat}. ` +
+        `La personne responsable de leur collecte et de leur traitement est ${representative}, ` +
+        "qui veille à ce qu'elles soient traitées de façon licite, loyale et transparente, " +
         'et seulement pour les finalités décrites ci-dessous.',
     },
     {
@@ -62,7 +62,7 @@ export function privacyPolicySections({
         "gérer votre crédit, vos bons d'achat, vos annulations et vos remboursements ; vous rappeler la fin du créneau de retrait de vos paniers ; " +
         "vous donner accès aux lieux de retrait réservés à votre entreprise ; répondre à vos demandes ; assurer la sécurité de l'application et prévenir la fraude ; " +
         'respecter nos obligations comptables et fiscales. Ces traitements reposent sur le contrat qui nous lie lorsque vous réservez, sur votre consentement lorsque celui-ci vous est demandé, ' +
-        'et sur nos obligations légales. Vos données ne sont jamais vendues.',
+        'et sur nos obligations légales.',
     },
     {
       number: '1.3',
