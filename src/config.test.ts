@@ -17,6 +17,9 @@ describe('readConfig', () => {
       merchantIdentifier: 'merchant.fr.pomarelle',
       urlScheme: 'pomarelle',
       contactEmail: 'contact@pomarelle.fr',
+      legalRepresentative: undefined,
+      companyName: undefined,
+      makerCity: undefined,
       webSiteUrl: 'https://www.pomarelle.fr/',
       defaultCityName: 'Lyon',
       legacyOrdersCityId: 'lyon',
@@ -32,6 +35,16 @@ describe('readConfig', () => {
       backend: 'local',
       defaultCityName: 'Lyon',
     });
+  });
+
+  it('takes the publisher named in the privacy policy', () => {
+    expect(
+      readConfig({
+        EXPO_PUBLIC_LEGAL_REPRESENTATIVE: ' Jeanne Roux ',
+        EXPO_PUBLIC_COMPANY_NAME: 'Pomarelle SAS',
+        EXPO_PUBLIC_MAKER_CITY: 'Lyon',
+      }),
+    ).toMatchObject({ legalRepresentative: 'Jeanne Roux', companyName: 'Pomarelle SAS', makerCity: 'Lyon' });
   });
 
   it("takes the demo accounts' password from its setting", () => {

@@ -27,6 +27,12 @@ export interface AppConfig {
   appStoreUrl: string;
   playStoreUrl: string;
   contactEmail: string;
+  /** Who answers for the company in law, named in the privacy policy; unset names the role. */
+  legalRepresentative: string | undefined;
+  /** The company that publishes the app; unset names the role. */
+  companyName: string | undefined;
+  /** The city of the company's seat: its courts, and the place the account screens sign with. */
+  makerCity: string | undefined;
   /** Ends with "/": the pages "cgv-cgu" and "politique-confidentialite" are appended. */
   webSiteUrl: string;
   defaultCityName: string;
@@ -65,6 +71,9 @@ export const envNames = [
   'EXPO_PUBLIC_APP_STORE_URL',
   'EXPO_PUBLIC_PLAY_STORE_URL',
   'EXPO_PUBLIC_CONTACT_EMAIL',
+  'EXPO_PUBLIC_LEGAL_REPRESENTATIVE',
+  'EXPO_PUBLIC_COMPANY_NAME',
+  'EXPO_PUBLIC_MAKER_CITY',
   'EXPO_PUBLIC_WEB_SITE_URL',
   'EXPO_PUBLIC_DEFAULT_CITY_NAME',
   'EXPO_PUBLIC_LEGACY_ORDERS_CITY_ID',
@@ -217,6 +226,9 @@ export function readConfig(env: ConfigEnv): AppConfig {
     appStoreUrl: get('EXPO_PUBLIC_APP_STORE_URL') ?? 'https://apps.apple.com/fr/search?term=Pomarelle',
     playStoreUrl: get('EXPO_PUBLIC_PLAY_STORE_URL') ?? 'https://play.google.com/store/search?q=Pomarelle&c=apps',
     contactEmail: get('EXPO_PUBLIC_CONTACT_EMAIL') ?? 'contact@pomarelle.fr',
+    legalRepresentative: get('EXPO_PUBLIC_LEGAL_REPRESENTATIVE'),
+    companyName: get('EXPO_PUBLIC_COMPANY_NAME'),
+    makerCity: get('EXPO_PUBLIC_MAKER_CITY'),
     webSiteUrl: withTrailingSlash(get('EXPO_PUBLIC_WEB_SITE_URL') ?? 'https://www.pomarelle.fr/'),
     defaultCityName: get('EXPO_PUBLIC_DEFAULT_CITY_NAME') ?? 'Lyon',
     legacyOrdersCityId: get('EXPO_PUBLIC_LEGACY_ORDERS_CITY_ID') ?? 'lyon',
@@ -248,6 +260,9 @@ export const config: AppConfig = readConfig({
   EXPO_PUBLIC_APP_STORE_URL: process.env.EXPO_PUBLIC_APP_STORE_URL,
   EXPO_PUBLIC_PLAY_STORE_URL: process.env.EXPO_PUBLIC_PLAY_STORE_URL,
   EXPO_PUBLIC_CONTACT_EMAIL: process.env.EXPO_PUBLIC_CONTACT_EMAIL,
+  EXPO_PUBLIC_LEGAL_REPRESENTATIVE: process.env.EXPO_PUBLIC_LEGAL_REPRESENTATIVE,
+  EXPO_PUBLIC_COMPANY_NAME: process.env.EXPO_PUBLIC_COMPANY_NAME,
+  EXPO_PUBLIC_MAKER_CITY: process.env.EXPO_PUBLIC_MAKER_CITY,
   EXPO_PUBLIC_WEB_SITE_URL: process.env.EXPO_PUBLIC_WEB_SITE_URL,
   EXPO_PUBLIC_DEFAULT_CITY_NAME: process.env.EXPO_PUBLIC_DEFAULT_CITY_NAME,
   EXPO_PUBLIC_LEGACY_ORDERS_CITY_ID: process.env.EXPO_PUBLIC_LEGACY_ORDERS_CITY_ID,

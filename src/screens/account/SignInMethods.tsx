@@ -1,0 +1,94 @@
+import type { ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { ButtonText } from '../../components/ui/ButtonText';
+import { Caption } from '../../components/ui/Caption';
+import { Hr } from '../../components/ui/Hr';
+import { PrimaryButton } from '../../components/ui/PrimaryButton';
+import { colors, sizes, spacing } from '../../components/ui/theme';
+import { pressedOpacity } from '../../components/ui/theme/press';
+import { AppleLogo, GoogleLogo } from './BrandLogos';
+
+export type SignInMethod = 'google' | 'apple' | 'email';
+
+export interface SignInMethodsProps {
+  readonly onChoose: (method: SignInMethod) => void;
+}
+
+/** The ways to sign in: Apple (on iOS only), Google, then the e-mail form. */
+export function SignInMethods({ onChoose }: SignInMethodsProps) {
+  return (
+    <View style={styles.column}>
+      {Platform.OS === 'ios' && (
+        <BrandButton
+          label="Continuer avec Apple"
+          logo={<AppleLogo size={logoSize} />}
+          textColor={colors.light}
+          style={styles.apple}
+          onPress={() => onChoose('apple')}
+        />
+      )}
+      <BrandButton
+        label="Continuer avec Google"
+        logo={<GoogleLogo size={logoSize} />}
+        textColor={colors.dark}
+        style={styles.google}
+        onPress={() => onChoose('google')}
+      />
+      <View style={styles.separator}>
+        <Hr style={styles.rule} />
+        <View style={styles.patch}>
+          <Caption size={2} color={colors.base[300]}>
+            ou
+          </Caption>
+        </View>
+      </View>
+      <PrimaryButton label="Continuer avec email" onPress={() => onChoose('email')} style={styles.wide} />
+    </View>
+  );
+}
+
+const logoSize = 21;
+
+interface BrandButtonProps {
+  readonly label: string;
+  readonly logo: ReactNode;
+  readonly textColor: string;
+  readonly style: StyleProp<ViewStyle>;
+  readonly onPress: () => void;
+}
+
+function BrandButton({ label, logo, textColor, style, onPress }: BrandButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.brand, style, pressed && styles.pressed]}
+    >
+      {logo}
+      <ButtonText size={2} color={textColor} style={styles.brandLabel}>
+        {label}
+      </ButtonText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', gap: spacing[3] },
+  brand: {
+    height: sizes.buttons.big,
+    borderRadius: 32,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 26,
+  },
+  apple: { backgroundColor: '#000000' },
+  google: { backgroundColor: colors.light, borderWidth: 1, borderColor: colors.base[300] },
+  pressed: { opacity: pressedOpacity },
+  brandLabel: { marginLeft: 18, textTransform: 'none' },
+  separator: { alignItems: 'center', justifyContent: 'center' },
+  rule: { width: '75%' },
+  patch: { position: 'absolute', width: 32, alignItems: 'center', backgroundColor: colors.light },
+  wide: { alignSelf: 'stretch' },
+});
