@@ -23,6 +23,17 @@ export interface CheckoutSummaryProps {
 const bag = isTablet ? { width: 444.8, height: 284.8, right: 144 } : { width: 278, height: 178, right: 48 };
 const switchSize = moderateScale(16, 0.4);
 
+/** A label and its amount, read out together; the total in bold. */
+function SummaryRow({ label, value, faded = false }: { label: string; value: string; faded?: boolean }) {
+  const Text = faded ? Body : Title;
+  return (
+    <View accessible accessibilityLabel={`${label} ${value}`} style={[styles.row, faded && styles.faded]}>
+      <Text size={1}>{label}</Text>
+      <Text size={1}>{value}</Text>
+    </View>
+  );
+}
+
 /** The lower sheet: the sums, the credit switch and "Confirmer ma commande". */
 export function CheckoutSummary({
   amounts,
@@ -42,18 +53,9 @@ export function CheckoutSummary({
         style={[styles.bag, { width: bag.width, height: bag.height, top: -bag.height, right: bag.right }]}
       />
       <Title size={2}>Récapitulatif</Title>
-      <View style={[styles.row, styles.faded]}>
-        <Body size={1}>Sous total</Body>
-        <Body size={1}>{euroText(amounts.total)}</Body>
-      </View>
-      <View style={[styles.row, styles.faded]}>
-        <Body size={1}>Crédit utilisé</Body>
-        <Body size={1}>{`-${euroText(amounts.usedCredit)}`}</Body>
-      </View>
-      <View style={styles.row}>
-        <Title size={1}>Total à payer</Title>
-        <Title size={1}>{euroText(amounts.amount)}</Title>
-      </View>
+      <SummaryRow label="Sous total" value={euroText(amounts.total)} faded />
+      <SummaryRow label="Crédit utilisé" value={`-${euroText(amounts.usedCredit)}`} faded />
+      <SummaryRow label="Total à payer" value={euroText(amounts.amount)} />
       <Pressable
         accessibilityRole="switch"
         accessibilityState={{ checked: isCreditOn }}
@@ -67,13 +69,7 @@ export function CheckoutSummary({
         )}
         <Body size={1}>{`Utiliser mon crédit (${balance} €)`}</Body>
       </Pressable>
-      <Button
-        size="xl"
-        label="Confirmer ma commande"
-        loading={loading}
-        onPress={onConfirm}
-        style={styles.confirm}
-      />
+      <Button size="xl" label="Confirmer ma commande" loading={loading} onPress={onConfirm} style={styles.confirm} />
     </View>
   );
 }

@@ -114,4 +114,3 @@ const styles = StyleSheet.create({
   content: { gap: spacing[3], paddingHorizontal: spacing[2], paddingTop: spacing[3], paddingBottom: 200 },
   card: { backgroundColor: 'rgba(255, 255, 255, 0.9)' },
 });
-

@@ -1,6 +1,11 @@
 import { checkoutAmounts, type CheckoutInputs } from './checkoutAmounts';
 
-const order = (price: number | undefined, quantity: number, amount?: number | null, useCredit = true): CheckoutInputs => ({
+const order = (
+  price: number | undefined,
+  quantity: number,
+  amount?: number | null,
+  useCredit = true,
+): CheckoutInputs => ({
   price,
   quantity,
   // null: a credit document without a balance; undefined: no document.
