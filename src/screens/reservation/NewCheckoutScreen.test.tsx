@@ -110,8 +110,12 @@ describe('the checkout', () => {
     // The card has no button of its own here.
     expect(screen.queryByRole('button', { name: /panier/ })).toBeNull();
 
-    fireEvent.press(confirmButton());
-    await press(confirmButton());
+    // Twice within one frame, before the button shows its spinner.
+    act(() => {
+      fireEvent.press(confirmButton());
+      fireEvent.press(confirmButton());
+    });
+    await settle();
     const order = await endsOnConfirmation(uid, scheduler);
     expect(order).toMatchObject({ amount: 0, usedCredit: 9 });
     expect(await balance(uid)).toBe(22.4);
