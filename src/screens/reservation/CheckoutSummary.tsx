@@ -1,10 +1,11 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Body } from '../../components/ui/Body';
 import { Button } from '../../components/ui/Button';
 import { Icon } from '../../components/ui/Icon';
 import { pictures } from '../../components/ui/pictures';
-import { colors, isTablet, moderateScale } from '../../components/ui/theme';
+import { colors, isTablet, moderateScale, spacing } from '../../components/ui/theme';
 import { Title } from '../../components/ui/Title';
 import type { CheckoutAmounts } from './checkoutAmounts';
 import { euroText } from './euroText';
@@ -43,9 +44,10 @@ export function CheckoutSummary({
   loading,
   onConfirm,
 }: CheckoutSummaryProps) {
+  const { bottom } = useSafeAreaInsets();
   const balance = hasCredit ? amounts.balance.toFixed(2) : '0';
   return (
-    <View style={styles.sheet}>
+    <View style={[styles.sheet, { paddingBottom: spacing[5] + bottom }]}>
       <Image
         source={pictures.bagWithVeg}
         resizeMode="contain"
@@ -60,12 +62,12 @@ export function CheckoutSummary({
         accessibilityRole="switch"
         accessibilityState={{ checked: isCreditOn }}
         onPress={onCreditToggle}
-        style={[styles.switchRow, !isCreditOn && styles.faded]}
+        style={styles.switchRow}
       >
         {isCreditOn ? (
           <Icon name="ok-circle" size={switchSize} color={colors.dark} />
         ) : (
-          <View style={styles.emptyCircle} />
+          <View style={[styles.emptyCircle, styles.faded]} />
         )}
         <Body size={1}>{`Utiliser mon crédit (${balance} €)`}</Body>
       </Pressable>
@@ -81,7 +83,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
     paddingHorizontal: 24,
     paddingTop: 24,
-    paddingBottom: 32,
     gap: 12,
   },
   bag: { position: 'absolute' },
