@@ -5,6 +5,7 @@ import { OrderValidationScreen } from '../screens/orders/OrderValidationScreen';
 import { CityScreen } from '../screens/reservation/CityScreen';
 import { CompositionScreen } from '../screens/reservation/CompositionScreen';
 import { DateScreen } from '../screens/reservation/DateScreen';
+import { NewCheckoutScreen } from '../screens/reservation/NewCheckoutScreen';
 import { ProductScreen } from '../screens/reservation/ProductScreen';
 import { QuantityScreen } from '../screens/reservation/QuantityScreen';
 import { AppProviders } from '../state/AppProviders';
@@ -26,6 +27,7 @@ export function AppNavigator({ scheduler }: { scheduler?: NotificationScheduler 
     <AppProviders scheduler={scheduler}>
       <Stack.Navigator initialRouteName="App" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="App" component={AppRoute} />
+        <Stack.Screen name="Checkout" component={NewCheckoutScreen} />
         <Stack.Screen name="City" component={CityScreen} initialParams={{ goBackOnSelect: false }} />
         <Stack.Screen name="Composition" component={CompositionScreen} />
         <Stack.Screen name="Date" component={DateScreen} initialParams={{ storeId: '' }} />

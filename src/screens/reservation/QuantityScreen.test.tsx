@@ -130,7 +130,7 @@ describe('the quantity screen', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('Quantity');
   });
 
-  it('is the route "Quantity" of the main navigator', async () => {
+  it('is the route "Quantity" of the main navigator, and opens the payment step', async () => {
     await writeStock(backend, 's1', { 0: classic({ reserved: 9, left: 1 }) });
     renderAppNavigator(backend);
     await screen.findByRole('button', { name: 'Sauver un panier' });
@@ -142,6 +142,6 @@ describe('the quantity screen', () => {
     expect(add()).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Valider' }));
     await settle();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Quantity');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Checkout');
   });
 });
