@@ -100,6 +100,15 @@ describe('the order confirmation', () => {
     expect(screen.queryByText('Félicitations')).toBeNull();
   });
 
+  it('leaves for the tabs on Back too, never to the paid checkout', async () => {
+    await writeOrder('o1');
+    await openConfirmation('o1');
+    expect(await screen.findByText('Félicitations')).toBeOnTheScreen();
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(stackShown()).toEqual({ routes: ['App'], tab: 'HomeNavigator', screen: 'Home' });
+  });
+
   it("says so when the order is not among the user's, with a way back home", async () => {
     await writeOrder('o1');
     await openConfirmation('inconnue');

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -68,6 +68,19 @@ export function OrderValidationScreen({ navigation, route }: OrderValidationScre
   // count as there once one of them is.
   const isListThere = !isAuthLoading && (user === null || orders.length > 0);
   const isMissing = order === undefined && (orderId ? isListThere : !isAuthLoading);
+
+  // Back (the phone's button, a swipe) leaves as "Continuer" does: behind this screen is
+  // the checkout already paid.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const { type } = event.data.action;
+        if (type !== 'GO_BACK' && type !== 'POP') return;
+        event.preventDefault();
+        openOrdersTab(navigation);
+      }),
+    [navigation],
+  );
 
   return (
     <LoadingView isLoading={order === undefined && !isMissing} style={styles.page}>
