@@ -1,4 +1,5 @@
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { cardIntent, now, read, startWorld, type World } from '../../../functions/testing/fixture';
@@ -154,6 +155,7 @@ describe('the card sheet on the screen', () => {
   it.each([
     ['"Fermer"', () => user.press(screen.getByRole('button', { name: 'Fermer' }))],
     ['a tap on the backdrop', () => user.press(backdrop())],
+    ['the back button or Escape', async () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
   ])('is closed by %s, answering "Canceled"', async (_, close) => {
     const { closed } = await present();
     await close();
@@ -172,6 +174,7 @@ describe('the card sheet on the screen', () => {
     expect(screen.getByLabelText('Chargement')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Fermer' })).toBeDisabled();
     await user.press(backdrop());
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(screen.getByTestId('payment-sheet')).toBeTruthy();
     expect(sheet.getState().visible).toBe(true);
   });

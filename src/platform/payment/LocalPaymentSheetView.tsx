@@ -40,7 +40,7 @@ const texts = {
 
 const slideMs = 250;
 // The native driver moves the sheet on the rendering thread; the browser has none.
-const useNativeDriver = Platform.OS !== 'web';
+const nativeDriver = Platform.OS !== 'web';
 
 /** The app's own card sheet, drawn over everything while a payment is presented; mounted once. */
 export function LocalPaymentSheetView() {
@@ -207,7 +207,7 @@ function useShowing(): Animated.Value {
       toValue: 1,
       duration: slideMs,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver,
+      useNativeDriver: nativeDriver,
     });
     slide.start();
     return () => slide.stop();
