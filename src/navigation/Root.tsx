@@ -12,6 +12,7 @@ import { setupFrenchCalendar } from '../dates';
 import { log } from '../log';
 import { AlertHost, showAlert } from '../platform/alerts';
 import { InPageReminderHost, setForegroundPresentation } from '../platform/notifications';
+import { LocalPaymentSheetView } from '../platform/payment/LocalPaymentSheetView';
 import { PaymentProviderRoot } from '../platform/payment/PaymentProviderRoot';
 import { LocalSignInChooser } from '../platform/signIn';
 import { AppContextProvider } from './AppContext';
@@ -113,6 +114,7 @@ export function Root({ startServices = startConfiguredServices, canReset = confi
                 <InitNavigator />
               </NavigationContainer>
             </AppContextProvider>
+            <LocalPaymentSheetView />
           </PaymentProviderRoot>
         </ServicesProvider>
       ) : (

@@ -1,4 +1,4 @@
-import { cardMessages, checkCard } from './cardChecks';
+import { cardMessages, checkCard, fieldOfMessage } from './cardChecks';
 
 const now = new Date(2026, 11, 14);
 const visa = { number: '4242 4242 4242 4242', expiry: '12/30', cvc: '123' };
@@ -20,19 +20,29 @@ describe('checkCard', () => {
   });
 
   it.each([
-    ['a short number', { number: '4242 4242 4242' }, cardMessages.numberIncomplete],
-    ['no number', { number: '' }, cardMessages.numberIncomplete],
-    ['a wrong check digit', { number: '4242 4242 4242 4241' }, cardMessages.numberInvalid],
-    ['letters in the number', { number: '4242 4242 4242 424x' }, cardMessages.numberInvalid],
-    ['a half-typed expiry', { expiry: '12/' }, cardMessages.expiryIncomplete],
-    ['month 13', { expiry: '13/30' }, cardMessages.monthInvalid],
-    ['a past year', { expiry: '12/25' }, cardMessages.yearPast],
-    ['a past month of this year', { expiry: '11/26' }, cardMessages.datePast],
-    ['a short security code', { cvc: '12' }, cardMessages.cvcIncomplete],
-    ['three digits on a card that takes four', { number: '378282246310005', cvc: '123' }, cardMessages.cvcIncomplete],
-    ['letters in the security code', { cvc: '12a' }, cardMessages.cvcInvalid],
-  ])('refuses %s', (_, change, error) => {
+    ['a short number', { number: '4242 4242 4242' }, cardMessages.numberIncomplete, 'number'],
+    ['no number', { number: '' }, cardMessages.numberIncomplete, 'number'],
+    ['a wrong check digit', { number: '4242 4242 4242 4241' }, cardMessages.numberInvalid, 'number'],
+    ['letters in the number', { number: '4242 4242 4242 424x' }, cardMessages.numberInvalid, 'number'],
+    ['a half-typed expiry', { expiry: '12/' }, cardMessages.expiryIncomplete, 'expiry'],
+    ['month 13', { expiry: '13/30' }, cardMessages.monthInvalid, 'expiry'],
+    ['a past year', { expiry: '12/25' }, cardMessages.yearPast, 'expiry'],
+    ['a past month of this year', { expiry: '11/26' }, cardMessages.datePast, 'expiry'],
+    ['a short security code', { cvc: '12' }, cardMessages.cvcIncomplete, 'cvc'],
+    [
+      'three digits on a card that takes four',
+      { number: '378282246310005', cvc: '123' },
+      cardMessages.cvcIncomplete,
+      'cvc',
+    ],
+    ['letters in the security code', { cvc: '12a' }, cardMessages.cvcInvalid, 'cvc'],
+  ])('refuses %s, naming the field it is about', (_, change, error, field) => {
     expect(checkCard({ ...visa, ...change }, now)).toEqual({ error });
+    expect(fieldOfMessage(error)).toBe(field);
+  });
+
+  it('leaves a message about the whole payment to no field', () => {
+    expect(fieldOfMessage('Votre carte a été refusée.')).toBeUndefined();
   });
 
   it('takes a card through the end of its month', () => {

@@ -32,9 +32,10 @@ export const cardMessages = {
   cvcInvalid: "Le code de sécurité de votre carte n'est pas valide.",
 } as const;
 
-const longestNumber = 19;
+export const longestNumber = 19;
 
-function brandOf(digits: string): CardBrand {
+/** The brand a card number starts like; also while it is being typed. */
+export function brandOf(digits: string): CardBrand {
   if (/^3[47]/.test(digits)) return 'AmericanExpress';
   if (/^4/.test(digits)) return 'Visa';
   if (/^(5[1-5]|2[2-7])/.test(digits)) return 'MasterCard';
@@ -79,4 +80,28 @@ export function checkCard(entry: CardEntry, now: Date = new Date()): CheckedCard
   if (cvc.length < cvcLength) return { error: cardMessages.cvcIncomplete };
 
   return { number, expMonth, expYear, cvc, brand, last4: number.slice(-4) };
+}
+
+/** The field of the card form that a message of the checks is about. */
+export type CardField = 'number' | 'expiry' | 'cvc';
+
+// Every message has its field: a new message cannot be left out.
+const messageFields: Readonly<Record<keyof typeof cardMessages, CardField>> = {
+  numberIncomplete: 'number',
+  numberInvalid: 'number',
+  expiryIncomplete: 'expiry',
+  monthInvalid: 'expiry',
+  yearPast: 'expiry',
+  datePast: 'expiry',
+  cvcIncomplete: 'cvc',
+  cvcInvalid: 'cvc',
+};
+
+const fieldsByMessage = new Map<string, CardField>(
+  Object.entries(messageFields).map(([key, field]) => [cardMessages[key as keyof typeof cardMessages], field]),
+);
+
+/** The field a message is shown under; none for a message about the whole payment (a declined card). */
+export function fieldOfMessage(message: string): CardField | undefined {
+  return fieldsByMessage.get(message);
 }
