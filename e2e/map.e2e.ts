@@ -238,9 +238,8 @@ describe('the day and the quantity', () => {
       await waitInView(quantity(2));
       await checkA11y(page, 'the quantity');
 
-      // The payment step is not part of the app yet: the choice is kept and nothing opens.
+      // On to the payment step, which first asks a signed-out person to identify.
       await page.getByRole('button', { name: 'Valider' }).click();
-      await page.waitForTimeout(300);
-      await waitInView(page.getByText('Combien de paniers souhaitez vous sauver ?'));
+      await waitInView(page.getByText('Veuillez vous identifier pour débuter les sauvetages'));
     }, trialSeed));
 });

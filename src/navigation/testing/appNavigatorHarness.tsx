@@ -8,6 +8,7 @@ import { ServicesProvider } from '../../backend/ServicesContext';
 import { createTestScheduler } from '../../platform/notifications/testScheduler';
 import { storeData, writeStock } from '../../state/testing/stockDocuments';
 import { createTestBackend } from '../../state/testing/testBackend';
+import { AppContextProvider } from '../AppContext';
 import { AppNavigator } from '../AppNavigator';
 import { navigationRef } from '../navigationRef';
 
@@ -84,10 +85,12 @@ export async function createCatalogueBackend({
 export function renderAppNavigator(backend: LocalBackend) {
   return render(
     <ServicesProvider services={backend.services}>
-      {/* As the root has it, so that the containers can open routes. */}
-      <NavigationContainer ref={navigationRef}>
-        <AppNavigator scheduler={createTestScheduler()} />
-      </NavigationContainer>
+      {/* As the root has them, so that the containers can open routes. */}
+      <AppContextProvider>
+        <NavigationContainer ref={navigationRef}>
+          <AppNavigator scheduler={createTestScheduler()} />
+        </NavigationContainer>
+      </AppContextProvider>
     </ServicesProvider>,
   );
 }
