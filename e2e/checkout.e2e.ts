@@ -92,6 +92,15 @@ async function signUp(page: Page): Promise<void> {
   assert.equal(await page.getByPlaceholder('Confirmation du mot de passe').inputValue(), '');
   await type(page, 'Confirmation du mot de passe', newPerson.password);
   await dialog.getByRole('button', { name: 'Valider' }).click();
+  // The new account is asked to confirm its address.
+  await dismissAlert(page, 'Email', 'Ok');
+}
+
+async function dismissAlert(page: Page, title: string, button: string): Promise<void> {
+  const shown = alert(page, title);
+  await waitInView(shown, 20_000);
+  await shown.getByRole('button', { name: button }).click();
+  await shown.waitFor({ state: 'detached' });
 }
 
 /** A demo account signs in by e-mail. */
@@ -131,9 +140,10 @@ async function fillCard(page: Page, number: string): Promise<void> {
 async function seeConfirmation(page: Page, amount: string): Promise<void> {
   await waitInView(page.getByText('Félicitations', { exact: true }), 20_000);
   await waitInView(page.getByText('commande validée', { exact: true }));
-  await page.getByText('N° de commande').waitFor();
-  await page.getByText(trialStore, { exact: true }).waitFor();
-  await page.getByText(amount, { exact: true }).waitFor();
+  // The checkout stays under the confirmation, hidden.
+  for (const text of ['N° de commande', trialStore, amount]) {
+    await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
+  }
   await checkA11y(page, 'the confirmation');
 }
 
@@ -151,13 +161,12 @@ describe('the checkout', () => {
       await reserveAtTrialStore(page);
       await signUp(page);
       const confirm = await confirmButton(page);
-      await waitInView(page.getByText('Utiliser mon crédit (0)'));
+      await waitInView(page.getByText('Utiliser mon crédit (0 €)'));
       await checkA11y(page, 'the checkout');
       await confirm.click();
 
       const sheet = cardSheet(page);
-      await waitInView(sheet);
-      await waitInView(sheet.getByText('9,00 €'));
+      await waitInView(sheet.getByText('9,00 €', { exact: true }));
       await fillCard(page, '4242424242424242');
       assert.equal(await sheet.getByLabel('Numéro de carte').inputValue(), '4242 4242 4242 4242');
       await checkA11y(page, 'the card sheet');
@@ -169,7 +178,7 @@ describe('the checkout', () => {
       assert.equal(await basketsLeftAfterReload(page), '1');
     }, trialSeed));
 
-  it('keeps the order unbooked when the card is declined or the sheet closed', () =>
+  it('shows a declined card in the sheet, lets it be closed, and books one order at the next try', () =>
     withApp(async ({ page }) => {
       await reserveAtTrialStore(page);
       await signUp(page);
@@ -179,20 +188,29 @@ describe('the checkout', () => {
       await waitInView(sheet);
       await fillCard(page, '4000000000000002');
       await sheet.getByRole('button', { name: /^Payer/ }).click();
-      await waitInView(sheet.getByText(/refusée/));
+      await waitInView(sheet.getByText('Votre carte a été refusée.'));
 
       await sheet.getByRole('button', { name: 'Fermer' }).first().click();
       await sheet.waitFor({ state: 'detached' });
       assert.equal(await isDisabled(confirm), false);
       assert.equal(await page.getByRole('alertdialog').count(), 0);
+      await waitInView(page.getByText('Votre commande', { exact: true }));
 
-      assert.equal(await basketsLeftAfterReload(page), '2');
+      // The declined attempt's unpaid order gives way to the new one: one basket is taken, not two.
+      await confirm.click();
+      await waitInView(sheet);
+      await fillCard(page, '4242424242424242');
+      await sheet.getByRole('button', { name: /^Payer/ }).click();
+      await seeConfirmation(page, '9,00 €');
+      assert.equal(await basketsLeftAfterReload(page), '1');
     }, trialSeed));
 
   it('books an order that the credit covers without the card sheet', () =>
     withApp(async ({ page }) => {
       await reserveAtTrialStore(page);
       await signIn(page, 'camille.demo@pomarelle.fr');
+      // Her voucher turned into credit at sign-in.
+      await dismissAlert(page, 'Crédit ajouté 🥳', 'OK');
       const confirm = await confirmButton(page);
       await waitInView(page.getByText('-9.00 €', { exact: true }));
       await waitInView(page.getByText('0.00 €', { exact: true }));

@@ -25,7 +25,7 @@ function takeResetRequest(): boolean {
  * Builds for the browser tests (`EXPO_PUBLIC_E2E=1`, inlined when the bundle is made) take
  * the documents a test laid on the page; no other build contains the branch that reads them.
  */
-function browserTestChores(): LocalSeed | undefined {
+function browserTestSeed(): LocalSeed | undefined {
   if (process.env.EXPO_PUBLIC_E2E !== '1' || Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
   const writes: unknown = Reflect.get(window, browserTestSeedName);
   if (writes === undefined) return undefined;
@@ -59,11 +59,13 @@ export async function createServices(config: AppConfig, { reset = false }: Start
     storage: AsyncStorage,
     // The address's request is taken whatever was asked, so that it does not stay for a reload.
     reset: takeResetRequest() || reset,
-    seed: demoSeed,
-    onStart: async (context) => {
-      await demoDailyChores(context);
-      await browserTestChores()?.(context);
+    // A browser test's documents are laid once, with the demo, as operators would have
+    // written them: a reload then finds what the test did since.
+    seed: async (context) => {
+      await demoSeed(context);
+      await browserTestSeed()?.(context);
     },
+    onStart: demoDailyChores,
     projectId: config.cloud.FIREBASE_PROJECT_ID,
     functionsUrl: config.cloud.FIREBASE_CLOUD_FUNCTIONS_URL,
     messaging,

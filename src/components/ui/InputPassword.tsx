@@ -9,6 +9,8 @@ export interface InputPasswordProps {
   onChangeText?: (text: string) => void;
   onSubmitEditing?: () => void;
   autoFocus?: boolean;
+  /** A password being chosen, not the one of an account: password managers offer to make one. */
+  isNew?: boolean;
   style?: StyleProp<TextStyle>;
 }
 
@@ -57,6 +59,7 @@ export function InputPassword({
   onChangeText,
   onSubmitEditing,
   autoFocus = true,
+  isNew = false,
   style,
 }: InputPasswordProps) {
   const [masked, setMasked] = useState(true);
@@ -71,8 +74,8 @@ export function InputPassword({
         secureTextEntry={masked}
         autoCapitalize="none"
         autoCorrect={false}
-        textContentType="password"
-        autoComplete="password"
+        textContentType={isNew ? 'newPassword' : 'password'}
+        autoComplete={isNew ? 'new-password' : 'current-password'}
         style={[styles.field, fieldStyle]}
       />
       <Pressable

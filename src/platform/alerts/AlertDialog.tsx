@@ -1,4 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DialogModal } from '../../components/ui/DialogModal';
 
 import type { QueuedAlert } from './alertQueue';
 import type { AlertButton } from './types';
@@ -15,7 +17,7 @@ export function AlertDialog({ alert, onClose }: Props) {
     if (alert.cancelable) onClose();
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <DialogModal label={alert.title} onRequestClose={dismiss}>
       <View style={styles.screen}>
         <Pressable
           testID="alert-backdrop"
@@ -52,7 +54,7 @@ export function AlertDialog({ alert, onClose }: Props) {
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -3,7 +3,6 @@ import {
   Animated,
   Easing,
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -15,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Body } from '../../components/ui/Body';
 import { Caption } from '../../components/ui/Caption';
+import { DialogModal, dialogPanelProps } from '../../components/ui/DialogModal';
 import { Headline } from '../../components/ui/Headline';
 import { IconButton } from '../../components/ui/IconButton';
 import { PrimaryButton } from '../../components/ui/PrimaryButton';
@@ -88,7 +88,7 @@ function SheetPanel({ sheet, state }: PanelProps) {
   const shown = useShowing();
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={close}>
+    <DialogModal label={texts.title} animationType="none" statusBarTranslucent onRequestClose={close}>
       <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: shown }]}>
           <Pressable
@@ -100,9 +100,7 @@ function SheetPanel({ sheet, state }: PanelProps) {
           />
         </Animated.View>
         <Animated.View
-          role="dialog"
-          aria-modal
-          aria-label={texts.title}
+          {...dialogPanelProps(texts.title)}
           accessibilityViewIsModal
           testID="payment-sheet"
           style={[
@@ -195,7 +193,7 @@ function SheetPanel({ sheet, state }: PanelProps) {
           </ScrollView>
         </Animated.View>
       </KeyboardAvoidingView>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IdentityProviderId } from '../../backend/cloud';
+import { DialogModal, dialogPanelProps } from '../../components/ui/DialogModal';
 import { identityChooser as appChooser, type IdentityChooser } from './identityChooser';
 
 const titles: Record<IdentityProviderId, string> = {
@@ -19,7 +20,7 @@ export function LocalSignInChooser({ chooser = appChooser }: { chooser?: Identit
   const title = titles[request.providerId];
   const cancel = () => chooser.answer(request.id);
   return (
-    <Modal key={request.id} transparent visible animationType="fade" onRequestClose={cancel}>
+    <DialogModal key={request.id} label={title} onRequestClose={cancel}>
       <View style={styles.screen}>
         <Pressable
           testID="sign-in-chooser-backdrop"
@@ -28,7 +29,7 @@ export function LocalSignInChooser({ chooser = appChooser }: { chooser?: Identit
           accessible={false}
           focusable={false}
         />
-        <View accessible role="dialog" aria-modal aria-label={title} style={styles.panel}>
+        <View accessible {...dialogPanelProps(title)} style={styles.panel}>
           <Text role="heading" style={styles.title}>
             {title}
           </Text>
@@ -55,7 +56,7 @@ export function LocalSignInChooser({ chooser = appChooser }: { chooser?: Identit
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

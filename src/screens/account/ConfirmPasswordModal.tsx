@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { DialogModal, dialogPanelProps } from '../../components/ui/DialogModal';
 
 import { Display } from '../../components/ui/Display';
 import { InputPassword } from '../../components/ui/InputPassword';
@@ -20,7 +22,7 @@ export function ConfirmPasswordModal({ onClose, onSubmit }: ConfirmPasswordModal
   const [text, setText] = useState('');
   const submit = () => onSubmit(text);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <DialogModal label={title} onRequestClose={onClose}>
       <View style={styles.screen}>
         <Pressable
           accessibilityRole="button"
@@ -28,15 +30,20 @@ export function ConfirmPasswordModal({ onClose, onSubmit }: ConfirmPasswordModal
           onPress={onClose}
           style={[StyleSheet.absoluteFill, styles.backdrop]}
         />
-        <View role="dialog" aria-modal aria-label={title} style={styles.panel}>
+        <View {...dialogPanelProps(title)} style={styles.panel}>
           <Display size={1} accessibilityRole="header" style={styles.title}>
             {title}
           </Display>
-          <InputPassword placeholder="Confirmation du mot de passe" onChangeText={setText} onSubmitEditing={submit} />
+          <InputPassword
+            placeholder="Confirmation du mot de passe"
+            isNew
+            onChangeText={setText}
+            onSubmitEditing={submit}
+          />
           <PrimaryButton label="Valider" size={sizes.buttons.small} onPress={submit} style={styles.validate} />
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -79,6 +79,7 @@ export function EmailForm({
               onChangeText={onChangePassword}
               onSubmitEditing={onSubmit}
               autoFocus={false}
+              isNew
             />
             {showsShortPasswordHint(form) && (
               <View style={styles.hint}>

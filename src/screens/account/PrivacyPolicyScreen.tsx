@@ -53,6 +53,10 @@ export function PrivacyPolicyScreen({ onBackButtonPress = doNothing }: PrivacyPo
           onContentSizeChange={onContentSizeChange}
           scrollEventThrottle={16}
           contentContainerStyle={styles.text}
+          // Text alone takes no focus: the area itself does, so that the keyboard can scroll it.
+          focusable
+          role="region"
+          aria-label="Texte de la politique de confidentialité"
         >
           {sections.map(({ number, title, paragraph }) => (
             <View key={number}>

@@ -59,8 +59,8 @@ export function CheckoutSummary({
       <SummaryRow label="Crédit utilisé" value={`-${euroText(amounts.usedCredit)}`} faded />
       <SummaryRow label="Total à payer" value={euroText(amounts.amount)} />
       <Pressable
-        accessibilityRole="switch"
-        accessibilityState={{ checked: isCreditOn }}
+        role="switch"
+        aria-checked={isCreditOn}
         onPress={onCreditToggle}
         style={styles.switchRow}
       >
