@@ -58,12 +58,7 @@ export function CheckoutSummary({
       <SummaryRow label="Sous total" value={euroText(amounts.total)} faded />
       <SummaryRow label="Crédit utilisé" value={`-${euroText(amounts.usedCredit)}`} faded />
       <SummaryRow label="Total à payer" value={euroText(amounts.amount)} />
-      <Pressable
-        role="switch"
-        aria-checked={isCreditOn}
-        onPress={onCreditToggle}
-        style={styles.switchRow}
-      >
+      <Pressable role="switch" aria-checked={isCreditOn} onPress={onCreditToggle} style={styles.switchRow}>
         {isCreditOn ? (
           <Icon name="ok-circle" size={switchSize} color={colors.dark} />
         ) : (
