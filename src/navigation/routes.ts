@@ -24,22 +24,30 @@ export interface OrderValidationParams {
   orderId?: string;
 }
 
+/** One of the user's orders, by its id. */
+export interface OrderParams {
+  orderId?: string;
+}
+
 export type HomeStackParamList = {
   Home: undefined;
 };
 
 export type TabsParamList = {
   HomeNavigator: NavigatorScreenParams<HomeStackParamList> | undefined;
+  RescueNavigator: undefined;
 };
 
 export type AppStackParamList = {
   App: NavigatorScreenParams<TabsParamList> | undefined;
+  CancelOrderScreen: OrderParams | undefined;
   Checkout: undefined;
   City: PickerParams | undefined;
   Composition: undefined;
   Date: DateParams | undefined;
   Product: PickerParams | undefined;
   Map: undefined;
+  OrderScreen: OrderParams | undefined;
   OrderValidation: OrderValidationParams | undefined;
   Quantity: QuantityParams | undefined;
 };

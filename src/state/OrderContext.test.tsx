@@ -173,7 +173,7 @@ describe('cancelling and validating', () => {
     let release: (status: number) => void = () => undefined;
     answer = () => new Promise((resolve) => (release = resolve));
 
-    let done: Promise<void> = Promise.resolve();
+    let done: Promise<unknown> = Promise.resolve();
     act(() => {
       done = run(result.current);
     });
@@ -191,24 +191,24 @@ describe('cancelling and validating', () => {
   });
 
   it.each([
-    ['an order without a reminder', {}, 200, false],
-    ['a refused request', { notificationId: 'reminder-4' }, 403, true],
-    ['a failing backend', { notificationId: 'reminder-4' }, 500, true],
-  ])('%s withdraws no reminder and reports nothing', async (_case, fields, status, logged) => {
+    ['an order without a reminder', {}, 200, { ok: true }],
+    ['a refused request', { notificationId: 'reminder-4' }, 403, { ok: false, error: 'Refusé' }],
+    ['a failing backend', { notificationId: 'reminder-4' }, 500, { ok: false, error: 'Refusé' }],
+  ])('%s withdraws no reminder and tells the caller how it went', async (_case, fields, status, outcome) => {
     const { result } = await signedInWith(fields);
     answer = async () => status;
-    await act(() => result.current.cancelOrder('o1', 'credit'));
-    await act(() => result.current.validateOrder('o1'));
+    expect(await act(() => result.current.cancelOrder('o1', 'credit'))).toEqual(outcome);
+    expect(await act(() => result.current.validateOrder('o1'))).toEqual(outcome);
     expect(sent.map((request) => request.name)).toEqual(['order-new-cancel', 'order-new-validate']);
     expect(scheduler.cancelled).toEqual([]);
     expect(result.current.isOrderLoading).toBe(false);
-    expect(jest.mocked(console.error).mock.calls.length > 0).toBe(logged);
+    expect(jest.mocked(console.error).mock.calls.length > 0).toBe(!outcome.ok);
   });
 
-  it('sends nothing for an order without an id', async () => {
+  it('sends nothing for an order without an id, and says it did not', async () => {
     const { result } = await signedInWith({});
-    await act(() => result.current.cancelOrder('', 'credit'));
-    await act(() => result.current.cancelOrder(undefined, 'refundAndCredit'));
+    expect(await act(() => result.current.cancelOrder('', 'credit'))).toMatchObject({ ok: false });
+    expect(await act(() => result.current.cancelOrder(undefined, 'refundAndCredit'))).toMatchObject({ ok: false });
     expect(sent).toEqual([]);
     expect(result.current.isOrderLoading).toBe(false);
   });

@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { RequestError } from '../backend/api';
 import type { Documents } from '../backend/cloud';
 import {
   cancelOrderReq,
@@ -19,19 +20,25 @@ import { useAuth } from './AuthContext';
 import { useNotifications } from './NotificationsContext';
 import { useUserSubscription } from './useUserSubscription';
 
-// The signed-in user's orders, live, and the two actions on them. The outcome of an
-// action is never reported: callers watch the list until the order's state changes.
+// The signed-in user's orders, live, and the two actions on them. An action tells its
+// caller whether the backend took it; its effect shows when the order's state changes in
+// the list, which callers watch.
 
 /** "credit": the whole value becomes credit; "refundAndCredit": the card is refunded less the fees. */
 export type CancelMethod = 'credit' | 'refundAndCredit';
+
+/** Whether the backend took an action; when not, why, in French, for the "Erreur" alert. */
+export type OrderActionOutcome = { readonly ok: true } | { readonly ok: false; readonly error: string };
+
+const actionFailedText = "L'opération n'a pas pu aboutir. Veuillez réessayer.";
 
 export interface OrderContextValue {
   /** True while a cancellation or validation runs, and until the container first sees who is signed in. */
   readonly isOrderLoading: boolean;
   /** Newest first. */
   readonly orders: readonly Order[];
-  cancelOrder(orderId: string | undefined, method: CancelMethod): Promise<void>;
-  validateOrder(orderId: string): Promise<void>;
+  cancelOrder(orderId: string | undefined, method: CancelMethod): Promise<OrderActionOutcome>;
+  validateOrder(orderId: string): Promise<OrderActionOutcome>;
   getOrderById(orderId: string): Order | undefined;
   getLatestOrder(): Order | undefined;
 }
@@ -92,15 +99,18 @@ export function OrderContextProvider({ children }: { children: ReactNode }) {
   }, [services, uid]);
 
   const runAction = useCallback(
-    async (orderId: string, send: () => Promise<unknown>) => {
+    async (orderId: string, send: () => Promise<unknown>): Promise<OrderActionOutcome> => {
       // The order as the list holds it when the action starts.
       const order = orders.find((candidate) => candidate.id === orderId);
       setIsOrderLoading(true);
       try {
         await send();
         if (order?.notificationId) void cancelNotification(order.notificationId);
+        return { ok: true };
       } catch (error) {
         log.error('error', error);
+        // The requests reject with the backend's own French text, or one about the connection.
+        return { ok: false, error: error instanceof RequestError && error.message ? error.message : actionFailedText };
       } finally {
         setIsOrderLoading(false);
       }
@@ -110,13 +120,13 @@ export function OrderContextProvider({ children }: { children: ReactNode }) {
 
   const cancelOrder = useCallback(
     async (orderId: string | undefined, method: CancelMethod) => {
-      if (!orderId) return;
+      if (!orderId) return { ok: false, error: actionFailedText };
       const request = cancelRequest(method);
       if (request === undefined) {
         log.error('error', new Error(`Unknown cancellation method "${String(method)}".`));
-        return;
+        return { ok: false, error: actionFailedText };
       }
-      await runAction(orderId, () => request(services, orderId));
+      return runAction(orderId, () => request(services, orderId));
     },
     [services, runAction],
   );
