@@ -1,11 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { NotificationScheduler } from '../platform/notifications';
-import { OrderValidationScreen } from '../screens/orders/OrderValidationScreen';
 import { CityScreen } from '../screens/reservation/CityScreen';
 import { CompositionScreen } from '../screens/reservation/CompositionScreen';
 import { DateScreen } from '../screens/reservation/DateScreen';
-import { NewCheckoutScreen } from '../screens/reservation/NewCheckoutScreen';
 import { ProductScreen } from '../screens/reservation/ProductScreen';
 import { QuantityScreen } from '../screens/reservation/QuantityScreen';
 import { AppProviders } from '../state/AppProviders';
@@ -15,8 +13,15 @@ import type { AppStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
-// The map and its libraries load when the map first opens, not with the app.
+// The map and its libraries load when the map first opens, not with the app; the payment
+// step, the sign-in and the confirmation when a reservation gets there.
 const NewMapScreen = lazyScreen(() => import('../screens/map/NewMapScreen').then((module) => module.NewMapScreen));
+const NewCheckoutScreen = lazyScreen(() =>
+  import('../screens/reservation/NewCheckoutScreen').then((module) => module.NewCheckoutScreen),
+);
+const OrderValidationScreen = lazyScreen(() =>
+  import('../screens/orders/OrderValidationScreen').then((module) => module.OrderValidationScreen),
+);
 
 /**
  * The main navigator: the state containers, then the full-screen routes over the tabs.

@@ -63,6 +63,10 @@ describe('the card sheet on the screen', () => {
     act(() => {
       closed = sheet.presentPaymentSheet();
     });
+    // The form's code comes on the first presentation.
+    await act(async () => {
+      await import('./LocalPaymentSheetPanel');
+    });
     return { closed };
   }
 
