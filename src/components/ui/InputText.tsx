@@ -61,15 +61,16 @@ export function InputText({
   );
 }
 
-const styles = StyleSheet.create({
-  field: {
-    height: 56,
-    width: '100%',
-    borderRadius: 8,
-    borderWidth: 1,
-    paddingHorizontal: 20,
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.dark,
-  },
-});
+/** The look of the app's text fields, for a field drawn elsewhere to match them. */
+export const inputFieldStyle = {
+  height: 56,
+  width: '100%',
+  borderRadius: 8,
+  borderWidth: 1,
+  paddingHorizontal: 20,
+  fontFamily: fonts.regular,
+  fontSize: 14,
+  color: colors.dark,
+} as const;
+
+const styles = StyleSheet.create({ field: inputFieldStyle });

@@ -3,8 +3,8 @@ import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type 
 
 import { Body } from '../../components/ui/Body';
 import { Caption } from '../../components/ui/Caption';
+import { inputFieldStyle } from '../../components/ui/InputText';
 import { colors } from '../../components/ui/theme/colors';
-import { fonts } from '../../components/ui/theme/typography';
 
 export interface CardFormFieldProps extends Pick<
   TextInputProps,
@@ -73,17 +73,7 @@ export function CardFormField({ label, value, onChangeText, message, badge, styl
 
 const styles = StyleSheet.create({
   label: { marginBottom: 4 },
-  field: {
-    height: 56,
-    width: '100%',
-    borderRadius: 8,
-    borderWidth: 1,
-    paddingHorizontal: 20,
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.dark,
-    backgroundColor: colors.light,
-  },
+  field: { ...inputFieldStyle, backgroundColor: colors.light },
   withBadge: { paddingRight: 128 },
   badgePlace: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
   badge: { backgroundColor: colors.base[100], borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
