@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { NotificationScheduler } from '../platform/notifications';
+import { CancelOrderScreen } from '../screens/orders/CancelOrderScreen';
 import { OrderValidationScreen } from '../screens/orders/OrderValidationScreen';
 import { CityScreen } from '../screens/reservation/CityScreen';
 import { CompositionScreen } from '../screens/reservation/CompositionScreen';
@@ -35,6 +36,7 @@ export function AppNavigator({ scheduler }: { scheduler?: NotificationScheduler 
         <Stack.Screen name="Map" component={NewMapScreen} />
         <Stack.Screen name="Quantity" component={QuantityScreen} initialParams={{ storeId: '', date: '' }} />
         <Stack.Screen name="OrderValidation" component={OrderValidationScreen} />
+        <Stack.Screen name="CancelOrderScreen" component={CancelOrderScreen} initialParams={{ orderId: '' }} />
       </Stack.Navigator>
     </AppProviders>
   );

@@ -29,11 +29,7 @@ describe('the amounts of a cancellation', () => {
     ],
     ['a fee above the payment', order({ amount: 0.3, stripeFees: 45 }), { refunded: 0, credited: 0.3 }],
     ['a document without amounts', order({}, 1), { quantity: 1, basketsTotal: 5, paid: 0, credited: 0, refunded: 0 }],
-    [
-      'no order',
-      undefined,
-      { quantity: 0, basketsTotal: 0, paid: 0, usedCredit: 0, fee: 0, credited: 0, refunded: 0 },
-    ],
+    ['no order', undefined, { quantity: 0, basketsTotal: 0, paid: 0, usedCredit: 0, fee: 0, credited: 0, refunded: 0 }],
   ])('%s', (_, cancelled, expected) => {
     const amounts = cancelAmounts(cancelled);
     expect(amounts).toMatchObject(expected);
