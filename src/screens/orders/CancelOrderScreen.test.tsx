@@ -156,14 +156,15 @@ describe('the cancellation screen', () => {
     expect(screen.getByText('0.00 €')).toBeOnTheScreen();
   });
 
-  it.each<[string, DocumentData, string, RegExp]>([
-    ['without a fee, refunds the whole payment', { amount: 13.5 }, '13.50 €', /qui s'élèvent à 0\.00€$/],
-    ['without credit, has nothing to credit besides', { amount: 13.5, stripeFees: 47 }, '13.03 €', /à 0\.47€$/],
-  ])('a refund %s', async (_, fields, refunded, fee) => {
+  // `shown`: how often the refunded amount is written, counting the row of the payment.
+  it.each<[string, DocumentData, string, number, RegExp]>([
+    ['without a fee, refunds the whole payment', { amount: 10 }, '10.00 €', 2, /qui s'élèvent à 0\.00€$/],
+    ['without credit, has nothing to credit besides', { amount: 13.5, stripeFees: 47 }, '13.03 €', 1, /à 0\.47€$/],
+  ])('a refund %s', async (_, fields, refunded, shown, fee) => {
     await writeOrder('o1', fields);
     renderCancellation('o1');
     fireEvent.press(await screen.findByRole('radio', { name: 'Remboursement' }));
-    expect(screen.getAllByText(refunded).length).toBeGreaterThan(0);
+    expect(screen.getAllByText(refunded)).toHaveLength(shown);
     expect(screen.getByText(fee)).toBeOnTheScreen();
     expect(screen.queryByText('Crédités instantanément')).toBeNull();
   });
