@@ -19,6 +19,9 @@ const NewMapScreen = lazyScreen(() => import('../screens/map/NewMapScreen').then
 const NewCheckoutScreen = lazyScreen(() =>
   import('../screens/reservation/NewCheckoutScreen').then((module) => module.NewCheckoutScreen),
 );
+const CancelOrderScreen = lazyScreen(() =>
+  import('../screens/orders/CancelOrderScreen').then((module) => module.CancelOrderScreen),
+);
 const OrderValidationScreen = lazyScreen(() =>
   import('../screens/orders/OrderValidationScreen').then((module) => module.OrderValidationScreen),
 );
@@ -40,6 +43,7 @@ export function AppNavigator({ scheduler }: { scheduler?: NotificationScheduler 
         <Stack.Screen name="Map" component={NewMapScreen} />
         <Stack.Screen name="Quantity" component={QuantityScreen} initialParams={{ storeId: '', date: '' }} />
         <Stack.Screen name="OrderValidation" component={OrderValidationScreen} />
+        <Stack.Screen name="CancelOrderScreen" component={CancelOrderScreen} initialParams={{ orderId: '' }} />
       </Stack.Navigator>
     </AppProviders>
   );
