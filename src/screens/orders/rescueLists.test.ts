@@ -1,5 +1,5 @@
 import { stamp, threeBasketsData, ticketOrder } from '../../components/order/testing/ticketOrders';
-import { pillLabels, rescueLists } from './rescueLists';
+import { isShortCutCancel, pillLabels, rescueLists } from './rescueLists';
 
 // Newest first, as the list comes; ids name their state.
 const ordersIn = (...states: (string | undefined)[]) =>
@@ -43,5 +43,18 @@ describe('the two lists of the orders tab', () => {
     expect(ids(lists.past)).toEqual(past);
     expect(pillLabels(lists)).toEqual(pills);
     expect(lists.isHistoryEnabled).toBe(history);
+  });
+});
+
+describe('deleting a pending order', () => {
+  it.each([
+    [1, true],
+    [2, true],
+    [0, false],
+    [3, false],
+    [4, false],
+    [undefined, false],
+  ])('of version %s only asks for a confirmation: %s', (version, shortCut) => {
+    expect(isShortCutCancel(ticketOrder(threeBasketsData({ version })))).toBe(shortCut);
   });
 });

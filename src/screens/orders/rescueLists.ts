@@ -23,3 +23,11 @@ export function rescueLists(orders: readonly Order[]): RescueLists {
 export function pillLabels({ pending, past }: RescueLists): readonly [string, string] {
   return [`En cours (${pending.length})`, `Historique (${past.length})`];
 }
+
+/** Orders before this version can only be cancelled for credit, which needs no choice of method. */
+const firstVersionWithChoice = 3;
+
+/** Whether deleting the order asks only for a confirmation, rather than opening the cancellation screen. */
+export function isShortCutCancel(order: Order): boolean {
+  return order.version !== undefined && order.version !== 0 && order.version < firstVersionWithChoice;
+}
