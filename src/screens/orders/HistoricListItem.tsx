@@ -35,7 +35,6 @@ export const HistoricListItem = memo(function HistoricListItem({ order, onItemPr
       style={styles.row}
     >
       <LinearGradient
-        testID="order-state-dot"
         colors={stateGradient(order)}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
