@@ -34,12 +34,7 @@ export const HistoricListItem = memo(function HistoricListItem({ order, onItemPr
       onPress={() => onItemPress(order)}
       style={styles.row}
     >
-      <LinearGradient
-        colors={stateGradient(order)}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.dot}
-      />
+      <LinearGradient colors={stateGradient(order)} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.dot} />
       <StoreLogo logo={order.store?.logo} size={logoSize} style={styles.logo} />
       <View style={styles.texts}>
         <Title size={1} numberOfLines={1}>
