@@ -1,4 +1,4 @@
-// Runs every `*.bench.ts` of this folder, in name order; fails when a target does not hold.
+// Runs every `*.bench.ts(x)` of this folder, in name order; fails when a target does not hold.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -6,7 +6,7 @@ import type { Benchmark } from './timing';
 
 async function main(): Promise<void> {
   const files = readdirSync(__dirname)
-    .filter((name) => name.endsWith('.bench.ts'))
+    .filter((name) => /\.bench\.tsx?$/.test(name))
     .sort();
   let allHold = true;
   for (const file of files) {

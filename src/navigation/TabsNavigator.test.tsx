@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 
 import glyphMap from '../../assets/icomoon/glyphmap.json';
 import { colors } from '../components/ui/theme';
+import { currentOrderData } from '../state/testing/orderDocuments';
 import { TabButton } from './TabButton';
 import { createCatalogueBackend, renderAppNavigator, settle } from './testing/appNavigatorHarness';
 
@@ -60,6 +61,45 @@ describe('the tab bar', () => {
     expect(screen.getByLabelText('Paniers')).toBeSelected();
     expect(screen.queryByTestId('tab-badge')).toBeNull();
     await settle();
+    expect(console.error).not.toHaveBeenCalled();
+    jest.restoreAllMocks();
+  });
+});
+
+describe('the dot on "Sauvetages"', () => {
+  it('shows while a signed-in user has a pending order, and goes at sign-out', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const backend = await createCatalogueBackend();
+    await AsyncStorage.setItem('cityId', 'lyon');
+    const lea = { email: 'lea@example.fr', password: 'secret-123' };
+    const { uid } = await backend.accounts.createUser(lea);
+    await backend.admin.setDoc(['userData', uid], { email: lea.email });
+    const ends = new Date(Date.now() + 3 * 24 * 60 * 60 * 1000);
+    await backend.admin.setDoc(
+      ['order', 'done'],
+      currentOrderData(backend.admin, uid, { created: new Date(), expireAt: ends, state: 'completed' }),
+    );
+    await backend.services.auth.signInWithEmailAndPassword(lea.email, lea.password);
+    renderAppNavigator(backend);
+    expect(await screen.findByText('Paniers')).toBeOnTheScreen();
+    await settle();
+    // A finished order waits for nothing.
+    expect(screen.queryByTestId('tab-badge')).toBeNull();
+
+    await act(() =>
+      backend.admin.setDoc(
+        ['order', 'o1'],
+        currentOrderData(backend.admin, uid, { created: new Date(), expireAt: ends }),
+      ),
+    );
+    await settle();
+    // The bar draws both looks of each icon, the focused and the other, one of them hidden.
+    expect(within(screen.getByLabelText('Sauvetages')).queryAllByTestId('tab-badge')).not.toHaveLength(0);
+    expect(within(screen.getByLabelText('Paniers')).queryAllByTestId('tab-badge')).toHaveLength(0);
+
+    await act(() => backend.services.auth.signOut());
+    await settle();
+    expect(screen.queryByTestId('tab-badge')).toBeNull();
     expect(console.error).not.toHaveBeenCalled();
     jest.restoreAllMocks();
   });

@@ -4,11 +4,17 @@ import { StyleSheet } from 'react-native';
 import type { IconName } from '../components/ui/Icon';
 import { TabBarLabel } from '../components/ui/TabBarLabel';
 import { colors } from '../components/ui/theme';
+import { useAuth } from '../state/AuthContext';
+import { useOrder } from '../state/OrderContext';
 import { HomeNavigator } from './HomeNavigator';
+import { lazyScreen } from './lazyScreen';
 import type { TabsParamList } from './routes';
 import { TabButton } from './TabButton';
 
 const Tab = createBottomTabNavigator<TabsParamList>();
+
+// The orders tab loads when it is first opened, not with the app.
+const RescueScreen = lazyScreen(() => import('../screens/orders/RescueScreen').then((module) => module.RescueScreen));
 
 /** A tab's look: its icon, its label, and whether its icon carries the dot. */
 function tabOptions(iconName: IconName, label: string, badge = false): BottomTabNavigationOptions {
@@ -25,6 +31,10 @@ function tabOptions(iconName: IconName, label: string, badge = false): BottomTab
 
 /** The tabs of the main navigator; the first is shown first. */
 export function TabsNavigator() {
+  const { isUserLoaded } = useAuth();
+  const { orders } = useOrder();
+  // Something to collect waits in the orders tab.
+  const hasPending = isUserLoaded && orders.some((order) => order.state === 'pending');
   return (
     <Tab.Navigator
       screenOptions={{
@@ -35,6 +45,11 @@ export function TabsNavigator() {
       }}
     >
       <Tab.Screen name="HomeNavigator" component={HomeNavigator} options={tabOptions('basket', 'Paniers')} />
+      <Tab.Screen
+        name="RescueNavigator"
+        component={RescueScreen}
+        options={tabOptions('rescue', 'Sauvetages', hasPending)}
+      />
     </Tab.Navigator>
   );
 }

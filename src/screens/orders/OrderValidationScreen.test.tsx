@@ -73,7 +73,7 @@ function stackShown() {
 }
 
 describe('the order confirmation', () => {
-  it('waits for the order, shows its ticket, then goes back home with nothing of the purchase behind', async () => {
+  it('waits for the order, shows its ticket, then goes to the orders tab with nothing of the purchase behind', async () => {
     await openConfirmation('o1');
     expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
     expect(screen.queryByText('Commande introuvable')).toBeNull();
@@ -96,7 +96,7 @@ describe('the order confirmation', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Continuer' }));
     await settle();
-    expect(stackShown()).toEqual({ routes: ['App'], tab: 'HomeNavigator', screen: 'Home' });
+    expect(stackShown()).toEqual({ routes: ['App'], tab: 'RescueNavigator', screen: undefined });
     expect(screen.queryByText('Félicitations')).toBeNull();
   });
 
@@ -106,7 +106,7 @@ describe('the order confirmation', () => {
     expect(await screen.findByText('Félicitations')).toBeOnTheScreen();
     act(() => navigationRef.goBack());
     await settle();
-    expect(stackShown()).toEqual({ routes: ['App'], tab: 'HomeNavigator', screen: 'Home' });
+    expect(stackShown()).toEqual({ routes: ['App'], tab: 'RescueNavigator', screen: undefined });
   });
 
   it("says so when the order is not among the user's, with a way back home", async () => {

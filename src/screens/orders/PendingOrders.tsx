@@ -1,0 +1,138 @@
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { cardIndex } from '../../components/map/cardIndex';
+import { Button } from '../../components/ui/Button';
+import { Display } from '../../components/ui/Display';
+import { Indicators } from '../../components/ui/Indicators';
+import { pictures } from '../../components/ui/pictures';
+import { colors, isTablet, spacing } from '../../components/ui/theme';
+import type { TabsParamList } from '../../navigation/routes';
+import type { Order } from '../../records/Order';
+import { OrderSlide } from './OrderSlide';
+
+export interface PendingOrdersProps {
+  orders: readonly Order[];
+  onCancelOrderButtonPress: (order: Order) => void;
+  onValidateOrder: (order: Order) => void;
+}
+
+// The browser reports no end of momentum: a scroll that stays still this long has come to rest.
+const webRestDelay = 120;
+
+// The bag stands on the sheet's top edge, towards the right, as on the checkout.
+const bag = isTablet ? { width: 444.8, height: 284.8, right: 144 } : { width: 278, height: 178, right: 48 };
+
+function NoPendingOrder() {
+  const navigation = useNavigation<BottomTabNavigationProp<TabsParamList>>();
+  const { height } = useWindowDimensions();
+  return (
+    <View style={styles.empty}>
+      <View style={[styles.sheet, { minHeight: height * 0.35 }]}>
+        <Image
+          source={pictures.bagWithVeg}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          style={[styles.bag, { width: bag.width, height: bag.height, top: -bag.height, right: bag.right }]}
+        />
+        <Display size={5} color={colors.base[300]} style={styles.centred}>
+          Oups !
+        </Display>
+        <Display size={3} color={colors.base[300]} style={[styles.centred, styles.message]}>
+          Vous n&apos;avez aucun sauvetage en cours
+        </Display>
+        <Button
+          label="Sauver un panier"
+          onPress={() => navigation.navigate('HomeNavigator', { screen: 'Home' })}
+          style={styles.button}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The cards of the rescues to collect, a window each, with a dot per card beyond one. */
+export function PendingOrders({ orders, onCancelOrderButtonPress, onValidateOrder }: PendingOrdersProps) {
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+
+  const onRest = useCallback((offset: number) => setIndex(cardIndex(offset, width)), [width]);
+  const onMomentumScrollEnd = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => onRest(event.nativeEvent.contentOffset.x),
+    [onRest],
+  );
+  const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = event.nativeEvent.contentOffset.x;
+      clearTimeout(restTimer.current);
+      restTimer.current = setTimeout(() => onRest(offset), webRestDelay);
+    },
+    [onRest],
+  );
+  useEffect(() => () => clearTimeout(restTimer.current), []);
+
+  if (orders.length === 0) return <NoPendingOrder />;
+  return (
+    <View style={styles.pages}>
+      <ScrollView
+        testID="pending-orders"
+        horizontal
+        // Each card is a window wide, so the browser's snapping to the edge is the paging.
+        pagingEnabled
+        decelerationRate="fast"
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onMomentumScrollEnd}
+        onScroll={Platform.OS === 'web' ? onScroll : undefined}
+        scrollEventThrottle={Platform.OS === 'web' ? 32 : undefined}
+      >
+        {orders.map((order) => (
+          <OrderSlide
+            key={order.id}
+            order={order}
+            onCancelOrderButtonPress={onCancelOrderButtonPress}
+            onValidateOrder={onValidateOrder}
+          />
+        ))}
+      </ScrollView>
+      {orders.length > 1 && (
+        <Indicators
+          steps={orders.length}
+          currentStep={Math.min(index, orders.length - 1)}
+          color={colors.primary[300]}
+          style={styles.dots}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pages: { flex: 1 },
+  dots: { paddingVertical: spacing[3] },
+  empty: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: colors.light,
+    borderTopLeftRadius: 36,
+    borderTopRightRadius: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing[3],
+    padding: spacing[5],
+  },
+  bag: { position: 'absolute' },
+  centred: { textAlign: 'center' },
+  message: { maxWidth: 500 },
+  button: { marginTop: spacing[2] },
+});
