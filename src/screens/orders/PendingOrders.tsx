@@ -2,7 +2,6 @@ import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Image,
   Platform,
   ScrollView,
   StyleSheet,
@@ -16,8 +15,8 @@ import { cardIndex } from '../../components/map/cardIndex';
 import { Button } from '../../components/ui/Button';
 import { Display } from '../../components/ui/Display';
 import { Indicators } from '../../components/ui/Indicators';
-import { pictures } from '../../components/ui/pictures';
-import { colors, isTablet, spacing } from '../../components/ui/theme';
+import { SheetBag } from '../../components/ui/SheetBag';
+import { colors, spacing } from '../../components/ui/theme';
 import type { TabsParamList } from '../../navigation/routes';
 import type { Order } from '../../records/Order';
 import { OrderSlide } from './OrderSlide';
@@ -31,21 +30,13 @@ export interface PendingOrdersProps {
 // The browser reports no end of momentum: a scroll that stays still this long has come to rest.
 const webRestDelay = 120;
 
-// The bag stands on the sheet's top edge, towards the right, as on the checkout.
-const bag = isTablet ? { width: 444.8, height: 284.8, right: 144 } : { width: 278, height: 178, right: 48 };
-
 function NoPendingOrder() {
   const navigation = useNavigation<BottomTabNavigationProp<TabsParamList>>();
   const { height } = useWindowDimensions();
   return (
     <View style={styles.empty}>
       <View style={[styles.sheet, { minHeight: height * 0.35 }]}>
-        <Image
-          source={pictures.bagWithVeg}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-          style={[styles.bag, { width: bag.width, height: bag.height, top: -bag.height, right: bag.right }]}
-        />
+        <SheetBag />
         <Display size={5} color={colors.base[300]} style={styles.centred}>
           Oups !
         </Display>
@@ -131,7 +122,6 @@ const styles = StyleSheet.create({
     gap: spacing[3],
     padding: spacing[5],
   },
-  bag: { position: 'absolute' },
   centred: { textAlign: 'center' },
   message: { maxWidth: 500 },
   button: { marginTop: spacing[2] },

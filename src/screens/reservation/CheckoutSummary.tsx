@@ -1,11 +1,11 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Body } from '../../components/ui/Body';
 import { Button } from '../../components/ui/Button';
 import { Icon } from '../../components/ui/Icon';
-import { pictures } from '../../components/ui/pictures';
-import { colors, isTablet, moderateScale, spacing } from '../../components/ui/theme';
+import { SheetBag } from '../../components/ui/SheetBag';
+import { colors, moderateScale, spacing } from '../../components/ui/theme';
 import { Title } from '../../components/ui/Title';
 import type { CheckoutAmounts } from './checkoutAmounts';
 import { euroText } from './euroText';
@@ -20,8 +20,6 @@ export interface CheckoutSummaryProps {
   onConfirm: () => void;
 }
 
-// The bag stands on the sheet's top edge, towards the right.
-const bag = isTablet ? { width: 444.8, height: 284.8, right: 144 } : { width: 278, height: 178, right: 48 };
 const switchSize = moderateScale(16, 0.4);
 
 /** A label and its amount, read out together; the total in bold. */
@@ -48,12 +46,7 @@ export function CheckoutSummary({
   const balance = hasCredit ? amounts.balance.toFixed(2) : '0';
   return (
     <View style={[styles.sheet, { paddingBottom: spacing[5] + bottom }]}>
-      <Image
-        source={pictures.bagWithVeg}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-        style={[styles.bag, { width: bag.width, height: bag.height, top: -bag.height, right: bag.right }]}
-      />
+      <SheetBag />
       <Title size={2}>Récapitulatif</Title>
       <SummaryRow label="Sous total" value={euroText(amounts.total)} faded />
       <SummaryRow label="Crédit utilisé" value={`-${euroText(amounts.usedCredit)}`} faded />
@@ -80,7 +73,6 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     gap: 12,
   },
-  bag: { position: 'absolute' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   faded: { opacity: 0.5 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
