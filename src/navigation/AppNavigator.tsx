@@ -17,6 +17,7 @@ const Stack = createNativeStackNavigator<AppStackParamList>();
 
 // The map and its libraries load when the map first opens, not with the app.
 const NewMapScreen = lazyScreen(() => import('../screens/map/NewMapScreen').then((module) => module.NewMapScreen));
+const OrderScreen = lazyScreen(() => import('../screens/orders/OrderScreen').then((module) => module.OrderScreen));
 
 /**
  * The main navigator: the state containers, then the full-screen routes over the tabs.
@@ -35,6 +36,7 @@ export function AppNavigator({ scheduler }: { scheduler?: NotificationScheduler 
         <Stack.Screen name="Map" component={NewMapScreen} />
         <Stack.Screen name="Quantity" component={QuantityScreen} initialParams={{ storeId: '', date: '' }} />
         <Stack.Screen name="OrderValidation" component={OrderValidationScreen} />
+        <Stack.Screen name="OrderScreen" component={OrderScreen} />
       </Stack.Navigator>
     </AppProviders>
   );
