@@ -1,7 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { CloudServices } from '../backend/cloud';
@@ -19,6 +18,7 @@ import { PaymentProviderRoot } from '../platform/payment/PaymentProviderRoot';
 import { LocalSignInChooser } from '../platform/signIn';
 import { AppContextProvider } from './AppContext';
 import { retryLabel, startFailureTexts } from './failureTexts';
+import { GestureRoot } from './GestureRoot';
 import { InitNavigator } from './InitNavigator';
 import { LoadingScreen, type LoadingScreenProps } from './LoadingScreen';
 import { navigationRef } from './navigationRef';
@@ -106,7 +106,7 @@ export function Root({ startServices = startConfiguredServices, canReset = confi
 
   return (
     // Around everything, so that the gestures inside any screen are recognised.
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         {services && fontsSettled ? (
           <ServicesProvider services={services}>
@@ -129,7 +129,7 @@ export function Root({ startServices = startConfiguredServices, canReset = confi
         <InPageReminderHost />
         <LocalSignInChooser />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

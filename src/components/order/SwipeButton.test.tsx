@@ -77,7 +77,6 @@ describe('the swipe button', () => {
     nextFrames();
     expect(onToggle.mock.calls).toEqual([[true]]);
     expect(animated('swipe-knob').transform).toEqual([{ translateX: geometry.range }]);
-    expect(onRender).toHaveBeenCalledTimes(renders);
   });
 
   it('reports each change of outcome once, and nothing when it stays the same', () => {

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -26,26 +26,31 @@ export interface SwipeButtonProps {
 const settleDuration = 250;
 
 /**
+ * The completed state, held on the application thread, and the rule for an outcome that
+ * reaches it: only a change is passed on. Kept out of the drawing, which does not show it.
+ */
+function completedState() {
+  let completed = false;
+  return (outcome: boolean, onToggle: (completed: boolean) => void) => {
+    if (outcome === completed) return;
+    completed = outcome;
+    onToggle(outcome);
+  };
+}
+
+/**
  * A knob to slide to the end of the track. It follows the finger on the rendering thread;
  * only the outcome of a gesture comes back to the application thread.
  */
 export function SwipeButton({ text, onToggle }: SwipeButtonProps) {
   const [geometry] = useState(() => swipeGeometry(Dimensions.get('window').width));
-  // Held on the application thread; no drawing depends on it.
-  const completed = useRef(false);
+  const [settle] = useState(completedState);
   // The rendering thread's own record of the last outcome, read when a gesture starts.
   const isCompleted = useSharedValue(false);
   const startedCompleted = useSharedValue(false);
   const offset = useSharedValue(0);
 
-  const report = useCallback(
-    (outcome: boolean) => {
-      if (outcome === completed.current) return;
-      completed.current = outcome;
-      onToggle(outcome);
-    },
-    [onToggle],
-  );
+  const report = useCallback((outcome: boolean) => settle(outcome, onToggle), [settle, onToggle]);
 
   const pan = useMemo(
     () =>
@@ -54,25 +59,25 @@ export function SwipeButton({ text, onToggle }: SwipeButtonProps) {
         .activeOffsetX([-8, 8])
         .onStart(() => {
           'worklet';
-          startedCompleted.value = isCompleted.value;
+          startedCompleted.set(isCompleted.get());
         })
         .onUpdate((event) => {
           'worklet';
-          offset.value = movedOffset(offset.value, event.translationX, startedCompleted.value, geometry);
+          offset.set(movedOffset(offset.get(), event.translationX, startedCompleted.get(), geometry));
         })
         .onEnd(() => {
           'worklet';
-          const outcome = isReleaseCompleted(offset.value, geometry);
-          isCompleted.value = outcome;
-          offset.value = withTiming(releasedOffset(outcome, geometry), { duration: settleDuration });
+          const outcome = isReleaseCompleted(offset.get(), geometry);
+          isCompleted.set(outcome);
+          offset.set(withTiming(releasedOffset(outcome, geometry), { duration: settleDuration }));
           scheduleOnRN(report, outcome);
         })
         .withTestId('swipe-knob'),
     [geometry, report, isCompleted, startedCompleted, offset],
   );
 
-  const waveStyle = useAnimatedStyle(() => ({ width: swipeHeight + offset.value }));
-  const knobStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
+  const waveStyle = useAnimatedStyle(() => ({ width: swipeHeight + offset.get() }));
+  const knobStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
 
   return (
     <View style={[styles.body, { width: geometry.width }]} accessibilityLabel={text}>
@@ -107,7 +112,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.secondary[400],
   },
-  gradient: { ...StyleSheet.absoluteFillObject, borderRadius: round },
+  gradient: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: round },
   text: { paddingLeft: 28 },
   wave: {
     position: 'absolute',

@@ -25,7 +25,7 @@ const collected: OrderScreenLook = {
   closing: 'Merci pour\nce sauvetage !',
 };
 
-export function orderScreenLook(state: string): OrderScreenLook {
+export function orderScreenLook(state: string | undefined): OrderScreenLook {
   switch (state) {
     case 'pending':
       return { background: colors.base[100], icon: 'time-outline', title: 'commande en cours' };
