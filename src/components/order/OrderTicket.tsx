@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Order } from '../../records/Order';
@@ -66,7 +66,7 @@ export function OrderTicket(props: OrderTicketProps) {
   const { width } = useWindowDimensions();
   const texts = orderTicketTexts(order);
   const toCollect = isToCollect(order);
-  const canDelete = useIsWithin(useMemo(() => deleteSpan(order), [order])) && !isValidationScreen;
+  const canDelete = useIsWithin(deleteSpan(order)) && !isValidationScreen;
 
   return (
     <View style={[styles.card, { width: Math.min(width - 2 * spacing[3], maxWidth) }]}>

@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useMemo, useState, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { log } from '../../log';
@@ -55,8 +55,7 @@ export interface TicketActionsProps {
 export function TicketActions({ order, onValidateOrder }: TicketActionsProps) {
   const [isValidating, setIsValidating] = useState(false);
   const { isOrderLoading } = useOrder();
-  const span = useMemo(() => pickupDaySpan(order), [order]);
-  const isPickupDay = useIsWithin(span);
+  const isPickupDay = useIsWithin(pickupDaySpan(order));
 
   if (!isValidating) {
     return (
