@@ -14,7 +14,7 @@ import type { AppStackParamList } from './routes';
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
 // The map and its libraries load when the map first opens, not with the app; the payment
-// step, the sign-in and the confirmation when a reservation gets there.
+// step, the sign-in, the confirmation and the order screens when they are first needed.
 const NewMapScreen = lazyScreen(() => import('../screens/map/NewMapScreen').then((module) => module.NewMapScreen));
 const NewCheckoutScreen = lazyScreen(() =>
   import('../screens/reservation/NewCheckoutScreen').then((module) => module.NewCheckoutScreen),
@@ -25,6 +25,7 @@ const CancelOrderScreen = lazyScreen(() =>
 const OrderValidationScreen = lazyScreen(() =>
   import('../screens/orders/OrderValidationScreen').then((module) => module.OrderValidationScreen),
 );
+const OrderScreen = lazyScreen(() => import('../screens/orders/OrderScreen').then((module) => module.OrderScreen));
 
 /**
  * The main navigator: the state containers, then the full-screen routes over the tabs.
@@ -44,6 +45,7 @@ export function AppNavigator({ scheduler }: { scheduler?: NotificationScheduler 
         <Stack.Screen name="Quantity" component={QuantityScreen} initialParams={{ storeId: '', date: '' }} />
         <Stack.Screen name="OrderValidation" component={OrderValidationScreen} />
         <Stack.Screen name="CancelOrderScreen" component={CancelOrderScreen} initialParams={{ orderId: '' }} />
+        <Stack.Screen name="OrderScreen" component={OrderScreen} />
       </Stack.Navigator>
     </AppProviders>
   );

@@ -1,5 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { CloudServices } from '../backend/cloud';
@@ -17,6 +18,7 @@ import { PaymentProviderRoot } from '../platform/payment/PaymentProviderRoot';
 import { LocalSignInChooser } from '../platform/signIn';
 import { AppContextProvider } from './AppContext';
 import { retryLabel, startFailureTexts } from './failureTexts';
+import { GestureRoot } from './GestureRoot';
 import { InitNavigator } from './InitNavigator';
 import { LoadingScreen, type LoadingScreenProps } from './LoadingScreen';
 import { navigationRef } from './navigationRef';
@@ -103,27 +105,34 @@ export function Root({ startServices = startConfiguredServices, canReset = confi
   const fontsSettled = fontsLoaded || fontError !== null;
 
   return (
-    <SafeAreaProvider>
-      {services && fontsSettled ? (
-        <ServicesProvider services={services}>
-          {/* Around the whole app, so that incoming addresses reach the sheet from the start. */}
-          <PaymentProviderRoot>
-            <URLCallbacks />
-            <AppContextProvider>
-              <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={documentTitle}>
-                <InitNavigator />
-              </NavigationContainer>
-            </AppContextProvider>
-            <LocalPaymentSheetView />
-          </PaymentProviderRoot>
-        </ServicesProvider>
-      ) : (
-        <LoadingScreen failure={hasStartFailed ? startFailure(canReset, startAgain) : undefined} />
-      )}
-      {/* Over everything else: the in-page alerts and reminders, and the demo accounts' sign-in. */}
-      <AlertHost />
-      <InPageReminderHost />
-      <LocalSignInChooser />
-    </SafeAreaProvider>
+    // Around everything, so that the gestures inside any screen are recognised.
+    <GestureRoot style={styles.root}>
+      <SafeAreaProvider>
+        {services && fontsSettled ? (
+          <ServicesProvider services={services}>
+            {/* Around the whole app, so that incoming addresses reach the sheet from the start. */}
+            <PaymentProviderRoot>
+              <URLCallbacks />
+              <AppContextProvider>
+                <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={documentTitle}>
+                  <InitNavigator />
+                </NavigationContainer>
+              </AppContextProvider>
+              <LocalPaymentSheetView />
+            </PaymentProviderRoot>
+          </ServicesProvider>
+        ) : (
+          <LoadingScreen failure={hasStartFailed ? startFailure(canReset, startAgain) : undefined} />
+        )}
+        {/* Over everything else: the in-page alerts and reminders, and the demo accounts' sign-in. */}
+        <AlertHost />
+        <InPageReminderHost />
+        <LocalSignInChooser />
+      </SafeAreaProvider>
+    </GestureRoot>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -6,13 +6,17 @@ import { Body } from '../ui/Body';
 import { Caption } from '../ui/Caption';
 import { Hr } from '../ui/Hr';
 import { Icon, type IconName } from '../ui/Icon';
+import { IconButton } from '../ui/IconButton';
 import { Title } from '../ui/Title';
 import { colors } from '../ui/theme/colors';
 import { spacing } from '../ui/theme/spacing';
 import { orderTicketTexts } from './orderTicketTexts';
 import { PickupReminder } from './PickupReminder';
+import { TicketActions } from './TicketActions';
+import { deleteSpan } from './ticketActionRules';
 import { TicketCut, ticketMargin } from './TicketCut';
 import { TicketPickupPoint } from './TicketPickupPoint';
+import { useIsWithin } from './useIsWithin';
 
 export interface OrderTicketProps {
   order: Order;
@@ -27,6 +31,8 @@ export interface OrderTicketProps {
 }
 
 const maxWidth = 550;
+
+const doNothing = () => undefined;
 
 /** An order still to collect ("init" is treated as paid). */
 function isToCollect(order: Order): boolean {
@@ -50,11 +56,17 @@ function InfoRow({ icon, label, children }: { icon: IconName; label: string; chi
 
 /** An order as a ticket. */
 export function OrderTicket(props: OrderTicketProps) {
-  // The two callbacks belong to the orders tab's block of actions, not drawn here.
-  const { order, isValidationScreen = false, holeColor = colors.base[100] } = props;
+  const {
+    order,
+    onCancelOrderButtonPress = doNothing,
+    onValidateOrder = doNothing,
+    isValidationScreen = false,
+    holeColor = colors.base[100],
+  } = props;
   const { width } = useWindowDimensions();
   const texts = orderTicketTexts(order);
   const toCollect = isToCollect(order);
+  const canDelete = useIsWithin(deleteSpan(order)) && !isValidationScreen;
 
   return (
     <View style={[styles.card, { width: Math.min(width - 2 * spacing[3], maxWidth) }]}>
@@ -64,6 +76,14 @@ export function OrderTicket(props: OrderTicketProps) {
       <Title size={1} color={colors.base[400]}>
         {texts.number}
       </Title>
+      {canDelete && (
+        <IconButton
+          iconName="trash"
+          iconSize={20}
+          onPress={() => onCancelOrderButtonPress(order)}
+          style={styles.delete}
+        />
+      )}
       <Hr style={styles.lightRule} />
 
       <View style={styles.spread}>
@@ -106,8 +126,8 @@ export function OrderTicket(props: OrderTicketProps) {
       </InfoRow>
 
       <TicketCut holeColor={holeColor} withRule={toCollect} />
-      {/* Off the read-only screens, the block of the orders tab's actions takes this place. */}
-      {toCollect && (isValidationScreen ? <PickupReminder /> : null)}
+      {toCollect &&
+        (isValidationScreen ? <PickupReminder /> : <TicketActions order={order} onValidateOrder={onValidateOrder} />)}
     </View>
   );
 }
@@ -122,6 +142,7 @@ const styles = StyleSheet.create({
     paddingBottom: ticketMargin,
     gap: 4,
   },
+  delete: { position: 'absolute', top: 6, right: 6 },
   lightRule: { backgroundColor: colors.base[100] },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   shrink: { flexShrink: 1 },

@@ -1,0 +1,99 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { DeviceEventEmitter, Dimensions } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { SwipeButton } from './SwipeButton';
+import { swipeGeometry } from './swipeGeometry';
+
+const geometry = swipeGeometry(Dimensions.get('window').width);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function renderButton() {
+  const onToggle = jest.fn();
+  const onRender = jest.fn();
+  render(
+    <Profiler id="swipe" onRender={onRender}>
+      <SwipeButton text="valider la récupération" onToggle={onToggle} />
+    </Profiler>,
+  );
+  return { onToggle, onRender };
+}
+
+/** Lets the next frames run: the animated styles, and the reports sent at the end of a gesture. */
+const nextFrames = () => act(() => jest.advanceTimersByTime(500));
+
+const animated = (testID: string) => getAnimatedStyle(screen.getByTestId(testID));
+
+/** A whole gesture on the knob: its start in place, a move to each horizontal translation, its end. */
+function swipe(translations: number[]) {
+  fireGestureHandler(
+    getByGestureTestId('swipe-knob'),
+    [0, ...translations].map((translationX) => ({ state: State.ACTIVE, translationX })),
+  );
+  nextFrames();
+}
+
+/**
+ * A gesture on the knob sent event by event, as the gesture system sends them, so that it
+ * can be watched before it ends (the testing helper always sends a whole gesture).
+ */
+function startPan() {
+  const handlerTag = getByGestureTestId('swipe-knob').handlerTag;
+  const send = (name: string, event: object) =>
+    act(() => {
+      DeviceEventEmitter.emit(name, { handlerTag, numberOfPointers: 1, ...event });
+    });
+  send('onGestureHandlerStateChange', { state: State.BEGAN, oldState: State.UNDETERMINED, translationX: 0 });
+  send('onGestureHandlerStateChange', { state: State.ACTIVE, oldState: State.BEGAN, translationX: 0 });
+  return {
+    move: (translationX: number) => send('onGestureHandlerEvent', { state: State.ACTIVE, translationX }),
+    end: (translationX: number) =>
+      send('onGestureHandlerStateChange', { state: State.END, oldState: State.ACTIVE, translationX }),
+  };
+}
+
+describe('the swipe button', () => {
+  it('follows the finger on the rendering thread, and tells the app only at the end', () => {
+    const { onToggle, onRender } = renderButton();
+    expect(screen.getByText('valider la récupération')).toBeOnTheScreen();
+    const renders = onRender.mock.calls.length;
+
+    const pan = startPan();
+    for (const translationX of [30, geometry.threshold + 10]) {
+      pan.move(translationX);
+      act(() => jest.advanceTimersByTime(16));
+      expect(animated('swipe-knob').transform).toEqual([{ translateX: translationX }]);
+      expect(animated('swipe-wave').width).toBe(64 + translationX);
+    }
+    expect(onRender).toHaveBeenCalledTimes(renders);
+    expect(onToggle).not.toHaveBeenCalled();
+
+    pan.end(geometry.threshold + 10);
+    nextFrames();
+    expect(onToggle.mock.calls).toEqual([[true]]);
+    expect(animated('swipe-knob').transform).toEqual([{ translateX: geometry.range }]);
+  });
+
+  it('reports each change of outcome once, and nothing when it stays the same', () => {
+    const { onToggle } = renderButton();
+    // Released before the middle: back to the start, nothing to tell.
+    swipe([40, geometry.threshold - 1]);
+    expect(animated('swipe-knob').transform).toEqual([{ translateX: 0 }]);
+    expect(onToggle).not.toHaveBeenCalled();
+
+    swipe([geometry.threshold]);
+    expect(onToggle.mock.calls).toEqual([[true]]);
+    // From the end, a push beyond it keeps it completed.
+    swipe([20]);
+    expect(onToggle.mock.calls).toEqual([[true]]);
+    // Slid back from the end, then pushed again.
+    swipe([-(geometry.range - geometry.threshold + 1)]);
+    swipe([geometry.range]);
+    expect(onToggle.mock.calls).toEqual([[true], [false], [true]]);
+  });
+});
