@@ -80,7 +80,7 @@ export function SwipeButton({ text, onToggle }: SwipeButtonProps) {
   const knobStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
 
   return (
-    <View style={[styles.body, { width: geometry.width }]} accessibilityLabel={text}>
+    <View testID="swipe-track" style={[styles.body, { width: geometry.width }]} accessibilityLabel={text}>
       <LinearGradient
         colors={colors.gradients.secondary}
         start={{ x: 0, y: 0 }}

@@ -14,7 +14,7 @@ export interface RescuePillsProps {
 /** The two pills over the orders tab: "En cours" and "Historique". */
 export function RescuePills({ labels, selected, isSecondEnabled, onSelect }: RescuePillsProps) {
   return (
-    <View accessibilityRole="tablist" style={[styles.bar, { height: isTablet ? 56 : 42 }]}>
+    <View role="tablist" style={[styles.bar, { height: isTablet ? 56 : 42 }]}>
       {labels.map((label, index) => {
         const tab = index as 0 | 1;
         const isSelected = tab === selected;
@@ -22,8 +22,9 @@ export function RescuePills({ labels, selected, isSecondEnabled, onSelect }: Res
         return (
           <Pressable
             key={label}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected, disabled }}
+            role="tab"
+            aria-selected={isSelected}
+            aria-disabled={disabled}
             disabled={disabled}
             onPress={() => onSelect(tab)}
             style={[styles.pill, isSelected && styles.selected]}
