@@ -101,6 +101,8 @@ export const run: Benchmark = async () => {
     requestAnimationFrame?: unknown;
     cancelAnimationFrame?: unknown;
   };
+  // Only for this benchmark: the others render outside `act`.
+  const wasActEnvironment = scope.IS_REACT_ACT_ENVIRONMENT;
   scope.IS_REACT_ACT_ENVIRONMENT = true;
   // Quiets the renderer's notice about itself.
   (globalThis as { IS_REACT_NATIVE_TEST_ENVIRONMENT?: boolean }).IS_REACT_NATIVE_TEST_ENVIRONMENT = true;
@@ -151,6 +153,7 @@ export const run: Benchmark = async () => {
     ['past orders', `first render ms (best of ${runs})`, 'rows drawn (most)'],
     sizes.map((count, i) => [count, (best[i]?.ms ?? NaN).toFixed(2), mostRows[i]]),
   );
+  scope.IS_REACT_ACT_ENVIRONMENT = wasActEnvironment;
   const ratio = (best[1]?.ms ?? NaN) / (best[0]?.ms ?? NaN);
   const holds = ratio <= maxRatio;
   console.log(
