@@ -11,6 +11,7 @@ import { createTestBackend } from '../../state/testing/testBackend';
 import { AppContextProvider } from '../AppContext';
 import { AppNavigator } from '../AppNavigator';
 import { navigationRef } from '../navigationRef';
+import './lazyModules';
 
 // The main navigator over a fresh embedded backend, for tests of what a person sees in it.
 // Test files also mock the safe area and the payment provider's phone library:

@@ -6,6 +6,8 @@ import { createCatalogueBackend, renderAppNavigator, settle } from '../../naviga
 import type { Store } from '../../records/Store';
 import type { OpenModal } from '../../state/MapContext';
 import { storeData, writeStock } from '../../state/testing/stockDocuments';
+// The screen's code comes with the file, not when the route first opens: no test waits for it.
+import './NewMapScreen';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@stripe/stripe-react-native', () => ({ StripeProvider: jest.fn(), useStripe: jest.fn() }));
