@@ -10,7 +10,7 @@ import { NewStoreCardList } from './NewStoreCardList';
 // The list's methods and callbacks, observed on a stand-in that draws every item.
 const mockList = { scrollToIndex: jest.fn(async () => undefined), props: {} as Record<string, unknown> };
 
-jest.mock('@shopify/flash-list', () => {
+jest.mock('../ui/FlashList', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {

@@ -1,4 +1,4 @@
-import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import type { FlashListRef, ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Platform,
@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Store } from '../../records/Store';
 import { useMap } from '../../state/MapContext';
+import { FlashList } from '../ui/FlashList';
 import { spacing } from '../ui/theme/spacing';
 import { cardIndex } from './cardIndex';
 import { NewStoreCard } from './NewStoreCard';

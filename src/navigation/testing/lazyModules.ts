@@ -1,6 +1,8 @@
 // The code that the app loads when a person first opens a screen, loaded with the test file
 // instead: a test then never waits for a cold module to be compiled, whatever the machine.
 // The map is left to its own tests, which stand in for the native map.
+import '@shopify/flash-list';
+
 import '../../components/order/SwipeButton';
 import '../../platform/payment/LocalPaymentSheetPanel';
 import '../../screens/orders/CancelOrderScreen';

@@ -8,6 +8,8 @@ import { LocalPaymentSheet } from './LocalPaymentSheet';
 import { LocalPaymentSheetView } from './LocalPaymentSheetView';
 import { PaymentSheetProvider } from './PaymentSheetContext';
 import type { ConfirmHandler, PaymentSheetResult } from './types';
+// The form's code comes with the file, so that no test waits for it to compile.
+import './LocalPaymentSheetPanel';
 
 const functionsUrl = 'local://functions/';
 // The world's card order: one basket, 4 € of it by card.

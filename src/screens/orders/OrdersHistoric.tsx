@@ -1,7 +1,8 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FlashList } from '../../components/ui/FlashList';
 import { colors, spacing } from '../../components/ui/theme';
 import type { Order } from '../../records/Order';
 import { HistoricListItem } from './HistoricListItem';

@@ -1,0 +1,23 @@
+import type { FlashList as FlashListComponent } from '@shopify/flash-list';
+import { lazy, Suspense, type ComponentType } from 'react';
+
+// The recycling list's library is only needed by later screens (the map's cards, the
+// history): it loads with the first of them, in a chunk of its own, rather than with the
+// app's first screen, which a library shared by two such screens would otherwise join.
+
+type AnyProps = Record<string, unknown>;
+
+const Loaded = lazy(() =>
+  import('@shopify/flash-list').then((module) => ({ default: module.FlashList as unknown as ComponentType<AnyProps> })),
+);
+
+function LazyFlashList(props: AnyProps) {
+  return (
+    <Suspense fallback={null}>
+      <Loaded {...props} />
+    </Suspense>
+  );
+}
+
+/** FlashList as the library has it, its code loaded when first drawn. */
+export const FlashList = LazyFlashList as unknown as typeof FlashListComponent;
