@@ -13,7 +13,7 @@ import { showAlert } from '../../platform/alerts';
 import type { Order } from '../../records/Order';
 import { useAuth } from '../../state/AuthContext';
 import { useOrder, type CancelMethod } from '../../state/OrderContext';
-import { AuthModal } from '../account/AuthModal';
+import { AuthModal } from '../account/lazyAuthModal';
 import { OrdersHistoric } from './OrdersHistoric';
 import { PendingOrders } from './PendingOrders';
 import { isShortCutCancel, pillLabels, rescueLists } from './rescueLists';

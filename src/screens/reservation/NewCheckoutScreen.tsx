@@ -9,7 +9,7 @@ import { Header } from '../../components/ui/Header';
 import { colors, moderateScale, spacing, utilityColors } from '../../components/ui/theme';
 import { LoadingScreen } from '../../navigation/LoadingScreen';
 import type { AppStackParamList } from '../../navigation/routes';
-import { AuthModal } from '../account/AuthModal';
+import { AuthModal } from '../account/lazyAuthModal';
 import { useAuth } from '../../state/AuthContext';
 import { useCreditContext } from '../../state/CreditContext';
 import { useDate } from '../../state/DateContext';
