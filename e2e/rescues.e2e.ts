@@ -116,7 +116,10 @@ describe('the rescues tab', () => {
       await page.getByRole('button', { name: 'Supprimer' }).filter({ visible: true }).first().click();
       await waitInView(page.getByText('Annuler ma commande', { exact: true }));
       await page.getByRole('radio', { name: 'Remboursement' }).click();
-      await waitInView(page.getByText(/^remboursés sous 5 à 10 jours$/));
+      await waitInView(page.getByText(/^remboursés sous 5 à 10 jours$/i));
+      // 9 € paid by card, less the bank fee of 0.39 €.
+      await waitInView(page.getByText('8.61 €', { exact: true }));
+      await waitInView(page.getByText(/qui s'élèvent à 0\.39€$/));
       await checkA11y(page, 'the cancellation with a refund');
       await page.getByRole('button', { name: 'Me faire rembourser' }).click();
       await dismissAlert(page, 'Annulation de commande', 'Confirmer');

@@ -1,19 +1,13 @@
 import type { FlashListRef, ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Store } from '../../records/Store';
 import { useMap } from '../../state/MapContext';
 import { FlashList } from '../ui/FlashList';
 import { spacing } from '../ui/theme/spacing';
+import { useScrollRest } from '../ui/useScrollRest';
 import { cardIndex } from './cardIndex';
 import { NewStoreCard } from './NewStoreCard';
 
@@ -21,9 +15,6 @@ export interface NewStoreCardListProps {
   stores: readonly Store[];
   selectedStore: Store | undefined;
 }
-
-// The browser reports no end of momentum: a scroll that stays still this long has come to rest.
-const webRestDelay = 120;
 
 const keyOf = (store: Store) => store.id;
 
@@ -64,21 +55,7 @@ export const NewStoreCardList = memo(function NewStoreCardList({ stores, selecte
     [snapInterval, stores, selectedIndex, setSelectedStore, scrollTo],
   );
 
-  const onMomentumScrollEnd = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => onRest(event.nativeEvent.contentOffset.x),
-    [onRest],
-  );
-
-  const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const offset = event.nativeEvent.contentOffset.x;
-      clearTimeout(restTimer.current);
-      restTimer.current = setTimeout(() => onRest(offset), webRestDelay);
-    },
-    [onRest],
-  );
-  useEffect(() => () => clearTimeout(restTimer.current), []);
+  const scrollRest = useScrollRest(onRest);
 
   const onLoad = useCallback(() => setIsLoaded(true), []);
 
@@ -131,9 +108,7 @@ export const NewStoreCardList = memo(function NewStoreCardList({ stores, selecte
         ItemSeparatorComponent={Gap}
         onLoad={onLoad}
         onContentSizeChange={onContentSizeChange}
-        onMomentumScrollEnd={onMomentumScrollEnd}
-        onScroll={Platform.OS === 'web' ? onScroll : undefined}
-        scrollEventThrottle={Platform.OS === 'web' ? 32 : undefined}
+        {...scrollRest}
       />
     </View>
   );

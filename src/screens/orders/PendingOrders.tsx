@@ -1,15 +1,7 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Platform,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { cardIndex } from '../../components/map/cardIndex';
 import { Button } from '../../components/ui/Button';
@@ -17,6 +9,7 @@ import { Display } from '../../components/ui/Display';
 import { Indicators } from '../../components/ui/Indicators';
 import { SheetBag } from '../../components/ui/SheetBag';
 import { colors, spacing } from '../../components/ui/theme';
+import { useScrollRest } from '../../components/ui/useScrollRest';
 import type { TabsParamList } from '../../navigation/routes';
 import type { Order } from '../../records/Order';
 import { OrderSlide } from './OrderSlide';
@@ -26,9 +19,6 @@ export interface PendingOrdersProps {
   onCancelOrderButtonPress: (order: Order) => void;
   onValidateOrder: (order: Order) => void;
 }
-
-// The browser reports no end of momentum: a scroll that stays still this long has come to rest.
-const webRestDelay = 120;
 
 function NoPendingOrder() {
   const navigation = useNavigation<BottomTabNavigationProp<TabsParamList>>();
@@ -59,20 +49,7 @@ export function PendingOrders({ orders, onCancelOrderButtonPress, onValidateOrde
   const [index, setIndex] = useState(0);
 
   const onRest = useCallback((offset: number) => setIndex(cardIndex(offset, width)), [width]);
-  const onMomentumScrollEnd = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => onRest(event.nativeEvent.contentOffset.x),
-    [onRest],
-  );
-  const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const offset = event.nativeEvent.contentOffset.x;
-      clearTimeout(restTimer.current);
-      restTimer.current = setTimeout(() => onRest(offset), webRestDelay);
-    },
-    [onRest],
-  );
-  useEffect(() => () => clearTimeout(restTimer.current), []);
+  const scrollRest = useScrollRest(onRest);
 
   if (orders.length === 0) return <NoPendingOrder />;
   return (
@@ -84,9 +61,7 @@ export function PendingOrders({ orders, onCancelOrderButtonPress, onValidateOrde
         pagingEnabled
         decelerationRate="fast"
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onMomentumScrollEnd}
-        onScroll={Platform.OS === 'web' ? onScroll : undefined}
-        scrollEventThrottle={Platform.OS === 'web' ? 32 : undefined}
+        {...scrollRest}
       >
         {orders.map((order) => (
           <OrderSlide

@@ -1,14 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Platform,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Slide as SlideItem } from '../../backend/appInfo';
@@ -18,11 +10,9 @@ import { PrimaryIconButton } from '../../components/ui/PrimaryIconButton';
 import { TextButton } from '../../components/ui/TextButton';
 import { colors } from '../../components/ui/theme/colors';
 import { spacing } from '../../components/ui/theme/spacing';
+import { useScrollRest } from '../../components/ui/useScrollRest';
 import { useApp } from '../../navigation/AppContext';
 import { Slide } from './Slide';
-
-// Browsers report no end of momentum: a scroll counts as come to rest after this quiet time.
-const webScrollRestDelay = 120;
 
 /** The first launch's three slides, paged sideways, left by "Passer" or "Commencer". */
 export function OnBoardingScreen() {
@@ -30,12 +20,9 @@ export function OnBoardingScreen() {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const list = useRef<FlatList<SlideItem>>(null);
-  const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [currentStep, setCurrentStep] = useState(0);
   const lastIndex = onboardingSlides.length - 1;
   const isLastStep = currentStep >= lastIndex;
-
-  useEffect(() => () => clearTimeout(restTimer.current), []);
 
   const settleAt = useCallback(
     (offset: number) => {
@@ -44,19 +31,7 @@ export function OnBoardingScreen() {
     [width],
   );
 
-  const onMomentumScrollEnd = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => settleAt(event.nativeEvent.contentOffset.x),
-    [settleAt],
-  );
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const offset = event.nativeEvent.contentOffset.x;
-      clearTimeout(restTimer.current);
-      restTimer.current = setTimeout(() => settleAt(offset), webScrollRestDelay);
-    },
-    [settleAt],
-  );
+  const scrollRest = useScrollRest(settleAt);
 
   const onNext = useCallback(() => {
     const next = currentStep + 1;
@@ -82,9 +57,7 @@ export function OnBoardingScreen() {
         showsHorizontalScrollIndicator={false}
         // The slides hold nothing to focus: the list itself takes the keyboard's arrows.
         focusable
-        onMomentumScrollEnd={onMomentumScrollEnd}
-        onScroll={Platform.OS === 'web' ? onScroll : undefined}
-        scrollEventThrottle={16}
+        {...scrollRest}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
       />
       {!isLastStep && (
