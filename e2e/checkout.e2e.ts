@@ -53,9 +53,14 @@ describe('the checkout', () => {
       await sheet.getByRole('button', { name: /^Payer/ }).click();
       await seeConfirmation(page, '9,00 €');
 
+      // On to the rescues, where the order waits to be collected; a reload keeps it.
       await page.getByRole('button', { name: 'Continuer' }).click();
-      await waitInView(page.getByRole('button', { name: await mainButton(page, startLabel), exact: true }));
+      await waitInView(page.getByRole('tab', { name: 'En cours (1)' }));
       assert.equal(await basketsLeftAfterReload(page), '1');
+      await openApp(page);
+      await page.getByRole('tab', { name: 'Sauvetages' }).click();
+      await waitInView(page.getByRole('tab', { name: 'En cours (1)' }));
+      await waitInView(page.getByText(trialStore, { exact: true }).filter({ visible: true }).first());
     }, trialSeed));
 
   it('shows a declined card in the sheet, lets it be closed, and books one order at the next try', () =>
