@@ -25,6 +25,7 @@ const CancelOrderScreen = lazyScreen(() =>
 const OrderValidationScreen = lazyScreen(() =>
   import('../screens/orders/OrderValidationScreen').then((module) => module.OrderValidationScreen),
 );
+const CreditScreen = lazyScreen(() => import('../screens/account/CreditScreen').then((module) => module.CreditScreen));
 const OrderScreen = lazyScreen(() => import('../screens/orders/OrderScreen').then((module) => module.OrderScreen));
 
 /**
@@ -39,6 +40,7 @@ export function AppNavigator({ scheduler }: { scheduler?: NotificationScheduler 
         <Stack.Screen name="Checkout" component={NewCheckoutScreen} />
         <Stack.Screen name="City" component={CityScreen} initialParams={{ goBackOnSelect: false }} />
         <Stack.Screen name="Composition" component={CompositionScreen} />
+        <Stack.Screen name="Credit" component={CreditScreen} />
         <Stack.Screen name="Date" component={DateScreen} initialParams={{ storeId: '' }} />
         <Stack.Screen name="Product" component={ProductScreen} initialParams={{ goBackOnSelect: false }} />
         <Stack.Screen name="Map" component={NewMapScreen} />

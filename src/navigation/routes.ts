@@ -44,6 +44,7 @@ export type AppStackParamList = {
   Checkout: undefined;
   City: PickerParams | undefined;
   Composition: undefined;
+  Credit: undefined;
   Date: DateParams | undefined;
   Product: PickerParams | undefined;
   Map: undefined;

@@ -6,6 +6,7 @@ import '@shopify/flash-list';
 import '../../components/order/SwipeButton';
 import '../../platform/payment/LocalPaymentSheetPanel';
 import '../../screens/account/AuthModal';
+import '../../screens/account/CreditScreen';
 import '../../screens/orders/CancelOrderScreen';
 import '../../screens/orders/OrderScreen';
 import '../../screens/orders/OrderValidationScreen';

@@ -2,9 +2,9 @@ import { StyleSheet } from 'react-native';
 
 import { Caption } from '../../components/ui/Caption';
 import { Display } from '../../components/ui/Display';
+import { SummaryCard } from '../../components/ui/SummaryCard';
 import { colors } from '../../components/ui/theme/colors';
 import { euroText } from '../reservation/euroText';
-import { SummaryCard } from './SummaryCard';
 
 /** The amount that becomes credit, and where it goes. */
 export function CreditedAmount({ amount }: { amount: number }) {

@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { Caption } from '../../components/ui/Caption';
 import { Display } from '../../components/ui/Display';
 import { Icon } from '../../components/ui/Icon';
+import { SummaryCard } from '../../components/ui/SummaryCard';
 import { colors } from '../../components/ui/theme/colors';
 import { spacing } from '../../components/ui/theme/spacing';
 import { euroText } from '../reservation/euroText';
 import { CreditedAmount } from './CreditContainer';
-import { SummaryCard } from './SummaryCard';
 
 export interface RefundContainerProps {
   amountToRefund: number;

@@ -2,9 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Icon, type IconName } from '../../components/ui/Icon';
-import { colors, type Gradient } from '../../components/ui/theme/colors';
-import { spacing } from '../../components/ui/theme/spacing';
+import { Icon, type IconName } from './Icon';
+import { colors, type Gradient } from './theme/colors';
+import { spacing } from './theme/spacing';
 
 export interface SummaryCardProps {
   borderColor: string;

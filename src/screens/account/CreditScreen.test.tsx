@@ -1,0 +1,59 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { LocalBackend } from '../../backend/local';
+import { navigationRef } from '../../navigation/navigationRef';
+import { createCatalogueBackend, renderAppNavigator, settle } from '../../navigation/testing/appNavigatorHarness';
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@stripe/stripe-react-native', () => ({ StripeProvider: jest.fn(), useStripe: jest.fn() }));
+
+const lea = { email: 'lea@example.fr', password: 'secret-123' };
+
+let backend: LocalBackend;
+let uid: string;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  backend = await createCatalogueBackend({ sold: ['a-classique'] });
+  await Promise.all([AsyncStorage.setItem('cityId', 'lyon'), AsyncStorage.setItem('productId', 'a-classique')]);
+  uid = (await backend.accounts.createUser(lea)).uid;
+  await backend.services.auth.signInWithEmailAndPassword(lea.email, lea.password);
+});
+
+afterEach(async () => {
+  await settle();
+  expect(console.error).not.toHaveBeenCalled();
+  jest.restoreAllMocks();
+});
+
+const writeBalance = (amount: number) => backend.admin.setDoc(['credit', uid], { amount, creditInfos: [], usages: [] });
+
+async function openCredit() {
+  renderAppNavigator(backend);
+  await screen.findByRole('button', { name: 'Sauver un panier' });
+  await settle();
+  act(() => navigationRef.navigate('Credit'));
+  await screen.findByText('Mes crédits');
+}
+
+describe('the credit screen', () => {
+  it('shows 0.00 € without a credit document, then each balance as it changes, with a decimal point', async () => {
+    await openCredit();
+    expect(screen.getByText('0.00 €')).toBeOnTheScreen();
+    await act(() => writeBalance(14.4));
+    expect(await screen.findByText('14.40 €')).toBeOnTheScreen();
+    await act(() => writeBalance(5.35));
+    expect(await screen.findByText('5.35 €')).toBeOnTheScreen();
+    expect(screen.getByText('Montant disponible pour vos prochaines commandes chez Pomarelle')).toBeOnTheScreen();
+  });
+
+  it('sends the user to the home tab to spend it', async () => {
+    await writeBalance(7.2);
+    await openCredit();
+    expect(await screen.findByText('7.20 €')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Utiliser mes crédits' }));
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  });
+});
