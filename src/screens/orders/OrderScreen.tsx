@@ -4,18 +4,16 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OrderTicket } from '../../components/order/OrderTicket';
-import { Body } from '../../components/ui/Body';
 import { Header } from '../../components/ui/Header';
 import { Headline } from '../../components/ui/Headline';
 import { Icon } from '../../components/ui/Icon';
 import { LoadingView } from '../../components/ui/LoadingView';
-import { PrimaryButton } from '../../components/ui/PrimaryButton';
 import { Title } from '../../components/ui/Title';
 import { colors } from '../../components/ui/theme/colors';
 import { spacing } from '../../components/ui/theme/spacing';
 import type { AppStackParamList } from '../../navigation/routes';
-import { useAuth } from '../../state/AuthContext';
 import { useOrder } from '../../state/OrderContext';
+import { MissingOrder, useIsOrderMissing } from './MissingOrder';
 import { orderDateLine, orderScreenLook } from './orderScreenLook';
 
 export type OrderScreenProps = NativeStackScreenProps<AppStackParamList, 'OrderScreen'>;
@@ -27,24 +25,15 @@ const closingColor = 'rgba(255, 255, 255, 0.3)';
 export function OrderScreen({ navigation, route }: OrderScreenProps) {
   const orderId = route.params?.orderId;
   const { orders, getOrderById } = useOrder();
-  const { user, isAuthLoading } = useAuth();
   // Looked up again in every list: a record is rebuilt from each snapshot.
   const order = orderId && orders.length > 0 ? getOrderById(orderId) : undefined;
-
-  // The list does not tell when it has first been delivered: a signed-in user's orders
-  // count as there once one of them is.
-  const isListThere = !isAuthLoading && (user === null || orders.length > 0);
-  const isMissing = order === undefined && (orderId ? isListThere : !isAuthLoading);
+  const isMissing = useIsOrderMissing(order, orderId);
 
   if (order === undefined) {
     return (
       <LoadingView isLoading={!isMissing} style={styles.page}>
-        <SafeAreaView style={[styles.page, styles.missing]}>
-          <Headline style={styles.centred}>Commande introuvable</Headline>
-          <Body size={1} color={colors.base[400]} style={styles.centred}>
-            Cette commande ne figure pas parmi vos commandes.
-          </Body>
-          <PrimaryButton label="Retour" onPress={() => navigation.goBack()} style={styles.button} />
+        <SafeAreaView style={styles.page}>
+          <MissingOrder backLabel="Retour" onBack={() => navigation.goBack()} />
         </SafeAreaView>
       </LoadingView>
     );
@@ -92,5 +81,4 @@ const styles = StyleSheet.create({
   state: { alignItems: 'center', gap: spacing[1] },
   centred: { textAlign: 'center' },
   button: { width: '75%' },
-  missing: { alignItems: 'center', justifyContent: 'center', gap: spacing[3], padding: spacing[4] },
 });

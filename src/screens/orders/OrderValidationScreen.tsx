@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OrderTicket } from '../../components/order/OrderTicket';
-import { Body } from '../../components/ui/Body';
 import { Display } from '../../components/ui/Display';
 import { Headline } from '../../components/ui/Headline';
 import { LoadingView } from '../../components/ui/LoadingView';
@@ -14,8 +13,8 @@ import { colors } from '../../components/ui/theme/colors';
 import { spacing } from '../../components/ui/theme/spacing';
 import type { AppStackParamList } from '../../navigation/routes';
 import type { Order } from '../../records/Order';
-import { useAuth } from '../../state/AuthContext';
 import { useOrder } from '../../state/OrderContext';
+import { MissingOrder, useIsOrderMissing } from './MissingOrder';
 import { openHomeTab, openOrdersTab } from './tabExits';
 
 export type OrderValidationScreenProps = NativeStackScreenProps<AppStackParamList, 'OrderValidation'>;
@@ -45,29 +44,11 @@ function useShownOrder(orderId: string | undefined): Order | undefined {
   return shown.order;
 }
 
-function MissingOrder({ onBack }: { onBack: () => void }) {
-  return (
-    <View style={styles.missing}>
-      <Headline style={styles.centred}>Commande introuvable</Headline>
-      <Body size={1} color={colors.base[400]} style={styles.centred}>
-        Cette commande ne figure pas parmi vos commandes.
-      </Body>
-      <PrimaryButton label="Retour à l'accueil" onPress={onBack} style={styles.button} />
-    </View>
-  );
-}
-
 /** The confirmation right after a purchase: the new order's ticket, then on to the tabs. */
 export function OrderValidationScreen({ navigation, route }: OrderValidationScreenProps) {
   const orderId = route.params?.orderId;
   const order = useShownOrder(orderId);
-  const { orders } = useOrder();
-  const { user, isAuthLoading } = useAuth();
-
-  // The list does not tell when it has first been delivered: a signed-in user's orders
-  // count as there once one of them is.
-  const isListThere = !isAuthLoading && (user === null || orders.length > 0);
-  const isMissing = order === undefined && (orderId ? isListThere : !isAuthLoading);
+  const isMissing = useIsOrderMissing(order, orderId);
 
   // Back (the phone's button, a swipe) leaves as "Continuer" does: behind this screen is
   // the checkout already paid.
@@ -87,7 +68,7 @@ export function OrderValidationScreen({ navigation, route }: OrderValidationScre
       <StatusBar style="dark" />
       <SafeAreaView style={styles.page}>
         {order === undefined ? (
-          <MissingOrder onBack={() => openHomeTab(navigation)} />
+          <MissingOrder backLabel="Retour à l'accueil" onBack={() => openHomeTab(navigation)} />
         ) : (
           <ScrollView contentContainerStyle={styles.column}>
             <Display size={3} color={colors.base[400]} style={styles.centred}>
@@ -119,5 +100,4 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   ticket: { alignSelf: 'stretch', marginVertical: spacing[4] },
   button: { width: '75%' },
-  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing[3], padding: spacing[4] },
 });
