@@ -96,6 +96,21 @@ export function renderAppNavigator(backend: LocalBackend) {
   );
 }
 
+/** A person of the tests, with an e-mail account. */
+export const testPerson = { email: 'lea@example.fr', password: 'secret-123' } as const;
+
+/**
+ * A catalogue backend that sells the classic basket, with Lyon and that basket chosen on the
+ * device and the test person signed in.
+ */
+export async function signedInOnCatalogue(): Promise<{ backend: LocalBackend; uid: string }> {
+  const backend = await createCatalogueBackend({ sold: ['a-classique'] });
+  await Promise.all([AsyncStorage.setItem('cityId', 'lyon'), AsyncStorage.setItem('productId', 'a-classique')]);
+  const { uid } = await backend.accounts.createUser(testPerson);
+  await backend.services.auth.signInWithEmailAndPassword(testPerson.email, testPerson.password);
+  return { backend, uid };
+}
+
 /** Lets the navigators and the backend finish what they started, inside `act`. */
 export function settle(ms = 50): Promise<void> {
   return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));

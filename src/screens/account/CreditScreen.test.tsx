@@ -1,24 +1,18 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { LocalBackend } from '../../backend/local';
 import { navigationRef } from '../../navigation/navigationRef';
-import { createCatalogueBackend, renderAppNavigator, settle } from '../../navigation/testing/appNavigatorHarness';
+import { renderAppNavigator, settle, signedInOnCatalogue } from '../../navigation/testing/appNavigatorHarness';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@stripe/stripe-react-native', () => ({ StripeProvider: jest.fn(), useStripe: jest.fn() }));
-
-const lea = { email: 'lea@example.fr', password: 'secret-123' };
 
 let backend: LocalBackend;
 let uid: string;
 
 beforeEach(async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  backend = await createCatalogueBackend({ sold: ['a-classique'] });
-  await Promise.all([AsyncStorage.setItem('cityId', 'lyon'), AsyncStorage.setItem('productId', 'a-classique')]);
-  uid = (await backend.accounts.createUser(lea)).uid;
-  await backend.services.auth.signInWithEmailAndPassword(lea.email, lea.password);
+  ({ backend, uid } = await signedInOnCatalogue());
 });
 
 afterEach(async () => {
