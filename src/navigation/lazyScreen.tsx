@@ -1,52 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { Component, lazy, Suspense, useCallback, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { lazy, Suspense, useCallback, useState, type ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { FailureNotice } from '../components/ui/FailureNotice';
+import { LoadFailureBoundary } from '../components/ui/LoadFailureBoundary';
 import { LoadingView } from '../components/ui/LoadingView';
 import { spacing } from '../components/ui/theme';
-import { log } from '../log';
 import { retryLabel, screenLoadFailureTexts } from './failureTexts';
-
-interface BoundaryProps {
-  readonly onRetry: () => void;
-  readonly onBack: () => void;
-  readonly children: ReactNode;
-}
-
-/** Says that the screen's code did not come, rather than leaving the page blank. */
-class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown) {
-    log.error('error', error);
-  }
-
-  render() {
-    if (!this.state.failed) return this.props.children;
-    const { title, message, backLabel } = screenLoadFailureTexts;
-    const retry = () => {
-      this.setState({ failed: false });
-      this.props.onRetry();
-    };
-    return (
-      <View style={styles.failure}>
-        <FailureNotice
-          title={title}
-          message={message}
-          actions={[
-            { label: retryLabel, onPress: retry },
-            { label: backLabel, onPress: this.props.onBack },
-          ]}
-        />
-      </View>
-    );
-  }
-}
 
 /**
  * A route's screen whose code, and what only it imports, loads when the route first opens:
@@ -66,7 +25,13 @@ export function lazyScreen<Props extends object>(load: () => Promise<ComponentTy
     }, []);
     const Screen = Loaded;
     return (
-      <LoadFailureBoundary onRetry={onRetry} onBack={() => navigation.goBack()}>
+      <LoadFailureBoundary
+        title={screenLoadFailureTexts.title}
+        message={screenLoadFailureTexts.message}
+        retry={{ label: retryLabel, onPress: onRetry }}
+        otherActions={[{ label: screenLoadFailureTexts.backLabel, onPress: () => navigation.goBack() }]}
+        style={styles.failure}
+      >
         <Suspense fallback={<LoadingView isLoading />}>
           <Screen {...props} />
         </Suspense>

@@ -1,13 +1,12 @@
-import { Component, lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { log } from '../../log';
 import type { Order } from '../../records/Order';
 import { useOrder } from '../../state/OrderContext';
 import { Body } from '../ui/Body';
 import { ButtonText } from '../ui/ButtonText';
-import { FailureNotice } from '../ui/FailureNotice';
 import { Icon } from '../ui/Icon';
+import { LoadFailureBoundary } from '../ui/LoadFailureBoundary';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { colors } from '../ui/theme/colors';
 import { pressedOpacity } from '../ui/theme/press';
@@ -18,34 +17,6 @@ import { useIsWithin } from './useIsWithin';
 const loadSwipeButton = () => lazy(() => import('./SwipeButton'));
 let SwipeButton = loadSwipeButton();
 
-/** Says that the swipe's code did not come, with a way to ask for it again. */
-class SwipeLoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown) {
-    log.error('error', error);
-  }
-
-  render() {
-    if (!this.state.failed) return this.props.children;
-    const retry = () => {
-      SwipeButton = loadSwipeButton();
-      this.setState({ failed: false });
-    };
-    return (
-      <FailureNotice
-        title="La validation n'a pas pu s'afficher"
-        message="Vérifiez votre connexion, puis réessayez."
-        actions={[{ label: 'Réessayer', onPress: retry }]}
-      />
-    );
-  }
-}
-
 export interface TicketActionsProps {
   order: Order;
   onValidateOrder: (order: Order) => void;
@@ -54,6 +25,12 @@ export interface TicketActionsProps {
 /** Under a ticket still to collect: "Récupérer le Panier" on the pickup day, then the swipe. */
 export function TicketActions({ order, onValidateOrder }: TicketActionsProps) {
   const [isValidating, setIsValidating] = useState(false);
+  // A failed load is asked for again with a new loader, drawn at once.
+  const [, setLoadAttempt] = useState(0);
+  const retryLoad = () => {
+    SwipeButton = loadSwipeButton();
+    setLoadAttempt((attempt) => attempt + 1);
+  };
   const { isOrderLoading } = useOrder();
   const isPickupDay = useIsWithin(pickupDaySpan(order));
 
@@ -91,7 +68,11 @@ export function TicketActions({ order, onValidateOrder }: TicketActionsProps) {
         <Icon name="arrow-left" size={16} color={colors.dark} />
         <ButtonText size={1}>Retour</ButtonText>
       </Pressable>
-      <SwipeLoadBoundary>
+      <LoadFailureBoundary
+        title="La validation n'a pas pu s'afficher"
+        message="Vérifiez votre connexion, puis réessayez."
+        retry={{ label: 'Réessayer', onPress: retryLoad }}
+      >
         <Suspense fallback={<ActivityIndicator color={colors.secondary[100]} style={styles.spinner} />}>
           <SwipeButton
             text="valider la récupération"
@@ -100,7 +81,7 @@ export function TicketActions({ order, onValidateOrder }: TicketActionsProps) {
             }}
           />
         </Suspense>
-      </SwipeLoadBoundary>
+      </LoadFailureBoundary>
     </View>
   );
 }
