@@ -15,11 +15,11 @@ import { spacing } from '../../components/ui/theme/spacing';
 import { Title } from '../../components/ui/Title';
 import { LoadingScreen } from '../../navigation/LoadingScreen';
 import type { AppStackParamList } from '../../navigation/routes';
-import { showAlert } from '../../platform/alerts';
 import { useOrder, type CancelMethod } from '../../state/OrderContext';
 import { euroText } from '../reservation/euroText';
 import { cancelAmounts } from './cancelAmounts';
 import { CancelMethodPill } from './CancelMethodPill';
+import { cancellingText, confirmCancellation } from './confirmCancellation';
 import { CreditContainer } from './CreditContainer';
 import { RefundContainer } from './RefundContainer';
 import { useAwaitedTransition } from './useAwaitedTransition';
@@ -66,17 +66,7 @@ export function CancelOrderScreen({ navigation, route }: CancelOrderScreenProps)
   if (transition.loading) return <LoadingScreen displayBackgroundImage={false} text={transition.text} />;
 
   const onConfirm = () =>
-    showAlert(
-      'Annulation de commande',
-      'Etes-vous sûr de vouloir annuler votre commande ?',
-      [
-        {
-          text: 'Confirmer',
-          onPress: () => void start(orderId, 'Annulation en cours', 'canceled', () => cancelOrder(orderId, method)),
-        },
-      ],
-      { cancelable: true },
-    );
+    confirmCancellation(() => void start(orderId, cancellingText, 'canceled', () => cancelOrder(orderId, method)));
 
   const firstItem = order?.cart.items[0];
   return (

@@ -9,11 +9,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors } from '../../components/ui/theme';
 import { LoadingScreen } from '../../navigation/LoadingScreen';
 import type { AppStackParamList, TabsParamList } from '../../navigation/routes';
-import { showAlert } from '../../platform/alerts';
 import type { Order } from '../../records/Order';
 import { useAuth } from '../../state/AuthContext';
 import { useOrder, type CancelMethod } from '../../state/OrderContext';
 import { AuthModal } from '../account/lazyAuthModal';
+import { cancellingText, confirmCancellation } from './confirmCancellation';
 import { OrdersHistoric } from './OrdersHistoric';
 import { PendingOrders } from './PendingOrders';
 import { isShortCutCancel, pillLabels, rescueLists } from './rescueLists';
@@ -37,17 +37,7 @@ export function RescueScreen({ navigation }: RescueScreenProps) {
 
   const cancelWith = useCallback(
     (order: Order, method: CancelMethod) =>
-      showAlert(
-        'Annulation de commande',
-        'Etes-vous sûr de vouloir annuler votre commande ?',
-        [
-          {
-            text: 'Confirmer',
-            onPress: () => void start(order.id, 'Annulation en cours', 'canceled', () => cancelOrder(order.id, method)),
-          },
-        ],
-        { cancelable: true },
-      ),
+      confirmCancellation(() => void start(order.id, cancellingText, 'canceled', () => cancelOrder(order.id, method))),
     [start, cancelOrder],
   );
 
