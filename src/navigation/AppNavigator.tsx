@@ -14,7 +14,7 @@ import type { AppStackParamList } from './routes';
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
 // The map and its libraries load when the map first opens, not with the app; the payment
-// step, the sign-in, the confirmation and the order screens when they are first needed.
+// step, the sign-in, the confirmation, the order and the account screens when they are first needed.
 const NewMapScreen = lazyScreen(() => import('../screens/map/NewMapScreen').then((module) => module.NewMapScreen));
 const NewCheckoutScreen = lazyScreen(() =>
   import('../screens/reservation/NewCheckoutScreen').then((module) => module.NewCheckoutScreen),
@@ -27,6 +27,16 @@ const OrderValidationScreen = lazyScreen(() =>
 );
 const CreditScreen = lazyScreen(() => import('../screens/account/CreditScreen').then((module) => module.CreditScreen));
 const OrderScreen = lazyScreen(() => import('../screens/orders/OrderScreen').then((module) => module.OrderScreen));
+const AccountInfosScreen = lazyScreen(() =>
+  import('../screens/account/AccountInfosScreen').then((module) => module.AccountInfosScreen),
+);
+const PasswordEditionScreen = lazyScreen(() =>
+  import('../screens/account/PasswordEditionScreen').then((module) => module.PasswordEditionScreen),
+);
+const DeleteAccountScreen = lazyScreen(() =>
+  import('../screens/account/DeleteAccountScreen').then((module) => module.DeleteAccountScreen),
+);
+const AboutScreen = lazyScreen(() => import('../screens/account/AboutScreen').then((module) => module.AboutScreen));
 
 /**
  * The main navigator: the state containers, then the full-screen routes over the tabs.
@@ -46,6 +56,10 @@ export function AppNavigator({ scheduler }: { scheduler?: NotificationScheduler 
         <Stack.Screen name="Map" component={NewMapScreen} />
         <Stack.Screen name="Quantity" component={QuantityScreen} initialParams={{ storeId: '', date: '' }} />
         <Stack.Screen name="OrderValidation" component={OrderValidationScreen} />
+        <Stack.Screen name="AccountInfos" component={AccountInfosScreen} />
+        <Stack.Screen name="PasswordEdition" component={PasswordEditionScreen} />
+        <Stack.Screen name="DeleteAccount" component={DeleteAccountScreen} />
+        <Stack.Screen name="About" component={AboutScreen} />
         <Stack.Screen name="CancelOrderScreen" component={CancelOrderScreen} initialParams={{ orderId: '' }} />
         <Stack.Screen name="OrderScreen" component={OrderScreen} />
       </Stack.Navigator>

@@ -13,8 +13,9 @@ import { TabButton } from './TabButton';
 
 const Tab = createBottomTabNavigator<TabsParamList>();
 
-// The orders tab loads when it is first opened, not with the app.
+// The orders and account tabs load when they are first opened, not with the app.
 const RescueScreen = lazyScreen(() => import('../screens/orders/RescueScreen').then((module) => module.RescueScreen));
+const AccountNavigator = lazyScreen(() => import('./AccountNavigator').then((module) => module.AccountNavigator));
 
 /** A tab's look: its icon, its label, and whether its icon carries the dot. */
 function tabOptions(iconName: IconName, label: string, badge = false): BottomTabNavigationOptions {
@@ -50,6 +51,7 @@ export function TabsNavigator() {
         component={RescueScreen}
         options={tabOptions('rescue', 'Sauvetages', hasPending)}
       />
+      <Tab.Screen name="AccountNavigator" component={AccountNavigator} options={tabOptions('profile', 'Compte')} />
     </Tab.Navigator>
   );
 }

@@ -33,12 +33,19 @@ export type HomeStackParamList = {
   Home: undefined;
 };
 
+export type AccountStackParamList = {
+  Account: undefined;
+};
+
 export type TabsParamList = {
   HomeNavigator: NavigatorScreenParams<HomeStackParamList> | undefined;
   RescueNavigator: undefined;
+  AccountNavigator: NavigatorScreenParams<AccountStackParamList> | undefined;
 };
 
 export type AppStackParamList = {
+  About: undefined;
+  AccountInfos: undefined;
   App: NavigatorScreenParams<TabsParamList> | undefined;
   CancelOrderScreen: OrderParams | undefined;
   Checkout: undefined;
@@ -46,9 +53,11 @@ export type AppStackParamList = {
   Composition: undefined;
   Credit: undefined;
   Date: DateParams | undefined;
+  DeleteAccount: undefined;
   Product: PickerParams | undefined;
   Map: undefined;
   OrderScreen: OrderParams | undefined;
   OrderValidation: OrderValidationParams | undefined;
+  PasswordEdition: undefined;
   Quantity: QuantityParams | undefined;
 };

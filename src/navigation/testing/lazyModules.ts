@@ -5,8 +5,15 @@ import '@shopify/flash-list';
 
 import '../../components/order/SwipeButton';
 import '../../platform/payment/LocalPaymentSheetPanel';
+import '../AccountNavigator';
+import '../../screens/account/AboutScreen';
+import '../../screens/account/AccountInfosScreen';
+import '../../screens/account/AccountScreen';
 import '../../screens/account/AuthModal';
 import '../../screens/account/CreditScreen';
+import '../../screens/account/DeleteAccountScreen';
+import '../../screens/account/PasswordEditionScreen';
+import '../../screens/account/PrivateStoreScreen';
 import '../../screens/orders/CancelOrderScreen';
 import '../../screens/orders/OrderScreen';
 import '../../screens/orders/OrderValidationScreen';

@@ -1,0 +1,17 @@
+import { lazy, Suspense } from 'react';
+
+import { LoadingView } from '../../components/ui/LoadingView';
+import type { PrivateStoreScreenProps } from './PrivateStoreScreen';
+
+// The company pickup point overlay is shown by the map and by the profile, two screens
+// loaded on their own: it loads in a chunk of its own rather than with the app's first screen.
+const Loaded = lazy(() => import('./PrivateStoreScreen').then((module) => ({ default: module.PrivateStoreScreen })));
+
+/** `PrivateStoreScreen`, its code loaded when first shown. */
+export function PrivateStoreScreen(props: PrivateStoreScreenProps) {
+  return (
+    <Suspense fallback={<LoadingView isLoading />}>
+      <Loaded {...props} />
+    </Suspense>
+  );
+}
