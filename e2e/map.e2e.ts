@@ -210,7 +210,7 @@ describe('the day and the quantity', () => {
       ).click();
 
       await waitInView(page.getByText('Quand souhaitez-vous sauver votre panier ?'));
-      const rows = page.getByRole('button', {
+      const rows = page.getByRole('option', {
         name: /^(Aujourd'hui|Demain|[A-ZÀ-Ý][a-zà-ÿ]+ \d{2} [A-ZÀ-Ý][a-zà-ÿ]+\.?)$/,
       });
       await waitInView(rows.first());

@@ -25,6 +25,35 @@ describe('the city picker', () => {
       await waitInView(page.getByText('Paniers', { exact: true }));
     }));
 
+  it('is one stop of the keyboard, moved by the arrows and read as the city in the middle', () =>
+    withApp(async ({ page }) => {
+      await openApp(page);
+      await passOnboarding(page);
+      await waitInView(page.getByText(cityQuestion));
+      const wheel = page.getByRole('listbox', { name: 'Villes' });
+      const chosen = async () => {
+        const id = await wheel.getAttribute('aria-activedescendant');
+        return page.locator(`[id="${id}"]`).getAttribute('aria-label');
+      };
+      await page.keyboard.press('Tab');
+      assert.equal(await wheel.evaluate((element) => element === document.activeElement), true);
+      assert.equal(await chosen(), 'Lyon');
+      // The cities in the order of their names, the wheel starting on the proposed one.
+      await page.keyboard.press('ArrowDown');
+      assert.equal(await chosen(), 'Villeurbanne');
+      await page.keyboard.press('ArrowDown');
+      assert.equal(await chosen(), 'Villeurbanne');
+      await page.keyboard.press('Home');
+      assert.equal(await chosen(), 'Grenoble');
+      await page.keyboard.press('ArrowUp');
+      assert.equal(await chosen(), 'Grenoble');
+      await page.keyboard.press('End');
+      assert.equal(await chosen(), 'Villeurbanne');
+      await checkA11y(page, 'the city wheel in use');
+      await page.getByRole('button', { name: 'Valider' }).click();
+      await waitInView(page.getByRole('button', { name: 'Villeurbanne', exact: true }));
+    }));
+
   it('takes the city tapped on the wheel, and keeps it after a reload', () =>
     withApp(async ({ page }) => {
       await openHome(page, 'Villeurbanne');

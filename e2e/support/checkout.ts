@@ -25,7 +25,7 @@ export async function reserveFromHome(
   await waitUntilSelected(page, trialStore);
   await (await firstInView(cardList(page).getByRole('button', { name: 'Sauver un panier' }), 'card button')).click();
   await waitInView(page.getByText('Quand souhaitez-vous sauver votre panier ?'));
-  const row = page.getByRole('button', { name: day, exact: true });
+  const row = page.getByRole('option', { name: day, exact: true });
   await waitInView(row);
   if (day !== "Aujourd'hui") {
     await row.click();

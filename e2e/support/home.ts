@@ -40,7 +40,7 @@ export function freshAppPerTest(): WithApp {
 
 /** Taps a city on the wheel, waits for it to settle in the middle, and confirms. */
 export async function chooseCity(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByRole('option', { name, exact: true }).click();
   // The wheel reports where it stopped once its scrolling has ended.
   await page.waitForTimeout(600);
   await page.getByRole('button', { name: 'Valider' }).click();

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, ScrollView } from 'react-native';
 
-import { DynamicallySelectedPicker, type PickerItem } from './DynamicallySelectedPicker';
+import { DynamicallySelectedPicker, keyTarget, type PickerItem } from './DynamicallySelectedPicker';
 import { capitalizeWords } from './PickerListItem';
 
 const items: PickerItem[] = [
@@ -103,4 +103,19 @@ it.each([
   ['panier  famille - 19 €', 'Panier  Famille - 19 €'],
 ])('a row shows %p as %p', (label, shown) => {
   expect(capitalizeWords(label)).toBe(shown);
+});
+
+it.each([
+  ['ArrowDown', 1, 2],
+  ['ArrowDown', 4, 4],
+  ['ArrowUp', 0, 0],
+  ['ArrowUp', 3, 2],
+  ['PageDown', 3, 4],
+  ['PageUp', 3, 0],
+  ['Home', 3, 0],
+  ['End', 1, 4],
+  ['Enter', 1, undefined],
+  [' ', 1, undefined],
+])('on a wheel of five rows and pages of three, %p from row %p moves to %p', (key, index, target) => {
+  expect(keyTarget(key, index, 5, 3)).toBe(target);
 });

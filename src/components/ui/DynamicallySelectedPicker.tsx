@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import {
   Platform,
   ScrollView,
   StyleSheet,
+  type ScrollViewProps,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -44,6 +45,8 @@ export interface DynamicallySelectedPickerProps<T extends PickerItem = PickerIte
   /** Half the row height unless given. */
   fontSize?: number;
   selectedItemBorderColor?: string;
+  /** What the wheel chooses, for readers ("Villes"). */
+  accessibilityLabel?: string;
   topGradientColors?: GradientColors;
   bottomGradientColors?: GradientColors;
   testID?: string;
@@ -59,6 +62,28 @@ const fades: GradientColors = [
   'rgba( 255, 255, 255, 0.5 )',
 ];
 const reversedFades: GradientColors = [fades[3], fades[2], fades[1], fades[0]];
+
+const isWeb = Platform.OS === 'web';
+
+/** How far a key moves the wheel, from the row in the middle; none for other keys. */
+export function keyTarget(key: string, index: number, count: number, page: number): number | undefined {
+  const moves: Record<string, number> = {
+    ArrowDown: index + 1,
+    ArrowUp: index - 1,
+    PageDown: index + page,
+    PageUp: index - page,
+    Home: 0,
+    End: count - 1,
+  };
+  const target = moves[key];
+  return target === undefined ? undefined : Math.max(0, Math.min(count - 1, target));
+}
+
+interface KeyEvent {
+  readonly key?: string;
+  readonly nativeEvent?: { readonly key?: string };
+  preventDefault(): void;
+}
 
 /** A vertical wheel of choices that snaps row by row; the middle row is the selection. */
 export function DynamicallySelectedPicker<T extends PickerItem = PickerItem>({
@@ -77,6 +102,7 @@ export function DynamicallySelectedPicker<T extends PickerItem = PickerItem>({
   fontFamily = 'Gilroy',
   fontSize,
   selectedItemBorderColor = '#cecece',
+  accessibilityLabel,
   topGradientColors = fades,
   bottomGradientColors = reversedFades,
   testID,
@@ -87,7 +113,11 @@ export function DynamicallySelectedPicker<T extends PickerItem = PickerItem>({
     return Platform.OS === 'ios' ? Math.ceil(exact) : exact;
   });
   const itemIndex = useRef(initialSelectedIndex);
+  // The row in the middle, told to readers in the browser.
+  const [shownIndex, setShownIndex] = useState(initialSelectedIndex);
   const scrollView = useRef<ScrollView>(null);
+  const rowIds = useId();
+  const rowId = (index: number) => `${rowIds}-${index}`;
 
   const blanks = Array.from({ length: transparentItemRows }, () => blankItem);
   const rows: PickerItem[] = [...blanks, ...items, ...blanks];
@@ -102,9 +132,36 @@ export function DynamicallySelectedPicker<T extends PickerItem = PickerItem>({
     const index = indexAt(event);
     if (index !== undefined && index !== itemIndex.current) {
       itemIndex.current = index;
+      setShownIndex(index);
       onScroll({ index, item: items[index] });
     }
   };
+
+  // In the browser the wheel is one stop of the keyboard, moved row by row with the arrows.
+  const onKeyDown = (event: KeyEvent) => {
+    const key = event.key ?? event.nativeEvent?.key ?? '';
+    const index = keyTarget(key, itemIndex.current, items.length, transparentItemRows);
+    if (index === undefined) return;
+    event.preventDefault();
+    if (index === itemIndex.current) return;
+    itemIndex.current = index;
+    setShownIndex(index);
+    scrollView.current?.scrollTo({ y: itemHeight * index, animated: false });
+    onScroll({ index, item: items[index] });
+    onMomentumScrollEnd({ index, item: items[index] });
+  };
+
+  // A list box to readers: the row in the middle is its chosen option. React Native's types
+  // know no list box; react-native-web hands the attributes to the page as they are.
+  const listProps: ScrollViewProps = isWeb
+    ? ({
+        role: 'listbox',
+        tabIndex: 0 as const,
+        'aria-label': accessibilityLabel,
+        'aria-activedescendant': items.length > 0 ? rowId(shownIndex) : undefined,
+        onKeyDown,
+      } as unknown as ScrollViewProps)
+    : {};
 
   // The ends of a drag or a fling report the row even when it did not change.
   const report = (
@@ -125,6 +182,7 @@ export function DynamicallySelectedPicker<T extends PickerItem = PickerItem>({
       <ScrollView
         ref={scrollView}
         testID={testID}
+        {...listProps}
         showsVerticalScrollIndicator={false}
         decelerationRate="fast"
         snapToInterval={itemHeight}
@@ -139,6 +197,9 @@ export function DynamicallySelectedPicker<T extends PickerItem = PickerItem>({
         {rows.map((row, position) => (
           <PickerListItem
             key={position}
+            nativeID={isWeb && row !== blankItem ? rowId(position - transparentItemRows) : undefined}
+            inList={isWeb}
+            selected={position - transparentItemRows === shownIndex}
             label={row.label}
             itemColor={row.itemColor}
             allItemsColor={allItemsColor}

@@ -9,6 +9,11 @@ export interface PickerListItemProps {
   fontSize?: number;
   fontFamily?: string;
   onItemPress?: () => void;
+  /** An option of the wheel's list box (browsers): the wheel, not the row, takes the keyboard. */
+  inList?: boolean;
+  /** The row in the middle of the wheel. */
+  selected?: boolean;
+  nativeID?: string;
 }
 
 /** The label with the first letter of every word in upper case, the rest as it is. */
@@ -25,19 +30,25 @@ export function PickerListItem({
   fontSize,
   fontFamily = 'Arial',
   onItemPress,
+  inList = false,
+  selected = false,
+  nativeID,
 }: PickerListItemProps) {
   const shown = capitalizeWords(label);
   const blank = label === '';
   return (
     <Pressable
       accessibilityRole="button"
+      {...(inList && !blank ? { role: 'option' as const, 'aria-selected': selected } : {})}
       accessibilityLabel={shown}
+      nativeID={nativeID}
       // The blank rows above and below the choices are only room to scroll: no assistive
       // technology, and no keyboard stop, on any platform.
       accessibilityElementsHidden={blank}
       importantForAccessibility={blank ? 'no-hide-descendants' : 'auto'}
       aria-hidden={blank}
-      focusable={!blank}
+      focusable={!blank && !inList}
+      tabIndex={blank || inList ? -1 : undefined}
       onPress={onItemPress}
       style={[styles.row, style]}
     >

@@ -45,6 +45,7 @@ export function CityScreen({ route }: CityScreenProps) {
         items={items}
         initialIndex={index}
         onIndexChange={setIndex}
+        label="Villes"
         fontSize={isTablet ? 26 : 20}
         testID="city-wheel"
       />

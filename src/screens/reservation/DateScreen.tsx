@@ -76,6 +76,7 @@ export function DateScreen({ navigation, route }: DateScreenProps) {
               const item = items[index];
               if (item) setSelection(item);
             }}
+            label="Jours de sauvetage"
             fontSize={isTablet ? 26 : 20}
             testID="date-wheel"
           />

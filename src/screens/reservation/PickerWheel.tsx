@@ -12,12 +12,14 @@ export interface PickerWheelProps {
   initialIndex: number;
   /** Told of the row in the middle whenever the wheel moves or stops. */
   onIndexChange: (index: number) => void;
+  /** What the wheel chooses, for readers. */
+  label: string;
   fontSize?: number;
   testID?: string;
 }
 
 /** The wheel of the city and basket type pickers. */
-export function PickerWheel({ items, initialIndex, onIndexChange, fontSize, testID }: PickerWheelProps) {
+export function PickerWheel({ items, initialIndex, onIndexChange, label, fontSize, testID }: PickerWheelProps) {
   const { width } = useWindowDimensions();
   // The ends of a drag and of a fling say where the wheel stopped, should a throttled
   // scroll event have missed it.
@@ -31,6 +33,7 @@ export function PickerWheel({ items, initialIndex, onIndexChange, fontSize, test
       selectedItemBorderColor={colors.dark}
       allItemsColor={colors.dark}
       fontSize={fontSize}
+      accessibilityLabel={label}
       onScroll={follow}
       onScrollEndDrag={follow}
       onMomentumScrollEnd={follow}

@@ -44,7 +44,13 @@ export function ProductScreen({ route }: ProductScreenProps) {
       canGoBack={goBackOnSelect}
       onValidate={() => void onValidate()}
     >
-      <PickerWheel items={items} initialIndex={index} onIndexChange={setIndex} testID="product-wheel" />
+      <PickerWheel
+        items={items}
+        initialIndex={index}
+        onIndexChange={setIndex}
+        label="Types de panier"
+        testID="product-wheel"
+      />
     </PickerLayout>
   );
 }
