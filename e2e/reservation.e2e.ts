@@ -72,7 +72,8 @@ describe('the home screen', () => {
       await waitInView(page.getByText('9 €', { exact: true }));
       await waitInView(page.getByText('2 à 3 pers.', { exact: true }));
       await waitInView(page.getByText('env. 4.5kg', { exact: true }));
-      await waitInView(page.getByText('15 €', { exact: true }));
+      // The struck-through value is read as what the price replaces.
+      await waitInView(page.getByText('au lieu de 15 €', { exact: true }));
       await waitInView(page.getByText(/^Paniers du \d{2} \S+ \d{4}$/));
       await mainButton(page, 'Sauver un panier');
       assert.equal(await page.getByRole('tab', { name: 'Classique' }).getAttribute('aria-selected'), 'true');
@@ -86,9 +87,16 @@ describe('the home screen', () => {
       assert.equal(await page.getByRole('tab', { name: 'Famille' }).getAttribute('aria-selected'), 'true');
       await checkA11y(page, 'the home screen of a basket type booked ahead');
 
-      await page.getByRole('tab', { name: 'Fruits' }).click();
+      // The keyboard chooses a pill with Space as with Enter.
+      await page.getByRole('tab', { name: 'Fruits' }).focus();
+      await page.keyboard.press('Space');
       await waitInView(page.getByText('Panier Fruité', { exact: true }));
       await mainButton(page, 'Sauver un panier');
+      await page.getByRole('tab', { name: 'Classique' }).focus();
+      await page.keyboard.press('Enter');
+      await waitInView(page.getByText('Panier Classique', { exact: true }));
+      await page.getByRole('tab', { name: 'Fruits' }).click();
+      await waitInView(page.getByText('Panier Fruité', { exact: true }));
 
       // The choice is kept on the device.
       await page.reload();

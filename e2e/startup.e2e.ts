@@ -43,6 +43,39 @@ describe('the first launch', () => {
       assert.equal(await page.getByText('Et aidez', { exact: true }).count(), 0);
     }));
 
+  for (const size of [
+    { width: 320, height: 568 },
+    { width: 390, height: 844 },
+    { width: 820, height: 1180 },
+  ]) {
+    it(`centres each slide above its footer, and lets readers hear only the one in view, at ${size.width} × ${size.height}`, () =>
+      withApp([], async ({ page }) => {
+        await page.setViewportSize(size);
+        await openApp(page);
+        for (const title of ['Réservez', 'Récupérez']) {
+          const heading = page.getByRole('heading', { name: title });
+          await heading.waitFor();
+          await page.waitForTimeout(500);
+          assert.deepEqual(await page.getByRole('heading').allTextContents(), [title]);
+          const layout = await heading.evaluate((element) => {
+            const slide = element.parentElement?.getBoundingClientRect();
+            const first = element.parentElement?.firstElementChild?.getBoundingClientRect();
+            const last = element.parentElement?.lastElementChild?.getBoundingClientRect();
+            const dots = document.querySelector('[aria-label^="Étape"]')?.getBoundingClientRect();
+            return { slide, first, last, dots };
+          });
+          const { slide, first, last, dots } = layout;
+          assert.ok(slide && first && last && dots, 'the slide or its dots are missing');
+          // Centred in the page less the 48 points kept free at its bottom.
+          const above = first.top - slide.top;
+          const below = slide.bottom - 48 - last.bottom;
+          assert.ok(Math.abs(above - below) <= 2, `${title}: ${above} points above the content, ${below} below`);
+          assert.ok(last.bottom <= dots.top, `${title}: the text runs under the dots (${last.bottom} > ${dots.top})`);
+          if (title === 'Réservez') await page.getByRole('button', { name: 'Suivant' }).click();
+        }
+      }));
+  }
+
   it('brings "Passer" back when swiping from the last slide to the second', () =>
     withApp([], async ({ page }) => {
       await openApp(page);

@@ -112,6 +112,11 @@ const failingImpacts = new Set(['serious', 'critical']);
  * contrast is left out: the palette is fixed by the design.
  */
 export async function checkA11y(page: Page, screenName: string): Promise<void> {
+  // The icon font's glyphs are private-use characters: a reader would spell them out.
+  const glyphs = (await page.locator('body').ariaSnapshot())
+    .split('\n')
+    .filter((line) => /[\uE000-\uF8FF]/u.test(line));
+  if (glyphs.length > 0) throw new Error(`Icon glyphs reach readers on ${screenName}:\n${glyphs.join('\n')}`);
   const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   const failing = results.violations.filter((violation) => failingImpacts.has(violation.impact ?? ''));
   if (failing.length === 0) return;

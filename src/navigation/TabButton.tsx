@@ -23,7 +23,8 @@ function outlineOf(name: IconName): IconName {
 /** The icon of a tab: filled through the menu gradient when focused, outlined otherwise. */
 export function TabButton({ iconName, focused, badge }: TabButtonProps) {
   return (
-    <View style={styles.box}>
+    // The tab names itself; its glyph is a private-use character with nothing to say.
+    <View style={styles.box} aria-hidden>
       {focused ? (
         <GradientGlyph name={iconName} size={glyphSize} boxSize={boxSize} gradient={colors.gradients.menu} />
       ) : (

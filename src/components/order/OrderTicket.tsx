@@ -17,6 +17,7 @@ import { deleteSpan } from './ticketActionRules';
 import { TicketCut, ticketMargin } from './TicketCut';
 import { TicketPickupPoint } from './TicketPickupPoint';
 import { useIsWithin } from './useIsWithin';
+import { WorthPrice } from '../ui/WorthPrice';
 
 export interface OrderTicketProps {
   order: Order;
@@ -99,16 +100,7 @@ export function OrderTicket(props: OrderTicketProps) {
             {texts.people}
           </Body>
         </View>
-        {texts.value !== '' && (
-          <Body
-            size={1}
-            color={colors.base[400]}
-            style={styles.struck}
-            accessibilityLabel={`au lieu de ${texts.value}`}
-          >
-            {texts.value}
-          </Body>
-        )}
+        {texts.value !== '' && <WorthPrice size={1} color={colors.base[400]} text={texts.value} />}
       </View>
       <Hr />
 
@@ -147,7 +139,6 @@ const styles = StyleSheet.create({
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   shrink: { flexShrink: 1 },
   people: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  struck: { textDecorationLine: 'line-through' },
   infoRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', marginTop: 12 },
   infoLabel: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   infoValue: { alignItems: 'flex-end', flexShrink: 1 },

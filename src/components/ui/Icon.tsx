@@ -31,6 +31,7 @@ export function Icon({ name, size = 16, color = colors.dark, style }: IconProps)
       accessible={false}
       importantForAccessibility="no"
       accessibilityElementsHidden
+      aria-hidden
       style={[styles.glyph, { fontSize: size, color }, style]}
     >
       {String.fromCodePoint(glyphMap[name])}

@@ -4,6 +4,7 @@ import { Caption } from '../../components/ui/Caption';
 import { colors } from '../../components/ui/theme/colors';
 import { pressedOpacity } from '../../components/ui/theme/press';
 import { spacing } from '../../components/ui/theme/spacing';
+import { spacePresses } from '../../components/ui/spaceKey';
 
 export interface CancelMethodPillProps {
   label: string;
@@ -19,6 +20,7 @@ export function CancelMethodPill({ label, selected, onPress }: CancelMethodPillP
       aria-checked={selected}
       aria-label={label}
       onPress={onPress}
+      {...spacePresses(onPress)}
       style={({ pressed }) => [styles.pill, selected ? styles.selected : styles.idle, pressed && styles.pressed]}
     >
       <Caption size={1} color={selected ? colors.light : colors.dark}>

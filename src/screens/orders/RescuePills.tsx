@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Caption } from '../../components/ui/Caption';
 import { colors, isTablet, spacing } from '../../components/ui/theme';
+import { spacePresses } from '../../components/ui/spaceKey';
 
 export interface RescuePillsProps {
   labels: readonly [string, string];
@@ -27,6 +28,9 @@ export function RescuePills({ labels, selected, isSecondEnabled, onSelect }: Res
             aria-disabled={disabled}
             disabled={disabled}
             onPress={() => onSelect(tab)}
+            {...spacePresses(() => {
+              if (!disabled) onSelect(tab);
+            })}
             style={[styles.pill, isSelected && styles.selected]}
           >
             <Caption size={2} color={isSelected ? undefined : colors.base[400]}>

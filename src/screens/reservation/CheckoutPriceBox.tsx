@@ -6,6 +6,7 @@ import { colors, moderateScale } from '../../components/ui/theme';
 import { Title } from '../../components/ui/Title';
 import type { Product } from '../../records/catalogue';
 import { euroText } from './euroText';
+import { WorthPrice } from '../../components/ui/WorthPrice';
 
 export interface CheckoutPriceBoxProps {
   product: Product;
@@ -33,12 +34,7 @@ export function CheckoutPriceBox({ product, quantity, total }: CheckoutPriceBoxP
             </Body>
           )}
         </View>
-        {worth !== undefined && (
-          // A strike-through is not read out: say what it means.
-          <Body size={1} color={colors.base[400]} accessibilityLabel={`au lieu de ${worth}`} style={styles.worth}>
-            {worth}
-          </Body>
-        )}
+        {worth !== undefined && <WorthPrice size={1} color={colors.base[400]} text={worth} />}
       </View>
     </View>
   );
@@ -49,5 +45,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   name: { flexShrink: 1 },
   persons: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  worth: { textDecorationLine: 'line-through' },
 });

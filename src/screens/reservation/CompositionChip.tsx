@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Caption } from '../../components/ui/Caption';
 import { colors } from '../../components/ui/theme';
+import { spacePresses } from '../../components/ui/spaceKey';
 
 export interface CompositionChipProps {
   label: string;
@@ -17,6 +18,7 @@ export function CompositionChip({ label, isSelected, onPress }: CompositionChipP
       aria-selected={isSelected}
       // Pressing the chip already shown changes nothing.
       onPress={isSelected ? undefined : onPress}
+      {...spacePresses(isSelected ? () => undefined : onPress)}
       style={[styles.chip, { backgroundColor: isSelected ? colors.dark : colors.base[100] }]}
     >
       <Caption size={1} color={isSelected ? colors.light : undefined}>

@@ -23,6 +23,7 @@ import { useStock } from '../../state/StockContext';
 import { useStore } from '../../state/StoreContext';
 import { CitySelector } from './CitySelector';
 import { NavPil } from './NavPil';
+import { WorthPrice } from '../../components/ui/WorthPrice';
 
 const sheetOverlap = 32;
 const smallIconSize = moderateScale(12, 0.4);
@@ -109,9 +110,7 @@ export function HomeScreen() {
             </Body>
           </View>
           {selectedProduct?.realPrice !== undefined && (
-            <Body size={1} color={colors.base[400]} style={styles.struck}>
-              {`${selectedProduct.realPrice} €`}
-            </Body>
+            <WorthPrice size={1} color={colors.base[400]} text={`${selectedProduct.realPrice} €`} />
           )}
         </View>
 
@@ -186,7 +185,6 @@ const styles = StyleSheet.create({
   facts: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   factIcon: { marginRight: 4 },
   fact: { marginRight: 16 },
-  struck: { textDecorationLine: 'line-through' },
   description: { marginTop: 4, marginBottom: 16 },
   compositionsLink: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginBottom: 20 },
   invisible: { opacity: 0 },

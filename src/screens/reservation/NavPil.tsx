@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { colors, fonts, mediumWidth, utilityColors } from '../../components/ui/theme';
+import { spacePresses } from '../../components/ui/spaceKey';
 
 export interface NavPilProps {
   label: string;
@@ -16,6 +17,7 @@ export function NavPil({ label, isActive, onClick }: NavPilProps) {
       accessibilityRole="tab"
       aria-selected={isActive}
       onPress={onClick}
+      {...spacePresses(onClick)}
       style={[styles.pill, { backgroundColor: isActive ? colors.dark : utilityColors['slate-50'] }]}
     >
       <Text

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Body } from '../../components/ui/Body';
 import { Caption } from '../../components/ui/Caption';
 import { Display } from '../../components/ui/Display';
 import { colors } from '../../components/ui/theme';
+import { WorthPrice } from '../../components/ui/WorthPrice';
 
 export interface OrderPriceBoxProps {
   quantity: number;
@@ -22,12 +22,7 @@ export function OrderPriceBox({ quantity, price, realPrice }: OrderPriceBoxProps
         Prix de votre commande
       </Caption>
       <Display size={4}>{`${(quantity * (price ?? 0)).toFixed(2)}€`}</Display>
-      {worth !== undefined && (
-        // A strike-through is not read out: say what it means.
-        <Body color={colors.base[400]} accessibilityLabel={`au lieu de ${worth}`} style={styles.worth}>
-          {worth}
-        </Body>
-      )}
+      {worth !== undefined && <WorthPrice color={colors.base[400]} text={worth} />}
     </View>
   );
 }
@@ -42,5 +37,4 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     marginTop: 32,
   },
-  worth: { textDecorationLine: 'line-through' },
 });

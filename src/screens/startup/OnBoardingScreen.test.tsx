@@ -49,6 +49,16 @@ describe('the onboarding', () => {
     expect(screen.getByRole('button', { name: 'Suivant' })).toBeOnTheScreen();
   });
 
+  it('lets readers hear the slide in view only', () => {
+    render(<OnBoardingScreen />);
+    const headings = () => screen.getAllByRole('header').map((heading) => heading.props.children);
+    expect(headings()).toEqual(['Réservez']);
+    fireEvent.press(screen.getByRole('button', { name: 'Suivant' }));
+    expect(headings()).toEqual(['Récupérez']);
+    act(() => swipeTo(2));
+    expect(headings()).toEqual(['Et aidez']);
+  });
+
   it('ends at once with "Passer" on the first slide', () => {
     render(<OnBoardingScreen />);
     fireEvent.press(screen.getByRole('button', { name: 'Passer' }));

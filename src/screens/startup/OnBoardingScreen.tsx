@@ -51,7 +51,8 @@ export function OnBoardingScreen() {
         testID="onboarding-slides"
         data={onboardingSlides}
         keyExtractor={(item) => item.id}
-        renderItem={({ item }) => <Slide item={item} />}
+        renderItem={({ item, index }) => <Slide item={item} isShown={index === currentStep} />}
+        extraData={currentStep}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

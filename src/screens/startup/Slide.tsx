@@ -9,17 +9,35 @@ import { spacing } from '../../components/ui/theme/spacing';
 
 export interface SlideProps {
   item: SlideItem;
+  /** The slide in view; readers hear only that one. */
+  isShown?: boolean;
 }
 
-/** One page of the onboarding: its picture, title and subtitle, centred. */
-export function Slide({ item }: SlideProps) {
-  const { width } = useWindowDimensions();
+const pictureHeight = 350;
+// What the centred text and the footer of dots and button take below the picture: on a
+// short screen the picture gives way rather than run under the footer.
+const heightBesidePicture = 354;
+const smallestPicture = 160;
+
+/** The picture's height on a screen of that height. */
+export function slidePictureHeight(screenHeight: number): number {
+  return Math.min(pictureHeight, Math.max(smallestPicture, screenHeight - heightBesidePicture));
+}
+
+/** One page of the onboarding, as high as the screen: its picture, title and subtitle, centred. */
+export function Slide({ item, isShown = true }: SlideProps) {
+  const { width, height } = useWindowDimensions();
   return (
-    <View style={[styles.page, { width }]}>
+    <View
+      style={[styles.page, { width, height }]}
+      aria-hidden={!isShown}
+      accessibilityElementsHidden={!isShown}
+      importantForAccessibility={isShown ? 'auto' : 'no-hide-descendants'}
+    >
       <Image
         source={pictures[item.image]}
         resizeMode="contain"
-        style={[styles.picture, { width }]}
+        style={{ width, height: slidePictureHeight(height) }}
         accessibilityIgnoresInvertColors
       />
       <Display size={3} style={styles.title} accessibilityRole="header">
@@ -33,8 +51,7 @@ export function Slide({ item }: SlideProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: spacing[7] },
-  picture: { height: 350 },
+  page: { alignItems: 'center', justifyContent: 'center', paddingBottom: spacing[7] },
   title: { marginTop: spacing[3], textAlign: 'center' },
   subtitle: { marginTop: spacing[1], textAlign: 'center', maxWidth: '70%' },
 });
