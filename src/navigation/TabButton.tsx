@@ -23,10 +23,12 @@ function outlineOf(name: IconName): IconName {
 /** The icon of a tab: filled through the menu gradient when focused, outlined otherwise. */
 export function TabButton({ iconName, focused, badge }: TabButtonProps) {
   return (
-    // The tab names itself; its glyph is a private-use character with nothing to say.
-    <View style={styles.box} aria-hidden>
+    <View style={styles.box}>
       {focused ? (
-        <GradientGlyph name={iconName} size={glyphSize} boxSize={boxSize} gradient={colors.gradients.menu} />
+        // The tab names itself; its glyph is a private-use character with nothing to say.
+        <View aria-hidden>
+          <GradientGlyph name={iconName} size={glyphSize} boxSize={boxSize} gradient={colors.gradients.menu} />
+        </View>
       ) : (
         <Icon name={outlineOf(iconName)} size={glyphSize} color={colors.dark} style={styles.outline} />
       )}
