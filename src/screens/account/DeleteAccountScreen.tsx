@@ -44,8 +44,8 @@ export function DeleteAccountScreen({ navigation }: DeleteAccountScreenProps) {
               Êtes-vous sûr(e) de vouloir supprimer votre compte ?
             </Headline>
             <Body size={1} style={styles.centred}>
-              Nous sommes désolés de vous voir partir. Une fois votre compte supprimé, toutes les données liées à
-              votre compte seront définitivement effacés.
+              Nous sommes désolés de vous voir partir. Une fois votre compte supprimé, toutes les données liées à votre
+              compte seront définitivement effacés.
             </Body>
           </View>
           <View style={styles.buttons}>

@@ -85,8 +85,7 @@ export function PasswordEditionScreen({ navigation }: PasswordEditionScreenProps
         >
           <View style={styles.column}>
             <Caption size={1} color={colors.base[400]} style={styles.explanation}>
-              Pour modifier votre mot de passe, veuillez saisir votre mot de passe actuel pour confirmer votre
-              identité.
+              Pour modifier votre mot de passe, veuillez saisir votre mot de passe actuel pour confirmer votre identité.
             </Caption>
             <View>
               <InputPassword

@@ -22,14 +22,14 @@ describe('a press of "Enregistrer"', () => {
   it.each<[string, PasswordChangeAction[], ReturnType<typeof saveStep>]>([
     ['5 characters: too short, no dialog', typed('ancien-1', 'abcde'), 'markTooShort'],
     ['6 characters, not confirmed: the dialog', typed('ancien-1', 'abcdef'), 'confirm'],
-    [
-      'confirmed: the change',
-      [...typed('ancien-1', 'abcdef'), { type: 'confirm', password: 'abcdef' }],
-      'change',
-    ],
+    ['confirmed: the change', [...typed('ancien-1', 'abcdef'), { type: 'confirm', password: 'abcdef' }], 'change'],
     [
       'confirmed, then changed: the dialog again',
-      [...typed('ancien-1', 'abcdef'), { type: 'confirm', password: 'abcdef' }, { type: 'typeNew', password: 'abcdefg' }],
+      [
+        ...typed('ancien-1', 'abcdef'),
+        { type: 'confirm', password: 'abcdef' },
+        { type: 'typeNew', password: 'abcdefg' },
+      ],
       'confirm',
     ],
     [
