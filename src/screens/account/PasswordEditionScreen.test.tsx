@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { authError, authErrorTexts } from '../../backend/authErrors';
 import type { LocalBackend } from '../../backend/local';
 import { colors } from '../../components/ui/theme';
 import { navigationRef } from '../../navigation/navigationRef';
@@ -128,7 +129,7 @@ describe('the password change', () => {
     expect(await signsIn(testPerson.password)).toBe(true);
   });
 
-  it('sends the reset e-mail to the signed-in address, and goes back to the account tab', async () => {
+  it('sends the reset e-mail to the signed-in address, says when it fails, and goes back to the account tab', async () => {
     const sent: string[] = [];
     backend.accounts.onMail((mail) => sent.push(`${mail.kind} ${mail.to}`));
     await openPasswordEdition();
@@ -136,6 +137,17 @@ describe('the password change', () => {
     await settle();
     expect(sent).toEqual([`resetPassword ${testPerson.email}`]);
     expect(alerts.last()?.title).toBe('Mot de passe');
+
+    jest
+      .spyOn(backend.services.auth, 'sendPasswordResetEmail')
+      .mockRejectedValue(authError('auth/network-request-failed'));
+    fireEvent.press(screen.getByRole('button', { name: 'Mot de passe oublié ?' }));
+    await settle();
+    expect(alerts.last()).toEqual({
+      title: 'Erreur',
+      message: authErrorTexts['auth/network-request-failed'],
+      buttons: ['Ok'],
+    });
 
     fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     await settle();

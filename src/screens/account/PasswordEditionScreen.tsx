@@ -26,6 +26,7 @@ import {
   type PasswordChangeState,
 } from './passwordChange';
 import { ShortPasswordHint } from './ShortPasswordHint';
+import { useAuthErrorAlert } from './useAuthErrorAlert';
 
 export type PasswordEditionScreenProps = NativeStackScreenProps<AppStackParamList, 'PasswordEdition'>;
 
@@ -38,6 +39,8 @@ export function PasswordEditionScreen({ navigation }: PasswordEditionScreenProps
   const [state, dispatch] = useReducer(passwordChangeReducer, initialPasswordChange);
   const [isConfirmVisible, setConfirmVisible] = useState(false);
   const toAccountTab = () => navigation.navigate('App', { screen: 'AccountNavigator' });
+  // A failed reset e-mail is published for the sign-in screen, which is not shown here.
+  useAuthErrorAlert();
 
   const change = async ({ currentPassword, newPassword }: PasswordChangeState) => {
     try {
