@@ -23,7 +23,7 @@ import {
   isSubmitEnabled,
   type AuthFormState,
 } from './authForm';
-import { ConfirmPasswordModal } from './ConfirmPasswordModal';
+import { ConfirmPasswordModal, passwordMismatchText } from './ConfirmPasswordModal';
 import { EmailForm } from './EmailForm';
 import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 import { SignInMethods, type SignInMethod } from './SignInMethods';
@@ -37,7 +37,6 @@ export interface AuthModalProps {
 const doNothing = () => {};
 
 export const invalidEmailText = 'Adresse email invalide';
-export const passwordMismatchText = 'Vos mots de passes ne correspondent pas. Veuillez réessayer';
 
 /** The alert's text for an address whose account was made with another method. */
 export function otherMethodText(method: string): string {

@@ -17,6 +17,9 @@ export interface ConfirmPasswordModalProps {
 
 const title = 'Confirmez votre mot de passe';
 
+/** What the screens that open the dialog say when the text differs. */
+export const passwordMismatchText = 'Vos mots de passes ne correspondent pas. Veuillez réessayer';
+
 /** Asks for the new password once more. Shown only while open, so each opening starts empty. */
 export function ConfirmPasswordModal({ onClose, onSubmit }: ConfirmPasswordModalProps) {
   const [text, setText] = useState('');

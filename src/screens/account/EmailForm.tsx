@@ -1,16 +1,14 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Body } from '../../components/ui/Body';
-import { Caption } from '../../components/ui/Caption';
-import { Icon } from '../../components/ui/Icon';
 import { InputEmail } from '../../components/ui/InputEmail';
 import { InputPassword } from '../../components/ui/InputPassword';
 import { InputText } from '../../components/ui/InputText';
 import { LoadingView } from '../../components/ui/LoadingView';
 import { PrimaryButton } from '../../components/ui/PrimaryButton';
 import { colors, spacing } from '../../components/ui/theme';
-import { pressedOpacity } from '../../components/ui/theme/press';
 import { isSubmitEnabled, showsShortPasswordHint, submitLabel, type AuthFormState } from './authForm';
+import { ForgotPasswordLink } from './ForgotPasswordLink';
+import { ShortPasswordHint } from './ShortPasswordHint';
 
 export interface EmailFormProps {
   readonly form: AuthFormState;
@@ -48,16 +46,7 @@ export function EmailForm({
       {signsIn && (
         <View>
           <InputPassword placeholder="Mot de passe" onChangeText={onChangePassword} onSubmitEditing={onSubmit} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Mot de passe oublié ?"
-            onPress={onForgotPassword}
-            style={({ pressed }) => [styles.forgotten, pressed && styles.pressed]}
-          >
-            <Body size={1} color={colors.base[400]}>
-              Mot de passe oublié ?
-            </Body>
-          </Pressable>
+          <ForgotPasswordLink onPress={onForgotPassword} />
         </View>
       )}
       {form.areCreationFieldsShown && (
@@ -81,14 +70,7 @@ export function EmailForm({
               autoFocus={false}
               isNew
             />
-            {showsShortPasswordHint(form) && (
-              <View style={styles.hint}>
-                <Icon name="warning-circle-outline" size={12} color={colors.base[400]} />
-                <Caption size={1} color={colors.base[400]}>
-                  6 caractères minimum
-                </Caption>
-              </View>
-            )}
+            {showsShortPasswordHint(form) && <ShortPasswordHint />}
           </View>
         </View>
       )}
@@ -107,11 +89,8 @@ const styles = StyleSheet.create({
   form: { alignSelf: 'stretch', gap: spacing[3] },
   invalid: { borderColor: colors.danger[300] },
   found: { borderColor: colors.primary[300] },
-  forgotten: { alignSelf: 'flex-end', marginTop: spacing[2] },
-  pressed: { opacity: pressedOpacity },
   creationSpinner: { flex: 0, paddingVertical: spacing[6] },
   hidden: { display: 'none' },
   fields: { gap: spacing[3] },
-  hint: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: spacing[1] },
   submit: { alignSelf: 'stretch' },
 });
