@@ -10,8 +10,9 @@ import { Caption } from '../../components/ui/Caption';
 import { FailureNotice } from '../../components/ui/FailureNotice';
 import { Headline } from '../../components/ui/Headline';
 import { Icon } from '../../components/ui/Icon';
+import { WorthPrice } from '../../components/ui/WorthPrice';
 import { pictureSource } from '../../components/ui/pictureSource';
-import { colors, moderateScale } from '../../components/ui/theme';
+import { colors, isTablet, moderateScale } from '../../components/ui/theme';
 import { formats, setupFrenchCalendar } from '../../dates';
 import { catalogueFailureTexts, retryLabel } from '../../navigation/failureTexts';
 import type { AppStackParamList } from '../../navigation/routes';
@@ -22,10 +23,12 @@ import { useProduct } from '../../state/ProductContext';
 import { useStock } from '../../state/StockContext';
 import { useStore } from '../../state/StoreContext';
 import { CitySelector } from './CitySelector';
+import { Descriptions } from './Descriptions';
 import { NavPil } from './NavPil';
-import { WorthPrice } from '../../components/ui/WorthPrice';
 
 const sheetOverlap = 32;
+// Room for the city selector and the date chip above the sheet.
+const upperMinHeight = 8 + (isTablet ? 82 : 52) + 16 + 32 + 16 + sheetOverlap;
 const smallIconSize = moderateScale(12, 0.4);
 
 /** "Paniers du 12 juin 2025": the day the pictured basket is from, today's without one. */
@@ -58,12 +61,19 @@ export function HomeScreen() {
   const persons = selectedProduct?.nbPersons;
 
   return (
-    <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+    // On a short screen the page scrolls rather than slide the sheet over the city.
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.pageContent, { paddingBottom: insets.bottom }]}
+      showsVerticalScrollIndicator={false}
+    >
       <StatusBar style="light" />
       <ImageBackground
         source={pictureSource(selectedProduct?.cover?.img)}
         resizeMode="cover"
-        style={styles.upper}
+        style={[styles.upper, { minHeight: insets.top + upperMinHeight }]}
+        // Without a size of its own, a browser would draw the picture at its file's size.
+        imageStyle={styles.cover}
         accessibilityIgnoresInvertColors
       >
         <CitySelector
@@ -114,9 +124,7 @@ export function HomeScreen() {
           )}
         </View>
 
-        <Body size={1} style={styles.description}>
-          {selectedProduct?.description ?? ''}
-        </Body>
+        <Descriptions products={products} selectedProduct={selectedProduct} />
 
         {/* Hidden rather than removed, so that the button below stays in place. */}
         <Pressable
@@ -154,13 +162,15 @@ export function HomeScreen() {
           />
         )}
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.light },
+  pageContent: { flexGrow: 1 },
   upper: { flex: 1, marginBottom: -sheetOverlap, backgroundColor: colors.base[100] },
+  cover: { width: '100%', height: '100%' },
   dateChip: {
     position: 'absolute',
     right: 20,
@@ -185,7 +195,6 @@ const styles = StyleSheet.create({
   facts: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   factIcon: { marginRight: 4 },
   fact: { marginRight: 16 },
-  description: { marginTop: 4, marginBottom: 16 },
   compositionsLink: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginBottom: 20 },
   invisible: { opacity: 0 },
   linkIcon: { marginLeft: 8 },
