@@ -1,9 +1,4 @@
-import {
-  getCountries,
-  parsePhoneNumberFromString,
-  type CountryCode,
-  type PhoneNumber,
-} from 'libphonenumber-js/mobile';
+import { getCountries, parsePhoneNumberFromString, type CountryCode, type PhoneNumber } from 'libphonenumber-js/mobile';
 
 // The numbering plans of every country, mobile numbers only. This module is large: it is
 // imported on demand, when the phone number is edited, never with the first screens.
