@@ -18,12 +18,14 @@ export function AccountInfosItem({ label, text, placeHolder, onPress }: AccountI
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={text ? `${label} : ${text}` : label}
+      // The words shown, in order: a reader hears what a sighted person sees.
+      accessibilityLabel={`${label} ${text || placeHolder}`.trim()}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <SubHeading color={colors.base[400]} numberOfLines={1} style={styles.label}>
-        {label}
+        {/* The space keeps the label and the value two words for the readers that join the texts. */}
+        {label}{' '}
       </SubHeading>
       <View style={styles.end}>
         {text ? (

@@ -64,11 +64,11 @@ describe('the profile list', () => {
   it('shows each field or its placeholder, the address awaiting confirmation, and leads to deletion', async () => {
     await openProfile();
     expect(screen.getByText('Mes informations')).toBeOnTheScreen();
-    expect(row('Identité : Léa Durand')).toBeOnTheScreen();
-    expect(row('Date de naissance : 05/09/1988')).toBeOnTheScreen();
-    expect(row(`E-mail : ${testPerson.email}`)).toBeOnTheScreen();
-    expect(row('Téléphone')).toHaveTextContent(/\+33 X XX XX XX XX/);
-    expect(row('Code entreprise')).toHaveTextContent(/000000/);
+    expect(row('Identité Léa Durand')).toBeOnTheScreen();
+    expect(row('Date de naissance 05/09/1988')).toBeOnTheScreen();
+    expect(row(`E-mail ${testPerson.email}`)).toBeOnTheScreen();
+    expect(row('Téléphone +33 X XX XX XX XX')).toBeOnTheScreen();
+    expect(row('Code entreprise 000000')).toBeOnTheScreen();
     expect(screen.getByText('Attente de confirmation')).toBeOnTheScreen();
 
     fireEvent.press(row('Supprimer mon compte'));
@@ -78,7 +78,7 @@ describe('the profile list', () => {
 
   it('opens the company pickup point in place of the whole screen, with the first one unlocked, and comes back', async () => {
     await openProfile();
-    fireEvent.press(row('Code entreprise'));
+    fireEvent.press(row('Code entreprise 000000'));
     expect(await screen.findByText('Entreprise aucune')).toBeOnTheScreen();
     expect(screen.queryByText('Mes informations')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: "Quitter l'entreprise" }));
@@ -96,7 +96,7 @@ describe('the profile list', () => {
         { merge: true },
       ),
     );
-    fireEvent.press(await screen.findByRole('button', { name: 'Votre lieu Actif : Ardent Conseil' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Votre lieu Actif Ardent Conseil' }));
     expect(await screen.findByText('Entreprise ardent')).toBeOnTheScreen();
   });
 });
@@ -112,7 +112,7 @@ describe('the editions', () => {
     const typed = 'Léa "Lili" D\\urand {x}';
     fireEvent.changeText(field, typed);
     save();
-    expect(await screen.findByRole('button', { name: `Identité : ${typed}` })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: `Identité ${typed}` })).toBeOnTheScreen();
     expect(await storedProfile()).toMatchObject({ ...profile, displayName: typed });
   });
 
@@ -141,13 +141,13 @@ describe('the editions', () => {
     // A one-digit day: the edition closes, nothing is saved.
     fireEvent.changeText(screen.getByLabelText('Jour de naissance (JJ)'), '7');
     save();
-    expect(await screen.findByRole('button', { name: 'Date de naissance : 05/09/1988' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Date de naissance 05/09/1988' })).toBeOnTheScreen();
 
     fireEvent.press(row(/^Date de naissance/));
     fireEvent.changeText(screen.getByLabelText('Jour de naissance (JJ)'), '07');
     fireEvent.changeText(screen.getByLabelText('Mois de naissance (MM)'), '11');
     save();
-    expect(await screen.findByRole('button', { name: 'Date de naissance : 07/11/1988' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Date de naissance 07/11/1988' })).toBeOnTheScreen();
     expect(await storedProfile()).toMatchObject({ birthdate: '07/11/1988' });
   });
 
@@ -169,12 +169,12 @@ describe('the editions', () => {
 
     fireEvent.changeText(field, 'lea.durand@exemple.fr');
     fireEvent(field, 'submitEditing');
-    expect(await screen.findByRole('button', { name: 'E-mail : lea.durand@exemple.fr' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'E-mail lea.durand@exemple.fr' })).toBeOnTheScreen();
   });
 
   it('refuses a landline, then saves a mobile number as typed', async () => {
     await openProfile();
-    fireEvent.press(row('Téléphone'));
+    fireEvent.press(row(/^Téléphone/));
     expect(screen.getByText('Téléphone mobile')).toBeOnTheScreen();
     const field = screen.getByLabelText('Numéro de téléphone');
     fireEvent.changeText(field, '04 72 00 00 00');
@@ -186,7 +186,7 @@ describe('the editions', () => {
     fireEvent.changeText(field, '06 12 34 56 78');
     expect(field).not.toHaveStyle({ borderColor: red });
     save();
-    expect(await screen.findByRole('button', { name: 'Téléphone : 06 12 34 56 78' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Téléphone 06 12 34 56 78' })).toBeOnTheScreen();
     expect(await storedProfile()).toMatchObject({ phoneNumber: '06 12 34 56 78' });
   });
 
@@ -195,7 +195,7 @@ describe('the editions', () => {
     fireEvent.press(row(/^Identité/));
     fireEvent.changeText(screen.getByLabelText('Nom et prénom'), 'Léo');
     fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
-    expect(row('Identité : Léa Durand')).toBeOnTheScreen();
+    expect(row('Identité Léa Durand')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');

@@ -60,6 +60,6 @@ export function BirthdateEdition({ current, onSubmit }: FieldEditionProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing[2] },
   // The day and the month each half as wide as the year.
-  short: { flex: 1, width: 'auto' },
-  long: { flex: 2, width: 'auto' },
+  short: { flex: 1, width: 'auto', minWidth: 0 },
+  long: { flex: 2, width: 'auto', minWidth: 0 },
 });
