@@ -10,6 +10,8 @@ export interface InputEmailProps {
   onSubmitEditing?: () => void;
   autoFocus?: boolean;
   style?: StyleProp<TextStyle>;
+  /** Tells screen readers that the address was refused. */
+  invalid?: boolean;
 }
 
 const doNothing = () => {};
@@ -22,6 +24,7 @@ export function InputEmail({
   onSubmitEditing = doNothing,
   autoFocus = true,
   style,
+  invalid,
 }: InputEmailProps) {
   return (
     <InputText
@@ -36,6 +39,7 @@ export function InputEmail({
       textContentType="emailAddress"
       autoComplete="email"
       style={style}
+      invalid={invalid}
     />
   );
 }

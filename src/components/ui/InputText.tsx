@@ -20,10 +20,14 @@ export interface InputTextProps extends Pick<
   /** The text the field starts with; later changes of it do not reach the field. */
   value?: string;
   placeholder?: string;
+  /** The field's name for screen readers, when the placeholder does not say enough. */
+  accessibilityLabel?: string;
   onChangeText?: (text: string) => void;
   autoFocus?: boolean;
   /** A red border of an invalid field, for instance: it wins over the field's own. */
   style?: StyleProp<TextStyle>;
+  /** Tells screen readers that the value was refused; the caller draws the mark. */
+  invalid?: boolean;
   /** A handle on the field, to focus it. */
   ref?: Ref<TextInput>;
 }
@@ -32,10 +36,12 @@ export interface InputTextProps extends Pick<
 export function InputText({
   value,
   placeholder,
+  accessibilityLabel = placeholder,
   onChangeText,
   autoFocus = false,
   style,
   ref,
+  invalid = false,
   ...props
 }: InputTextProps) {
   const [text, setText] = useState(value ?? '');
@@ -47,7 +53,8 @@ export function InputText({
       value={text}
       placeholder={placeholder}
       placeholderTextColor={colors.base[400]}
-      accessibilityLabel={placeholder}
+      accessibilityLabel={accessibilityLabel}
+      {...(invalid && invalidProps)}
       autoFocus={autoFocus}
       allowFontScaling={false}
       onChangeText={(changed) => {
@@ -60,6 +67,9 @@ export function InputText({
     />
   );
 }
+
+// React Native's types leave it out; the web build passes it on to the field.
+const invalidProps = { 'aria-invalid': true } as Record<string, boolean>;
 
 /** The look of the app's text fields, for a field drawn elsewhere to match them. */
 export const inputFieldStyle = {
