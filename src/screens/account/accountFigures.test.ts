@@ -55,7 +55,12 @@ describe('the figures of the account tab', () => {
     },
     {
       name: 'savings are counted in cents',
-      orders: [order('completed', [1, 2, 3].map(() => ({ price: 2.2, realPrice: 3.3 })))],
+      orders: [
+        order(
+          'completed',
+          [1, 2, 3].map(() => ({ price: 2.2, realPrice: 3.3 })),
+        ),
+      ],
       baskets: 3,
       kilograms: '0',
       savings: '3,30 €',
