@@ -24,7 +24,11 @@ export function AccountMenuItem({ label, onPress, textColor = colors.dark, label
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed, style]}
     >
-      <SubHeading color={textColor}>{label}</SubHeading>
+      <SubHeading color={textColor}>
+        {label}
+        {/* Keeps the label and the tag two words apart in the row's text, as in its name. */}
+        {labelText !== undefined && ' '}
+      </SubHeading>
       {labelText !== undefined && (
         <View style={styles.tag}>
           <Caption size={1}>{labelText}</Caption>
