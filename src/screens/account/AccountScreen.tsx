@@ -20,7 +20,7 @@ import { useOrder } from '../../state/OrderContext';
 import { accountFigures, creditTag } from './accountFigures';
 import { AccountMenuItem } from './AccountMenuItem';
 import { AuthModal } from './lazyAuthModal';
-import { RescueFigureCards, SavingsStrip } from './RescueFigureCards';
+import { RescueFigureCards, SavingsStrip, topBlockSideSpace, topBlockWidth } from './RescueFigureCards';
 
 export type AccountScreenProps = CompositeScreenProps<
   NativeStackScreenProps<AccountStackParamList, 'Account'>,
@@ -109,16 +109,14 @@ export function AccountScreen({ navigation }: AccountScreenProps) {
   );
 }
 
-const sideSpace = 24;
-
 const styles = StyleSheet.create({
   page: { backgroundColor: utilityColors['slate-100'] },
   scroll: { flexGrow: 1 },
   top: {
     width: '100%',
-    maxWidth: 640,
+    maxWidth: topBlockWidth,
     alignSelf: 'center',
-    paddingHorizontal: sideSpace,
+    paddingHorizontal: topBlockSideSpace,
     paddingBottom: 26,
     gap: 26,
   },
@@ -131,11 +129,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.light,
     borderTopLeftRadius: 36,
     borderTopRightRadius: 36,
-    paddingHorizontal: sideSpace,
+    paddingHorizontal: topBlockSideSpace,
     paddingTop: 32,
     paddingBottom: 24,
   },
-  rows: { width: '100%', maxWidth: 640, alignSelf: 'center', gap: 12 },
+  rows: { width: '100%', maxWidth: topBlockWidth, alignSelf: 'center', gap: 12 },
   row: { height: verticalScale(34) },
   passwordRow: { height: verticalScale(36) },
 });
