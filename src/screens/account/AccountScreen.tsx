@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     paddingTop: 32,
     paddingBottom: 24,
   },
-  rows: { width: '100%', maxWidth: topBlockWidth, alignSelf: 'center', gap: 12 },
+  rows: { width: '100%', maxWidth: topBlockWidth - 2 * topBlockSideSpace, alignSelf: 'center', gap: 12 },
   row: { height: verticalScale(34) },
   passwordRow: { height: verticalScale(36) },
 });
