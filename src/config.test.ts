@@ -20,6 +20,7 @@ describe('readConfig', () => {
       legalRepresentative: undefined,
       companyName: undefined,
       makerCity: undefined,
+      productLine: 'Pomarelle, des paniers bio sauvés du gaspillage',
       webSiteUrl: 'https://www.pomarelle.fr/',
       defaultCityName: 'Lyon',
       legacyOrdersCityId: 'lyon',
@@ -45,6 +46,12 @@ describe('readConfig', () => {
         EXPO_PUBLIC_MAKER_CITY: 'Lyon',
       }),
     ).toMatchObject({ legalRepresentative: 'Jeanne Roux', companyName: 'Pomarelle SAS', makerCity: 'Lyon' });
+  });
+
+  it('takes the product line of the about screen', () => {
+    expect(readConfig({ EXPO_PUBLIC_PRODUCT_LINE: ' Pomarelle, fruits et légumes sauvés ' }).productLine).toBe(
+      'Pomarelle, fruits et légumes sauvés',
+    );
   });
 
   it("takes the demo accounts' password from its setting", () => {

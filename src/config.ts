@@ -33,6 +33,8 @@ export interface AppConfig {
   companyName: string | undefined;
   /** The city of the company's seat: its courts, and the place the account screens sign with. */
   makerCity: string | undefined;
+  /** The line that names the product on the about screen. */
+  productLine: string;
   /** Ends with "/": the pages "cgv-cgu" and "politique-confidentialite" are appended. */
   webSiteUrl: string;
   defaultCityName: string;
@@ -74,6 +76,7 @@ export const envNames = [
   'EXPO_PUBLIC_LEGAL_REPRESENTATIVE',
   'EXPO_PUBLIC_COMPANY_NAME',
   'EXPO_PUBLIC_MAKER_CITY',
+  'EXPO_PUBLIC_PRODUCT_LINE',
   'EXPO_PUBLIC_WEB_SITE_URL',
   'EXPO_PUBLIC_DEFAULT_CITY_NAME',
   'EXPO_PUBLIC_LEGACY_ORDERS_CITY_ID',
@@ -229,6 +232,7 @@ export function readConfig(env: ConfigEnv): AppConfig {
     legalRepresentative: get('EXPO_PUBLIC_LEGAL_REPRESENTATIVE'),
     companyName: get('EXPO_PUBLIC_COMPANY_NAME'),
     makerCity: get('EXPO_PUBLIC_MAKER_CITY'),
+    productLine: get('EXPO_PUBLIC_PRODUCT_LINE') ?? 'Pomarelle, des paniers bio sauvés du gaspillage',
     webSiteUrl: withTrailingSlash(get('EXPO_PUBLIC_WEB_SITE_URL') ?? 'https://www.pomarelle.fr/'),
     defaultCityName: get('EXPO_PUBLIC_DEFAULT_CITY_NAME') ?? 'Lyon',
     legacyOrdersCityId: get('EXPO_PUBLIC_LEGACY_ORDERS_CITY_ID') ?? 'lyon',
@@ -263,6 +267,7 @@ export const config: AppConfig = readConfig({
   EXPO_PUBLIC_LEGAL_REPRESENTATIVE: process.env.EXPO_PUBLIC_LEGAL_REPRESENTATIVE,
   EXPO_PUBLIC_COMPANY_NAME: process.env.EXPO_PUBLIC_COMPANY_NAME,
   EXPO_PUBLIC_MAKER_CITY: process.env.EXPO_PUBLIC_MAKER_CITY,
+  EXPO_PUBLIC_PRODUCT_LINE: process.env.EXPO_PUBLIC_PRODUCT_LINE,
   EXPO_PUBLIC_WEB_SITE_URL: process.env.EXPO_PUBLIC_WEB_SITE_URL,
   EXPO_PUBLIC_DEFAULT_CITY_NAME: process.env.EXPO_PUBLIC_DEFAULT_CITY_NAME,
   EXPO_PUBLIC_LEGACY_ORDERS_CITY_ID: process.env.EXPO_PUBLIC_LEGACY_ORDERS_CITY_ID,
