@@ -14,12 +14,15 @@ export interface InputTextProps extends Pick<
   | 'secureTextEntry'
   | 'returnKeyType'
   | 'onSubmitEditing'
+  | 'onKeyPress'
   | 'maxLength'
   | 'testID'
 > {
   /** The text the field starts with; later changes of it do not reach the field. */
   value?: string;
   placeholder?: string;
+  /** The field's name for screen readers; the placeholder by default. */
+  accessibilityLabel?: string;
   onChangeText?: (text: string) => void;
   autoFocus?: boolean;
   /** A red border of an invalid field, for instance: it wins over the field's own. */
@@ -32,6 +35,7 @@ export interface InputTextProps extends Pick<
 export function InputText({
   value,
   placeholder,
+  accessibilityLabel = placeholder,
   onChangeText,
   autoFocus = false,
   style,
@@ -47,7 +51,7 @@ export function InputText({
       value={text}
       placeholder={placeholder}
       placeholderTextColor={colors.base[400]}
-      accessibilityLabel={placeholder}
+      accessibilityLabel={accessibilityLabel}
       autoFocus={autoFocus}
       allowFontScaling={false}
       onChangeText={(changed) => {
