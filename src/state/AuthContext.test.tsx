@@ -359,6 +359,17 @@ describe('AuthContext', () => {
       answers['user-privateStore-add'] = { status: 400, body: { error: 'Le code doit comporter 6 chiffres.' } };
       await act(() => result.current.onAddPrivateStore('12'));
       expect(result.current.isUserLoading).toBe(false);
+      expect(alert).not.toHaveBeenCalled();
+    });
+
+    it('tells a person kept from trying more codes why, in an alert', async () => {
+      const { result } = await signedIn();
+      const tooMany = 'Trop de codes erronés : réessayez dans une heure.';
+      answers['user-privateStore-add'] = { status: 429, body: { error: tooMany } };
+      await act(() => result.current.onAddPrivateStore('123456'));
+      expect(alert).toHaveBeenCalledWith('Erreur', tooMany, [{ text: 'Ok' }], undefined);
+      expect(logged).toHaveBeenCalled();
+      expect(result.current.isUserLoading).toBe(false);
     });
 
     it('removes a company pickup point by its id and name', async () => {

@@ -20,6 +20,7 @@ import {
   updateUserPassword,
   userDataSubscribe,
 } from '../backend/account';
+import { RequestError } from '../backend/api';
 import { isCloudError, type AuthUser } from '../backend/cloud';
 import { useServices } from '../backend/ServicesContext';
 import { config } from '../config';
@@ -303,6 +304,8 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
         if (answer.status !== 200) log.error('error', answer.data.error);
       } catch (error) {
         log.error('error', error);
+        // A wrong code says nothing, but a person kept from trying again must hear why.
+        if (error instanceof RequestError && error.status === 429) showAlert('Erreur', error.message, [{ text: 'Ok' }]);
       } finally {
         setIsUserLoading(false);
       }

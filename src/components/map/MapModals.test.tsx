@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { LocalBackend } from '../../backend/local';
+import { AppContextProvider } from '../../navigation/AppContext';
 import type { Store } from '../../records/Store';
 import { AuthContextProvider } from '../../state/AuthContext';
 import { CityContextProvider } from '../../state/CityContext';
@@ -57,6 +58,7 @@ describe('MapModals', () => {
     render(<Overlays />, {
       wrapper: withServices(
         backend.services,
+        AppContextProvider,
         testNotifications(),
         AuthContextProvider,
         OrderContextProvider,
@@ -126,8 +128,13 @@ describe('MapModals', () => {
     expect(map.openModal).toMatchObject({ display: true, type: 'unlockStore' });
     expect(map.openModal.store?.id).toBe(storeId);
     expect('store' in map.openModal).toBe(storeId !== undefined);
-    // Until the unlocking overlay is hosted, nothing stands in for it.
+    // In front of the map, it asks the person signed out to sign in first; back closes it.
+    const unlocking = await screen.findByLabelText('Lieu de retrait privé');
+    expect(await within(unlocking).findByText('Bienvenue !')).toBeOnTheScreen();
     expect(screen.queryByTestId('overlay-panel')).toBeNull();
+    fireEvent.press(within(unlocking).getByRole('button', { name: 'Retour' }));
+    expect(map.openModal).toEqual({ display: false });
+    expect(screen.queryByLabelText('Lieu de retrait privé')).toBeNull();
   });
 
   it('closes the cluster list from its backdrop, not from its panel', async () => {

@@ -1,12 +1,16 @@
 import { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { Store } from '../../records/Store';
+import { PrivateStoreScreen } from '../../screens/account/lazyPrivateStoreScreen';
 import { storeTypes, useMap, type OpenModal } from '../../state/MapContext';
 import { useStore } from '../../state/StoreContext';
+import { colors } from '../ui/theme';
 import { ClusterListModal } from './ClusterListModal';
 import { HelpModal } from './HelpModal';
 import { ScheduleModal } from './ScheduleModal';
 import { clusterOf } from './storeLocks';
+import { useDismissKeys } from './useDismissKeys';
 
 export interface MapModalsProps {
   /** The pickup points that the map and the cards show. */
@@ -23,6 +27,9 @@ export function MapModals({ visibleStores }: MapModalsProps) {
   const storeId = openModal.store?.id;
 
   const onClose = useCallback(() => setOpenModal(closed), [setOpenModal]);
+  const isUnlocking = shown === 'unlockStore';
+  // As the other overlays do, the Escape key (the back button on phones) closes it.
+  useDismissKeys(isUnlocking, onClose);
 
   const cluster = useMemo(
     () => (shown === 'clusterList' && storeId !== undefined ? clusterOf(clusters, storeId) : undefined),
@@ -50,7 +57,35 @@ export function MapModals({ visibleStores }: MapModalsProps) {
         onStorePress={onStorePress}
         cluster={cluster}
       />
-      {/* "unlockStore" is drawn by the private pickup point overlay, in front of these. */}
+      {isUnlocking && (
+        <View
+          style={styles.unlocking}
+          accessibilityViewIsModal
+          role="dialog"
+          aria-modal
+          aria-label="Lieu de retrait privé"
+        >
+          <PrivateStoreScreen
+            storeId={openModal.store?.id}
+            clusterId={openModal.store?.clusterId}
+            onBackBtnPress={onClose}
+          />
+        </View>
+      )}
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  // Over the whole map screen, in front of the other overlays.
+  unlocking: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 20,
+    elevation: 20,
+    backgroundColor: colors.light,
+  },
+});

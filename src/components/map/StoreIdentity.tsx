@@ -6,11 +6,11 @@ import { Caption } from '../ui/Caption';
 import { Title } from '../ui/Title';
 import { colors } from '../ui/theme/colors';
 import { isTablet } from '../ui/theme/sizes';
+import { cityLine } from './cityLine';
 import { StoreLogo } from './StoreLogo';
 
 /** The pickup point's logo, name, address and city, with an optional button at the end. */
 export function StoreIdentity({ store, action }: { store: Store; action?: ReactNode }) {
-  const city = [store.city?.postalCode, store.city?.name].filter((part) => part !== undefined).join(' ');
   return (
     <View style={styles.row}>
       <StoreLogo logo={store.logo} size={isTablet ? 104 : 56} style={styles.logo} />
@@ -22,7 +22,7 @@ export function StoreIdentity({ store, action }: { store: Store; action?: ReactN
           {store.address ?? ''}
         </Caption>
         <Caption size={1} style={styles.muted}>
-          {city}
+          {cityLine(store)}
         </Caption>
       </View>
       {action}

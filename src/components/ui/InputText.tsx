@@ -14,13 +14,14 @@ export interface InputTextProps extends Pick<
   | 'secureTextEntry'
   | 'returnKeyType'
   | 'onSubmitEditing'
+  | 'onKeyPress'
   | 'maxLength'
   | 'testID'
 > {
   /** The text the field starts with; later changes of it do not reach the field. */
   value?: string;
   placeholder?: string;
-  /** The field's name for screen readers, when the placeholder does not say enough. */
+  /** The field's name for screen readers; the placeholder by default. */
   accessibilityLabel?: string;
   onChangeText?: (text: string) => void;
   autoFocus?: boolean;
