@@ -65,9 +65,11 @@ async function boxValues(page: Page): Promise<string[]> {
   return values;
 }
 
-async function invalidFlags(page: Page): Promise<(string | null)[]> {
-  const flags: (string | null)[] = [];
-  for (let index = 0; index < 6; index++) flags.push(await digitBox(page, index).getAttribute('aria-invalid'));
+/** Which boxes tell readers that the code was refused. */
+async function invalidFlags(page: Page): Promise<boolean[]> {
+  const flags: boolean[] = [];
+  for (let index = 0; index < 6; index++)
+    flags.push((await digitBox(page, index).getAttribute('aria-invalid')) === 'true');
   return flags;
 }
 
@@ -113,7 +115,7 @@ async function unlockFromCard(page: Page): Promise<void> {
   // Five digits left: nothing is sent, every box turns red.
   await page.keyboard.press('Backspace');
   await save.click();
-  assert.deepEqual(await invalidFlags(page), ['true', 'true', 'true', 'true', 'true', 'true']);
+  assert.deepEqual(await invalidFlags(page), [true, true, true, true, true, true]);
   await checkA11y(page, 'the code boxes refused');
 
   // A code pasted into the first box fills them all.
@@ -124,7 +126,7 @@ async function unlockFromCard(page: Page): Promise<void> {
     { timeout: 5_000 },
   );
   assert.deepEqual(await boxValues(page), [...companyCode]);
-  assert.deepEqual(await invalidFlags(page), ['false', 'false', 'false', 'false', 'false', 'false']);
+  assert.deepEqual(await invalidFlags(page), [false, false, false, false, false, false]);
   await overlay(page).getByRole('button', { name: 'Enregistrer' }).click();
 
   await waitInView(overlay(page).getByText('Informations sur votre lieu de retrait privé'), 20_000);
@@ -162,6 +164,8 @@ describe('a company pickup point', () => {
       await unlockFromCard(page);
       await overlay(page).getByRole('button', { name: 'Retour' }).click();
       await overlay(page).waitFor({ state: 'detached' });
+      // From the map back to the tabs.
+      await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).first().click();
 
       await page.getByRole('tab', { name: 'Compte' }).click();
       await page.getByRole('button', { name: 'Mes informations' }).click();

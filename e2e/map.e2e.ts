@@ -229,7 +229,7 @@ describe('the day and the quantity', () => {
       await add.click();
       await waitInView(quantity(2));
       await waitInView(page.getByText('18.00€', { exact: true }));
-      await waitInView(page.getByText('30.00 €', { exact: true }));
+      await waitInView(page.getByText('au lieu de 30.00 €', { exact: true }));
       // Two left today: no third.
       assert.equal(await add.getAttribute('aria-disabled'), 'true');
       await add.click({ force: true });
