@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 import { checkA11y, waitInView } from './support/app';
 import { demoEmail, openAccountTab, openDemoAccount } from './support/account';
 import { signIn } from './support/checkout';
-import { freshAppPerTest } from './support/home';
+import { freshAppPerTest, mainButton } from './support/home';
+import { cardList, firstInView, startLabel } from './support/map';
 
 // The account tab as the demo accounts see it: what their rescues saved, the menu, the
 // credit, the about screen and signing out.
@@ -22,6 +23,22 @@ const camille = { baskets: '6', kilograms: '22.5 kg', savings: '36,00 €' };
 const camilleCredit = { tag: '31,40 €', balance: '31.40 €' };
 
 const menuRow = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function waitUntilTrue(condition: () => Promise<boolean>, what: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`Waited in vain for ${what}.`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** From the tabs to the map's company pickup points. */
+async function companyCards(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Paniers' }).click();
+  await page.getByRole('button', { name: await mainButton(page, startLabel), exact: true }).click();
+  await waitInView(page.getByText('Sélectionner un lieu', { exact: true }), 20_000);
+  await page.getByRole('button', { name: 'En entreprise' }).click();
+}
 
 describe('the account tab', () => {
   it("shows the demo account's figures and menu, and spends the credit from the home tab", () =>
@@ -74,12 +91,32 @@ describe('the account tab', () => {
       await waitInView(page.getByRole('tab', { name: 'Paniers', selected: true }));
     }));
 
-  it('signs out to the sign-in screen', () =>
+  it('signs out to the sign-in screen, leaving nothing of the account on the other screens', () =>
     withApp(async ({ page }) => {
       await openDemoAccount(page);
+      // Camille has a basket to collect today, and her company unlocked.
+      await page.getByTestId('tab-badge').filter({ visible: true }).first().waitFor();
+      await companyCards(page);
+      await waitInView(await firstInView(cardList(page).getByText('Ardent Conseil', { exact: true }), 'her company'));
+      const locked = () => cardList(page).getByRole('button', { name: 'Activer mon entreprise' }).count();
+      const lockedWhileIn = await locked();
+      await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).first().click();
+
+      await page.getByRole('tab', { name: 'Compte' }).click();
       await menuRow(page, 'Déconnexion').click();
       await waitInView(page.getByText('Veuillez vous identifier pour débuter les sauvetages'));
       await checkA11y(page, 'the sign-in screen after signing out');
       assert.equal(await page.getByText('Camille Martin', { exact: true }).count(), 0);
+      assert.equal(await page.getByTestId('tab-badge').filter({ visible: true }).count(), 0);
+
+      await page.getByRole('tab', { name: 'Sauvetages' }).click();
+      await waitInView(
+        page.getByText('Veuillez vous identifier pour débuter les sauvetages').filter({ visible: true }).first(),
+      );
+      assert.equal(await page.getByRole('tab', { name: /^En cours/ }).count(), 0);
+      await companyCards(page);
+      await waitInView(await firstInView(cardList(page).getByText('Privé', { exact: true }), 'badge "Privé"'));
+      // Her company is locked again, as for anyone signed out.
+      await waitUntilTrue(async () => (await locked()) === lockedWhileIn + 1, 'her company locked again');
     }));
 });
