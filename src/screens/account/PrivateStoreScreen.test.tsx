@@ -111,6 +111,20 @@ const box = (index: number) => overlay().getByLabelText(`Chiffre ${index + 1} du
 const saveButton = () => overlay().getByRole('button', { name: 'Enregistrer' });
 const privateStores = async () => (await backend.admin.getDoc(['userData', uid])).data()?.privateStore as unknown;
 
+/**
+ * Presses "Enregistrer" and waits for the backend's answer to the code itself, however long
+ * the machine takes, before the test looks at the screen.
+ */
+async function sendCode() {
+  const http = jest.spyOn(backend.services, 'http');
+  fireEvent.press(saveButton());
+  await waitFor(() => expect(http).toHaveBeenCalled());
+  await act(async () => {
+    await Promise.allSettled(http.mock.results.map((result) => result.value as Promise<unknown>));
+  });
+  await settle();
+}
+
 async function typeCode(code: string) {
   await screen.findByLabelText('Chiffre 1 du code');
   [...code].forEach((digit, index) => fireEvent.changeText(box(index), digit));
@@ -142,7 +156,7 @@ describe('the company overlay on the map', () => {
     expect(overlay().getByText('Activer mon entreprise')).toBeOnTheScreen();
 
     await typeCode(ardentCode);
-    fireEvent.press(saveButton());
+    await sendCode();
     expect(await overlay().findByText('Informations sur votre lieu de retrait privé')).toBeOnTheScreen();
     expect(overlay().getByText('Mon entreprise')).toBeOnTheScreen();
     for (const text of ['Ardent Conseil', '12 rue de la Part-Dieu', '69003 Lyon', 'Horaires de retrait']) {
@@ -171,7 +185,7 @@ describe('the company overlay on the map', () => {
     expect(await overlay().findByText("Vous faites partie d'une entreprise ?")).toBeOnTheScreen();
 
     await typeCode(canopeeCode);
-    fireEvent.press(saveButton());
+    await sendCode();
     expect(await overlay().findByText('Informations sur votre lieu de retrait privé')).toBeOnTheScreen();
     expect(overlay().getByText('Canopée Assurances')).toBeOnTheScreen();
   });
@@ -218,8 +232,8 @@ describe('the code boxes', () => {
     expectedLogs = ['Ce code ne correspond à aucune entreprise.'];
     await openArdent();
     await typeCode('000000');
-    fireEvent.press(saveButton());
-    await waitFor(() => expect(screen.queryByLabelText('Chargement')).toBeNull());
+    await sendCode();
+    expect(screen.queryByLabelText('Chargement')).toBeNull();
     expect(overlay().getByText('Vous faites partie de Ardent Conseil ?')).toBeOnTheScreen();
     for (let index = 0; index < 6; index++) expect(box(index)).toHaveDisplayValue('');
     expect(saveButton()).toBeDisabled();
@@ -235,7 +249,7 @@ describe('the code boxes', () => {
     });
     await openArdent();
     await typeCode(ardentCode);
-    fireEvent.press(saveButton());
+    await sendCode();
     await waitFor(() =>
       expect(Alert.alert).toHaveBeenCalledWith(
         'Erreur',
