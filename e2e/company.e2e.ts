@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { checkA11y, hoursFromNow, waitInView, type SeedWrite } from './support/app';
+import { checkA11y, waitInView, type SeedWrite } from './support/app';
 import { isDisabled, signUp } from './support/checkout';
 import { freshAppPerTest } from './support/home';
-import { cardList, firstInView, openMap, waitUntilSelected } from './support/map';
+import { allDayStoreSeed, cardList, firstInView, openMap, waitUntilSelected } from './support/map';
 
 // A company pickup point, private until a person types its code: on its card of the map, in
 // the overlay over the map, and in the profile.
@@ -18,41 +18,17 @@ const companyId = 'lyon-0-atelier-des-essais';
 const company = 'L’Atelier des Essais';
 const companyCode = '424242';
 
-function parisDay(date: Date): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Paris' }).format(date);
-}
-
 const companySeed: readonly SeedWrite[] = [
-  {
-    path: ['store', companyId],
-    data: {
-      isActive: true,
-      isEntreprise: true,
-      name: company,
-      address: '3 quai Saint-Antoine',
-      cityInfos: { id: 'lyon', name: 'Lyon', postalCode: '69002' },
-      locationInfos: { latitude: 45.7632, longitude: 4.8305 },
-      logo: 'asset:demo/logo-lyon-1-epicerie-des-pentes',
-      products: {
-        'panier-classique': { active: true, capacityPerDay: Array.from({ length: 7 }, () => ({ capacity: 10 })) },
-      },
-      openingHours: ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', 'Dimanche'].map((day) => ({
-        day,
-        timeslots: [{ open: '00:00', close: '23:59' }],
-      })),
-      vacations: [],
-    },
-  },
-  { path: ['stock', companyId], data: { storeId: companyId } },
-  {
-    path: ['stock', companyId, 'dailyStock', parisDay(new Date())],
-    data: {
-      storeId: companyId,
-      reserved: 7,
-      left: 3,
-      products: { 'panier-classique': { reserved: 7, left: 3, lastSale: hoursFromNow(-0.1) } },
-    },
-  },
+  ...allDayStoreSeed({
+    id: companyId,
+    name: company,
+    isEntreprise: true,
+    address: '3 quai Saint-Antoine',
+    latitude: 45.7632,
+    longitude: 4.8305,
+    reserved: 7,
+    left: 3,
+  }),
   { path: ['_companyCodes', companyCode], data: { storeId: companyId } },
 ];
 

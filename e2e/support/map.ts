@@ -89,35 +89,62 @@ function parisDay(date: Date): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Paris' }).format(date);
 }
 
-export const trialSeed: readonly SeedWrite[] = [
-  {
-    path: ['store', trialStoreId],
-    data: {
-      isActive: true,
-      isEntreprise: false,
-      name: trialStore,
-      address: '2 place Bellecour',
-      cityInfos: { id: 'lyon', name: 'Lyon', postalCode: '69002' },
-      locationInfos: { latitude: 45.7578, longitude: 4.832 },
-      logo: 'asset:demo/logo-lyon-1-epicerie-des-pentes',
-      products: {
-        'panier-classique': { active: true, capacityPerDay: Array.from({ length: 7 }, () => ({ capacity: 10 })) },
+export interface AllDayStore {
+  readonly id: string;
+  readonly name: string;
+  readonly isEntreprise: boolean;
+  readonly address: string;
+  readonly latitude: number;
+  readonly longitude: number;
+  /** Classic baskets reserved and left today. */
+  readonly reserved: number;
+  readonly left: number;
+}
+
+/** The documents of a pickup point of Lyon selling the classic basket, open all day every day. */
+export function allDayStoreSeed(store: AllDayStore): SeedWrite[] {
+  const { id, name, isEntreprise, address, latitude, longitude, reserved, left } = store;
+  return [
+    {
+      path: ['store', id],
+      data: {
+        isActive: true,
+        isEntreprise,
+        name,
+        address,
+        cityInfos: { id: 'lyon', name: 'Lyon', postalCode: '69002' },
+        locationInfos: { latitude, longitude },
+        logo: 'asset:demo/logo-lyon-1-epicerie-des-pentes',
+        products: {
+          'panier-classique': { active: true, capacityPerDay: Array.from({ length: 7 }, () => ({ capacity: 10 })) },
+        },
+        openingHours: ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', 'Dimanche'].map((day) => ({
+          day,
+          timeslots: [{ open: '00:00', close: '23:59' }],
+        })),
+        vacations: [],
       },
-      openingHours: ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', 'Dimanche'].map((day) => ({
-        day,
-        timeslots: [{ open: '00:00', close: '23:59' }],
-      })),
-      vacations: [],
     },
-  },
-  { path: ['stock', trialStoreId], data: { storeId: trialStoreId } },
-  {
-    path: ['stock', trialStoreId, 'dailyStock', parisDay(new Date())],
-    data: {
-      storeId: trialStoreId,
-      reserved: 8,
-      left: 2,
-      products: { 'panier-classique': { reserved: 8, left: 2, lastSale: hoursFromNow(-0.1) } },
+    { path: ['stock', id], data: { storeId: id } },
+    {
+      path: ['stock', id, 'dailyStock', parisDay(new Date())],
+      data: {
+        storeId: id,
+        reserved,
+        left,
+        products: { 'panier-classique': { reserved, left, lastSale: hoursFromNow(-0.1) } },
+      },
     },
-  },
-];
+  ];
+}
+
+export const trialSeed: readonly SeedWrite[] = allDayStoreSeed({
+  id: trialStoreId,
+  name: trialStore,
+  isEntreprise: false,
+  address: '2 place Bellecour',
+  latitude: 45.7578,
+  longitude: 4.832,
+  reserved: 8,
+  left: 2,
+});

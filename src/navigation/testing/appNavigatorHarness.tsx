@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import type { DocumentData } from '../../backend/cloud';
 import type { LocalBackend } from '../../backend/local';
@@ -109,6 +109,17 @@ export async function signedInOnCatalogue(): Promise<{ backend: LocalBackend; ui
   const { uid } = await backend.accounts.createUser(testPerson);
   await backend.services.auth.signInWithEmailAndPassword(testPerson.email, testPerson.password);
   return { backend, uid };
+}
+
+/**
+ * The app over the backend, on the home screen once its pickup points are in, then the
+ * screen that `open` navigates to.
+ */
+export async function openFromHome(backend: LocalBackend, open: () => void): Promise<void> {
+  renderAppNavigator(backend);
+  await screen.findByRole('button', { name: 'Sauver un panier' });
+  await settle();
+  act(open);
 }
 
 /** Lets the navigators and the backend finish what they started, inside `act`. */

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { LocalBackend } from '../../backend/local';
 import { config } from '../../config';
 import { navigationRef } from '../../navigation/navigationRef';
-import { renderAppNavigator, settle, signedInOnCatalogue } from '../../navigation/testing/appNavigatorHarness';
+import { openFromHome, settle, signedInOnCatalogue } from '../../navigation/testing/appNavigatorHarness';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@stripe/stripe-react-native', () => ({ StripeProvider: jest.fn(), useStripe: jest.fn() }));
@@ -24,10 +24,7 @@ afterEach(async () => {
 });
 
 async function openAbout() {
-  renderAppNavigator(backend);
-  await screen.findByRole('button', { name: 'Sauver un panier' });
-  await settle();
-  act(() => navigationRef.navigate('About'));
+  await openFromHome(backend, () => navigationRef.navigate('About'));
   await screen.findByText('à propos');
 }
 

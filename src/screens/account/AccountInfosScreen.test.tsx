@@ -2,12 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { LocalBackend } from '../../backend/local';
 import { navigationRef } from '../../navigation/navigationRef';
-import {
-  renderAppNavigator,
-  settle,
-  signedInOnCatalogue,
-  testPerson,
-} from '../../navigation/testing/appNavigatorHarness';
+import { openFromHome, settle, signedInOnCatalogue, testPerson } from '../../navigation/testing/appNavigatorHarness';
 // Loaded on demand by the phone edition: here at once, so that no test waits for it.
 import './mobileNumber';
 
@@ -50,10 +45,7 @@ async function storedProfile() {
 }
 
 async function openProfile() {
-  renderAppNavigator(backend);
-  await screen.findByRole('button', { name: 'Sauver un panier' });
-  await settle();
-  act(() => navigationRef.navigate('AccountInfos'));
+  await openFromHome(backend, () => navigationRef.navigate('AccountInfos'));
   await screen.findByRole('button', { name: /^Identité/ });
 }
 

@@ -7,7 +7,7 @@ import type { LocalBackend } from '../../backend/local';
 import { navigationRef } from '../../navigation/navigationRef';
 import {
   createCatalogueBackend,
-  renderAppNavigator,
+  openFromHome,
   settle,
   signedInOnCatalogue,
   testPerson,
@@ -66,10 +66,7 @@ function writeOrder(id: string, state: string, age: number, fields: DocumentData
 }
 
 async function openAccountTab() {
-  renderAppNavigator(backend);
-  await screen.findByRole('button', { name: 'Sauver un panier' });
-  await settle();
-  act(() => navigationRef.navigate('App', { screen: 'AccountNavigator' }));
+  await openFromHome(backend, () => navigationRef.navigate('App', { screen: 'AccountNavigator' }));
   await screen.findByRole('button', { name: 'Mes informations' });
 }
 

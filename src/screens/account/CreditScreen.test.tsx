@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { LocalBackend } from '../../backend/local';
 import { navigationRef } from '../../navigation/navigationRef';
-import { renderAppNavigator, settle, signedInOnCatalogue } from '../../navigation/testing/appNavigatorHarness';
+import { openFromHome, settle, signedInOnCatalogue } from '../../navigation/testing/appNavigatorHarness';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@stripe/stripe-react-native', () => ({ StripeProvider: jest.fn(), useStripe: jest.fn() }));
@@ -24,10 +24,7 @@ afterEach(async () => {
 const writeBalance = (amount: number) => backend.admin.setDoc(['credit', uid], { amount, creditInfos: [], usages: [] });
 
 async function openCredit() {
-  renderAppNavigator(backend);
-  await screen.findByRole('button', { name: 'Sauver un panier' });
-  await settle();
-  act(() => navigationRef.navigate('Credit'));
+  await openFromHome(backend, () => navigationRef.navigate('Credit'));
   await screen.findByText('Mes crédits');
 }
 

@@ -2,12 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { LocalBackend } from '../../backend/local';
 import { navigationRef } from '../../navigation/navigationRef';
-import {
-  renderAppNavigator,
-  settle,
-  signedInOnCatalogue,
-  testPerson,
-} from '../../navigation/testing/appNavigatorHarness';
+import { openFromHome, settle, signedInOnCatalogue, testPerson } from '../../navigation/testing/appNavigatorHarness';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@stripe/stripe-react-native', () => ({ StripeProvider: jest.fn(), useStripe: jest.fn() }));
@@ -29,10 +24,7 @@ afterEach(async () => {
 });
 
 async function openDeletion() {
-  renderAppNavigator(backend);
-  await screen.findByRole('button', { name: 'Sauver un panier' });
-  await settle();
-  act(() => navigationRef.navigate('DeleteAccount'));
+  await openFromHome(backend, () => navigationRef.navigate('DeleteAccount'));
   await screen.findByText('Êtes-vous sûr(e) de vouloir supprimer votre compte ?');
 }
 

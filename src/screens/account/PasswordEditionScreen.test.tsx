@@ -4,12 +4,7 @@ import { authError, authErrorTexts } from '../../backend/authErrors';
 import type { LocalBackend } from '../../backend/local';
 import { colors } from '../../components/ui/theme';
 import { navigationRef } from '../../navigation/navigationRef';
-import {
-  renderAppNavigator,
-  settle,
-  signedInOnCatalogue,
-  testPerson,
-} from '../../navigation/testing/appNavigatorHarness';
+import { openFromHome, settle, signedInOnCatalogue, testPerson } from '../../navigation/testing/appNavigatorHarness';
 import { spyOnSystemAlerts, type SystemAlerts } from '../../platform/alerts/testing/systemAlerts';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -35,10 +30,7 @@ const saveButton = () => screen.getByRole('button', { name: 'Enregistrer' });
 const dialogField = () => screen.queryByLabelText('Confirmation du mot de passe');
 
 async function openPasswordEdition() {
-  renderAppNavigator(backend);
-  await screen.findByRole('button', { name: 'Sauver un panier' });
-  await settle();
-  act(() => navigationRef.navigate('PasswordEdition'));
+  await openFromHome(backend, () => navigationRef.navigate('PasswordEdition'));
   await screen.findByLabelText('Mot de passe actuel');
 }
 

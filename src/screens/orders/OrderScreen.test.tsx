@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { colors } from '../../components/ui/theme/colors';
 import type { LocalBackend } from '../../backend/local';
 import { navigationRef } from '../../navigation/navigationRef';
-import { renderAppNavigator, settle, signedInOnCatalogue } from '../../navigation/testing/appNavigatorHarness';
+import { openFromHome, settle, signedInOnCatalogue } from '../../navigation/testing/appNavigatorHarness';
 import { currentOrderData } from '../../state/testing/orderDocuments';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -39,10 +39,7 @@ function writeOrder(id: string, fields: Record<string, unknown>) {
 }
 
 async function openOrderPage(orderId: string) {
-  renderAppNavigator(backend);
-  await screen.findByRole('button', { name: 'Sauver un panier' });
-  await settle();
-  act(() => navigationRef.navigate('OrderScreen', { orderId }));
+  await openFromHome(backend, () => navigationRef.navigate('OrderScreen', { orderId }));
   await settle();
 }
 

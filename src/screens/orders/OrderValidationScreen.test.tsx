@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { LocalBackend } from '../../backend/local';
 import { navigationRef } from '../../navigation/navigationRef';
-import { renderAppNavigator, settle, signedInOnCatalogue } from '../../navigation/testing/appNavigatorHarness';
+import { openFromHome, settle, signedInOnCatalogue } from '../../navigation/testing/appNavigatorHarness';
 import { currentOrderData } from '../../state/testing/orderDocuments';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -45,10 +45,7 @@ function writeOrder(id: string) {
 
 /** The home tab, then the reservation steps and the confirmation of `orderId` over it, as after a purchase. */
 async function openConfirmation(orderId: string) {
-  renderAppNavigator(backend);
-  await screen.findByRole('button', { name: 'Sauver un panier' });
-  await settle();
-  act(() => navigationRef.navigate('Date', { storeId: 's1' }));
+  await openFromHome(backend, () => navigationRef.navigate('Date', { storeId: 's1' }));
   act(() => navigationRef.navigate('Quantity', { storeId: 's1', date: '08-02-2024' }));
   act(() => navigationRef.navigate('OrderValidation', { orderId }));
   await settle();
