@@ -1,5 +1,6 @@
 import type { Credit } from '../../records/Credit';
 import type { CartItem, Order, OrderState } from '../../records/Order';
+import { toCents } from '../reservation/checkoutAmounts';
 
 // The figures of the account tab. Weights and prices are decimal numbers in the documents:
 // they are added as decimals, not as doubles, so that 0.1 kg and 0.2 kg make 0.3 kg.
@@ -59,8 +60,6 @@ export function commaEuroText(cents: number): string {
   const size = Math.abs(cents);
   return `${sign}${Math.floor(size / 100)},${String(size % 100).padStart(2, '0')} €`;
 }
-
-const toCents = (euros: number) => Math.round(euros * 100);
 
 /** Baskets ordered, kilograms and euros saved, over the orders that count. */
 export function accountFigures(orders: readonly OrderLike[]): AccountFigures {
