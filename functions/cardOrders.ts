@@ -5,8 +5,9 @@ import { idPattern } from './body';
 import { centsOf, holdCredit, spendCredit } from './credit';
 import { closeOrderOfDeletedUser, isDeletedUser } from './deletedAccounts';
 import { isOlderForm, readOrder, readOrderInHand, releaseOrderBaskets, type OrderInHand } from './orderRecord';
+import type { NewRefund, PaymentGateway } from './paymentGateway';
 import { paths } from './paths';
-import { cancelPayment, isPaid } from './payments';
+import { cancelPayment, isPaid, makeRecordedRefunds } from './payments';
 import type { FunctionContext } from './types';
 
 // A card order is created in "init" with its baskets booked. The provider's confirmation
@@ -39,13 +40,26 @@ export function dropUnpaidOrder(transaction: Transaction, db: Documents, held: O
   releaseOrderBaskets(transaction, db, held);
 }
 
+/** What settling a card order needs. */
+export interface Settling {
+  readonly db: Documents;
+  readonly payments: PaymentGateway;
+}
+
 /**
  * Ends a card order still in "init": paid, it turns "pending" and its used credit leaves the
- * balance in the same write; unpaid past its lifetime, it is dropped and its promised credit
- * released; of a deleted account, it is closed. Anything else is left as it is.
+ * balance in the same write; unpaid past its lifetime (or at once, when `giveUp`), it is
+ * dropped and its promised credit released; of a deleted account, it is closed and its
+ * card refunded. Anything else is left as it is.
  */
-export function settleCardOrder(db: Documents, orderId: string): Promise<Settlement> {
-  return db.runTransaction(async (transaction) => {
+export async function settleCardOrder(
+  { db, payments }: Settling,
+  orderId: string,
+  { giveUp = false }: { readonly giveUp?: boolean } = {},
+): Promise<Settlement> {
+  let refund: NewRefund | undefined;
+  const settlement = await db.runTransaction(async (transaction): Promise<Settlement> => {
+    refund = undefined;
     const held = await readOrderInHand(transaction, orderId);
     if (held?.order.state !== 'init') return 'none';
     const uid = held.order.userId ?? '';
@@ -54,7 +68,7 @@ export function settleCardOrder(db: Documents, orderId: string): Promise<Settlem
       ? await Promise.all([transaction.get(paths.creditHold(uid)), isDeletedUser(transaction, uid)])
       : [undefined, false];
     if (deleted) {
-      closeOrderOfDeletedUser(transaction, db, held);
+      refund = closeOrderOfDeletedUser(transaction, db, held);
       return 'closed';
     }
     const releaseHold = () => {
@@ -70,11 +84,13 @@ export function settleCardOrder(db: Documents, orderId: string): Promise<Settlem
     }
 
     const createdAt = held.order.createdAt?.toMillis() ?? 0;
-    if (Date.now() - createdAt < unconfirmedLifetimeMs) return 'waiting';
+    if (!giveUp && Date.now() - createdAt < unconfirmedLifetimeMs) return 'waiting';
     dropUnpaidOrder(transaction, db, held);
     releaseHold();
     return 'expired';
   });
+  await makeRecordedRefunds(payments, [refund]);
+  return settlement;
 }
 
 /** Turns a pending order "unclaimed" once its rescue day has gone by. */
@@ -99,14 +115,15 @@ function markUnclaimed(db: Documents, orderId: string): Promise<void> {
  * orders left in "init" (and schedules those still within their lifetime), and turns
  * "unclaimed" the pending orders whose day has gone by.
  */
-export async function sweepOrders({ db, later }: { db: Documents; later?: FunctionContext['later'] }): Promise<void> {
+export async function sweepOrders(context: Settling & { readonly later?: FunctionContext['later'] }): Promise<void> {
+  const { db, later } = context;
   const waiting = await db.getDocs(query(['order'], { where: [where('state', '==', 'init')] }));
   for (const document of waiting.docs) {
-    if ((await settleCardOrder(db, document.id)) !== 'waiting' || !later) continue;
+    if ((await settleCardOrder(context, document.id)) !== 'waiting' || !later) continue;
     const createdAt = readOrder(document).createdAt?.toMillis() ?? 0;
     later(
       async () => {
-        await settleCardOrder(db, document.id);
+        await settleCardOrder(context, document.id);
       },
       createdAt + unconfirmedLifetimeMs - Date.now(),
     );

@@ -2,6 +2,7 @@ import type { Documents, Transaction } from '../src/backend/cloud';
 import { eurosOf } from './credit';
 import { releaseOrderBaskets, type OrderInHand } from './orderRecord';
 import { paths } from './paths';
+import type { NewRefund } from './paymentGateway';
 import { cancelPayment, isPaid, refundCentsOf, refundPayment } from './payments';
 
 // A deleted account leaves a mark, so that an order of it that settles afterwards (its
@@ -23,11 +24,17 @@ export function holdsBaskets({ order }: OrderInHand): boolean {
 /**
  * Cancels an order of a deleted account: its baskets go back on sale, and its card payment
  * is refunded as a refund on request would be (less the bank's fee) when it went through,
- * canceled otherwise. The account has no credit any more to give anything back to.
+ * canceled otherwise. The account has no credit any more to give anything back to. Returns
+ * the refund that the provider is to make once this is written.
  */
-export function closeOrderOfDeletedUser(transaction: Transaction, db: Documents, held: OrderInHand): void {
+export function closeOrderOfDeletedUser(
+  transaction: Transaction,
+  db: Documents,
+  held: OrderInHand,
+): NewRefund | undefined {
   const { orderId, order, payment } = held;
   const now = db.now();
+  let refund: NewRefund | undefined;
   if (isPaid(payment)) {
     const cents = refundCentsOf(order);
     transaction.update(paths.order(orderId), {
@@ -35,10 +42,11 @@ export function closeOrderOfDeletedUser(transaction: Transaction, db: Documents,
       canceledAt: now,
       refund: { amount: eurosOf(cents), createdAt: now },
     });
-    refundPayment(transaction, db, orderId, payment, cents);
+    refund = refundPayment(transaction, db, orderId, payment, cents);
   } else {
     transaction.update(paths.order(orderId), { state: 'canceled', canceledAt: now });
     cancelPayment(transaction, db, orderId, payment);
   }
   releaseOrderBaskets(transaction, db, held);
+  return refund;
 }

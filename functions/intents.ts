@@ -15,7 +15,8 @@ import type { OrderInHand } from './orderRecord';
 import { requireOwner, requireSelf } from './owners';
 import { paths } from './paths';
 import { badRequest, forbidden, refusing } from './refusal';
-import { randomToken, sha256Hex } from './secrets';
+import type { CreatedIntent } from './paymentGateway';
+import { sha256Hex } from './secrets';
 import { availableBaskets, bookBaskets, withBasketsBack } from './stock';
 import { ok, type Endpoint, type JsonObject } from './types';
 
@@ -191,12 +192,12 @@ async function checkSale(
   return { store, product, amountCents, credit, hold, stock, settings, replaced, releasedCents };
 }
 
-export const createCardIntent: Endpoint = refusing(async ({ uid, body }, { db, later }) => {
+export const createCardIntent: Endpoint = refusing(async ({ uid, body }, context) => {
+  const { db, later, payments } = context;
   const intent = readIntent(body);
   requireSelf(uid, intent.userId);
   const orderId = db.newId();
-  const clientSecret = `pi_${orderId}_secret_${randomToken(db)}`;
-  await db.runTransaction(async (transaction) => {
+  const amountCents = await db.runTransaction(async (transaction) => {
     const sale = await checkSale(transaction, uid, intent, 'card');
     const stripeFees = stripeFeesOf(sale.amountCents, readFeeRule(sale.settings));
     const { store, product, amountCents, stock, hold, replaced, releasedCents } = sale;
@@ -223,17 +224,31 @@ export const createCardIntent: Endpoint = refusing(async ({ uid, body }, { db, l
       currency: 'eur',
       status: 'requires_payment_method',
       createdAt: db.now(),
-      // Only the hash: whoever reads the payments cannot confirm one.
-      clientSecretHash: sha256Hex(clientSecret),
     });
     bookBaskets(transaction, db, { store, productId: product.id, day, quantity, stock });
     // Promised until the payment goes through, so that it cannot be spent twice meanwhile.
     holdCredit(transaction, db, uid, hold, usedCreditCents - releasedCents, orderId);
+    return amountCents;
+  });
+
+  // Asked of the provider once the sale holds, so that a refused sale leaves nothing there.
+  let created: CreatedIntent;
+  try {
+    created = await payments.createIntent({ orderId, amountCents, customerId: intent.customer, userId: uid });
+  } catch (error) {
+    // No payment to confirm: the baskets and the credit go back at once.
+    await settleCardOrder(context, orderId, { giveUp: true });
+    throw error;
+  }
+  await db.updateDoc(paths.payment(orderId), {
+    intentId: created.intentId,
+    // Only the hash: whoever reads the payments cannot confirm one.
+    clientSecretHash: sha256Hex(created.clientSecret),
   });
   later(async () => {
-    await settleCardOrder(db, orderId);
+    await settleCardOrder(context, orderId);
   }, unconfirmedLifetimeMs);
-  return ok({ clientSecret, orderId });
+  return ok({ clientSecret: created.clientSecret, orderId });
 });
 
 export const createFreeIntent: Endpoint = refusing(async ({ uid, body }, { db }) => {

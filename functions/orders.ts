@@ -6,7 +6,7 @@ import { addCredit, centsOf, eurosOf } from './credit';
 import { orderVersion } from './orderDocument';
 import { isOlderForm, orderStock, readOrder } from './orderRecord';
 import { paths } from './paths';
-import { refundCentsOf, refundPayment } from './payments';
+import { refundCentsOf, refundDue, refundPayment } from './payments';
 import { badRequest, forbidden, notFound, refusing } from './refusal';
 import { releaseBaskets } from './stock';
 import { ok, type Endpoint } from './types';
@@ -56,15 +56,35 @@ function isRefundable(snapshot: DocumentSnapshot, order: Order): boolean {
 
 type Method = 'credit' | 'refund';
 
+/** Reads the caller's order and refuses unless it may be cancelled that way. */
+async function cancellableOrder(
+  transaction: Transaction,
+  uid: string,
+  orderId: string,
+  method: Method,
+): Promise<Order> {
+  const { snapshot, order } = await pendingOrder(transaction, uid, orderId);
+  const deadline = (order.expireAt?.toMillis() ?? 0) - cancelMarginMs;
+  if (Date.now() >= deadline) throw badRequest(texts.tooLate);
+  if (method === 'refund' && !isRefundable(snapshot, order)) throw badRequest(texts.creditOnly);
+  if (method === 'refund' && centsOf(order.amount) <= 0) throw badRequest(texts.paidWithCredit);
+  return order;
+}
+
 function cancelling(method: Method): Endpoint {
-  return refusing(async ({ uid, body }, { db }) => {
+  return refusing(async ({ uid, body }, { db, payments }) => {
     const orderId = readIdField(body, 'orderId');
+    if (method === 'refund') {
+      const due = await db.runTransaction(async (transaction) => {
+        const order = await cancellableOrder(transaction, uid, orderId, method);
+        return refundDue(orderId, await transaction.get(paths.payment(orderId)), refundCentsOf(order));
+      });
+      // Given back before the order is cancelled, so that a refusal of the provider changes
+      // nothing; the provider makes one refund per order, however often it is asked.
+      if (due) await payments.refund(due);
+    }
     await db.runTransaction(async (transaction) => {
-      const { snapshot, order } = await pendingOrder(transaction, uid, orderId);
-      const deadline = (order.expireAt?.toMillis() ?? 0) - cancelMarginMs;
-      if (Date.now() >= deadline) throw badRequest(texts.tooLate);
-      if (method === 'refund' && !isRefundable(snapshot, order)) throw badRequest(texts.creditOnly);
-      if (method === 'refund' && centsOf(order.amount) <= 0) throw badRequest(texts.paidWithCredit);
+      const order = await cancellableOrder(transaction, uid, orderId, method);
       const booked = orderStock(order);
       const [stock, credit, payment] = await Promise.all([
         booked && transaction.get(booked.path),

@@ -1,7 +1,9 @@
 import { readMap, readText, readTimestamp } from '../src/records/read';
 import { readMapField, readTextField, readWholeNumberField } from './body';
 import { confirmationDelayMs, settleCardOrder, unconfirmedLifetimeMs } from './cardOrders';
+import { declineOf, type Decline } from './cardDeclines';
 import { paths } from './paths';
+import { awaitsCard, recordCardPaid } from './payments';
 import { badRequest, forbidden, refusing } from './refusal';
 import { constantTimeEqual, sha256Hex } from './secrets';
 import { ok, type Endpoint, type FunctionResponse, type JsonObject } from './types';
@@ -20,27 +22,18 @@ const texts = {
   cardCvc: "Le code de sécurité de votre carte n'est pas valide.",
 } as const;
 
-interface Decline {
-  readonly error: string;
-  readonly code: string;
-}
-
-const declined: Decline = { error: 'Votre carte a été refusée.', code: 'card_declined' };
-const expiredCard: Decline = { error: 'Votre carte a expiré.', code: 'expired_card' };
+const expiredCard = declineOf('expired_card');
 
 /** The provider's test cards: those that go through, with their brand, and those declined, with why. */
 const testCards: Readonly<Record<string, { brand: string } | Decline>> = {
   '4242424242424242': { brand: 'Visa' },
   '5555555555554444': { brand: 'MasterCard' },
   '4000056655665556': { brand: 'Visa' },
-  '4000000000000002': declined,
-  '4000000000009995': { error: 'Les fonds de votre carte sont insuffisants.', code: 'insufficient_funds' },
+  '4000000000000002': declineOf('card_declined'),
+  '4000000000009995': declineOf('insufficient_funds'),
   '4000000000000069': expiredCard,
-  '4000000000000127': { error: 'Le code de sécurité de votre carte est incorrect.', code: 'incorrect_cvc' },
-  '4000000000000119': {
-    error: 'Une erreur est survenue lors du traitement de votre carte. Veuillez réessayer.',
-    code: 'processing_error',
-  },
+  '4000000000000127': declineOf('incorrect_cvc'),
+  '4000000000000119': declineOf('processing_error'),
 };
 
 const notATestCard: Decline = {
@@ -77,7 +70,8 @@ function outcomeOf(card: Card): { brand: string } | Decline {
   return known;
 }
 
-export const confirmLocalPayment: Endpoint = refusing(async ({ uid, body }, { db, later }) => {
+export const confirmLocalPayment: Endpoint = refusing(async ({ uid, body }, context) => {
+  const { db, later } = context;
   const clientSecret = readTextField(body, 'clientSecret');
   const card = readCard(body);
   const paymentId = /^pi_([A-Za-z0-9]+)_secret_[A-Za-z0-9]+$/.exec(clientSecret)?.[1];
@@ -95,7 +89,7 @@ export const confirmLocalPayment: Endpoint = refusing(async ({ uid, body }, { db
     const order = readMap((await transaction.get(paths.order(paymentId))).data());
     const createdAt = readTimestamp(order?.createdAt)?.toMillis() ?? 0;
     if (
-      payment.status !== 'requires_payment_method' ||
+      !awaitsCard(paymentSnapshot) ||
       order?.state !== 'init' ||
       Date.now() - createdAt >= unconfirmedLifetimeMs
     ) {
@@ -105,18 +99,14 @@ export const confirmLocalPayment: Endpoint = refusing(async ({ uid, body }, { db
     const outcome = outcomeOf(card);
     // Declined: nothing changes, and the user may try another card.
     if ('error' in outcome) return { status: 402, body: { error: outcome.error, code: outcome.code } };
-    transaction.update(paths.payment(paymentId), {
-      status: 'succeeded',
-      confirmedAt: db.now(),
-      // What a receipt shows; never the whole number.
-      card: { brand: outcome.brand, last4: card.number.slice(-4) },
-    });
+    // What a receipt shows; never the whole number.
+    recordCardPaid(transaction, db, paymentId, { brand: outcome.brand, last4: card.number.slice(-4) });
     return ok({ status: 'succeeded' });
   });
 
   if (answer.status === 200) {
     later(async () => {
-      await settleCardOrder(db, paymentId);
+      await settleCardOrder(context, paymentId);
     }, confirmationDelayMs);
   }
   return answer;

@@ -1,7 +1,9 @@
 import type { DocumentSnapshot, Documents, Transaction } from '../src/backend/cloud';
 import type { Order } from '../src/records/Order';
-import { readMap } from '../src/records/read';
+import { log } from '../src/log';
+import { readMap, readText } from '../src/records/read';
 import { centsOf } from './credit';
+import type { NewRefund, PaymentGateway } from './paymentGateway';
 import { paths } from './paths';
 
 // The card payment of an order, kept under the order's id; its amounts are in cents.
@@ -16,15 +18,38 @@ export function refundCentsOf(order: Order): number {
   return Math.max(0, centsOf(order.amount) - Math.round(order.stripeFees ?? 0));
 }
 
+/** Waiting for the card: neither confirmed nor given up. */
+export function awaitsCard(payment: DocumentSnapshot): boolean {
+  return readMap(payment.data())?.status === 'requires_payment_method';
+}
+
+/** The card went through; the order turns "pending" once it is settled. */
+export function recordCardPaid(
+  transaction: Transaction,
+  db: Documents,
+  orderId: string,
+  card?: { readonly brand: string; readonly last4: string },
+): void {
+  transaction.update(paths.payment(orderId), { status: 'succeeded', confirmedAt: db.now(), ...(card ? { card } : {}) });
+}
+
+/** What the provider is to give back for a refund of the payment; nothing when there is nothing to give. */
+export function refundDue(orderId: string, payment: DocumentSnapshot, cents: number): NewRefund | undefined {
+  if (!payment.exists || cents <= 0) return undefined;
+  return { orderId, intentId: readText(readMap(payment.data())?.intentId), amountCents: cents };
+}
+
+/** Records the refund on the payment; the provider's part is the caller's, with what this returns. */
 export function refundPayment(
   transaction: Transaction,
   db: Documents,
   orderId: string,
   payment: DocumentSnapshot,
   cents: number,
-): void {
-  if (!payment.exists) return;
+): NewRefund | undefined {
+  if (!payment.exists) return undefined;
   transaction.update(paths.payment(orderId), { status: 'refunded', refundedAmount: cents, refundedAt: db.now() });
+  return refundDue(orderId, payment, cents);
 }
 
 export function cancelPayment(
@@ -35,4 +60,22 @@ export function cancelPayment(
 ): void {
   if (!payment.exists) return;
   transaction.update(paths.payment(orderId), { status: 'canceled', canceledAt: db.now() });
+}
+
+/**
+ * Makes at the provider refunds that are already written down, where nothing is left to
+ * undo: one that fails is logged with its order, to be made by hand.
+ */
+export async function makeRecordedRefunds(
+  payments: PaymentGateway,
+  refunds: readonly (NewRefund | undefined)[],
+): Promise<void> {
+  for (const refund of refunds) {
+    if (!refund) continue;
+    try {
+      await payments.refund(refund);
+    } catch {
+      log.error(`The refund of order ${refund.orderId} failed at the payment provider: make it by hand.`);
+    }
+  }
 }

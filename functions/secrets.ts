@@ -1,13 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import type { Documents } from '../src/backend/cloud';
-
-/** About 238 random bits, in letters and digits (the database's ids are drawn from a strong source). */
-export function randomToken(db: Documents): string {
-  return db.newId() + db.newId();
-}
-
 export function sha256Hex(text: string): string {
   return bytesToHex(sha256(utf8ToBytes(text)));
 }

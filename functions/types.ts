@@ -1,4 +1,5 @@
 import type { Documents } from '../src/backend/cloud';
+import type { PaymentGateway } from './paymentGateway';
 
 // The backend's HTTPS functions, written against the document interface with an
 // admin handle (no access rules), so the embedded backend can run them in-process.
@@ -26,6 +27,8 @@ export interface AdminAccounts {
 export interface FunctionContext {
   readonly db: Documents;
   readonly accounts: AdminAccounts;
+  /** The payment provider: simulated by the embedded backend, its server library when hosted. */
+  readonly payments: PaymentGateway;
   /** Runs a task after a delay, as a queue or the payment provider's webhook would; a failure is logged. */
   later(task: () => Promise<void>, delayMs: number): void;
 }

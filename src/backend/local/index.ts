@@ -1,6 +1,7 @@
 import { endpoints as defaultEndpoints } from '../../../functions';
 import { accountCreated } from '../../../functions/accountCreated';
 import { runLater } from '../../../functions/later';
+import { localPayments } from '../../../functions/localPayments';
 import type { AdminAccounts, Endpoints } from '../../../functions/types';
 import { log } from '../../log';
 import type { CloudServices, Documents, Messaging } from '../cloud';
@@ -127,7 +128,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     http: createFunctionsClient({
       baseUrl: options.functionsUrl ?? 'local://functions/',
       endpoints: options.endpoints ?? defaultEndpoints,
-      context: { db: admin, accounts: adminAccounts, later: runLater },
+      context: { db: admin, accounts: adminAccounts, payments: localPayments, later: runLater },
       verifyIdToken: (token) => accounts.verifyIdToken(token),
       onError: (name, error) => log.error(`error in ${name}`, error),
     }),

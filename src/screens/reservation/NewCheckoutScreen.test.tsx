@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 import { endpoints } from '../../../functions';
 import { settleCardOrder } from '../../../functions/cardOrders';
 import { createCustomer } from '../../../functions/customers';
+import { localPayments } from '../../../functions/localPayments';
 import type { Endpoint } from '../../../functions/types';
 import type { LocalBackend } from '../../backend/local';
 import { navigationRef } from '../../navigation/navigationRef';
@@ -142,7 +143,7 @@ describe('the checkout', () => {
 
     // The provider's confirmation reaches the backend, which turns the order pending.
     const [paid] = await act(() => ordersIn(backend, uid, 'init'));
-    await act(() => settleCardOrder(backend.admin, paid.id));
+    await act(() => settleCardOrder({ db: backend.admin, payments: localPayments }, paid.id));
     const order = await endsOnConfirmation(uid, scheduler);
     expect(order.id).toBe(paid.id);
     expect(await balance(uid)).toBe(balanceAfter);

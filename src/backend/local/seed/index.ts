@@ -1,6 +1,7 @@
 import type { LocalSeed } from '..';
 import { sweepOrders } from '../../../../functions';
 import { runLater } from '../../../../functions/later';
+import { localPayments } from '../../../../functions/localPayments';
 import { config } from '../../../config';
 import type { Documents } from '../../cloud';
 import { writeDemoAccounts } from './accounts';
@@ -57,6 +58,6 @@ export const demoDailyChores: LocalSeed = async ({ db }) => {
   await Promise.all([
     writeMissingCompositions(db, now, 0),
     writeMissingDailyStocks(db, now),
-    sweepOrders({ db, later: runLater }),
+    sweepOrders({ db, later: runLater, payments: localPayments }),
   ]);
 };
