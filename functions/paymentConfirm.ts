@@ -88,11 +88,7 @@ export const confirmLocalPayment: Endpoint = refusing(async ({ uid, body }, cont
     if (payment.status === 'succeeded') throw badRequest(texts.alreadyConfirmed);
     const order = readMap((await transaction.get(paths.order(paymentId))).data());
     const createdAt = readTimestamp(order?.createdAt)?.toMillis() ?? 0;
-    if (
-      !awaitsCard(paymentSnapshot) ||
-      order?.state !== 'init' ||
-      Date.now() - createdAt >= unconfirmedLifetimeMs
-    ) {
+    if (!awaitsCard(paymentSnapshot) || order?.state !== 'init' || Date.now() - createdAt >= unconfirmedLifetimeMs) {
       throw badRequest(texts.expired);
     }
 

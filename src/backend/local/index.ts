@@ -2,6 +2,7 @@ import { endpoints as defaultEndpoints } from '../../../functions';
 import { accountCreated } from '../../../functions/accountCreated';
 import { runLater } from '../../../functions/later';
 import { localPayments } from '../../../functions/localPayments';
+import type { PaymentGateway } from '../../../functions/paymentGateway';
 import type { AdminAccounts, Endpoints } from '../../../functions/types';
 import { log } from '../../log';
 import type { CloudServices, Documents, Messaging } from '../cloud';
@@ -33,6 +34,8 @@ export interface LocalBackendOptions {
   /** The functions' base address; requests elsewhere fail like an unreachable host. */
   readonly functionsUrl?: string;
   readonly endpoints?: Endpoints;
+  /** The payment provider that the functions call; its simulation when not given. */
+  readonly payments?: PaymentGateway;
   readonly messaging?: Messaging;
   /** Cost of the password hash; lower only to keep tests quick. */
   readonly passwordIterations?: number;
@@ -128,7 +131,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     http: createFunctionsClient({
       baseUrl: options.functionsUrl ?? 'local://functions/',
       endpoints: options.endpoints ?? defaultEndpoints,
-      context: { db: admin, accounts: adminAccounts, payments: localPayments, later: runLater },
+      context: { db: admin, accounts: adminAccounts, payments: options.payments ?? localPayments, later: runLater },
       verifyIdToken: (token) => accounts.verifyIdToken(token),
       onError: (name, error) => log.error(`error in ${name}`, error),
     }),
