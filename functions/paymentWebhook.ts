@@ -19,34 +19,39 @@ export interface WebhookRequest {
   readonly signature: string | undefined;
 }
 
-/** The card went through. A payment given up meanwhile (its order expired, replaced or closed) is refunded in full. */
+/**
+ * The card went through: recorded on the payment and the order settled at once, since the
+ * provider's event is the confirmation that the local sheet stands in for. A payment given
+ * up meanwhile (its order expired, replaced or closed) is refunded in full.
+ */
 async function cardSucceeded({ db, payments }: Settling, orderId: string, event: PaymentIntentEvent): Promise<void> {
-  const payment = await db.getDoc(paths.payment(orderId));
-  const recorded = readMap(payment.data());
-  // Only the payment that the intent request recorded for this order.
-  if (!recorded || recorded.intentId !== event.intentId) return;
-
-  if (recorded.status === 'canceled') {
-    // Refunded at the provider first: a refusal there is answered, and the provider sends the event again.
-    await payments.refund({ orderId, intentId: event.intentId, amountCents: event.amountCents });
-    await db.runTransaction(async (transaction) => {
-      const current = readMap((await transaction.get(paths.payment(orderId))).data());
-      if (current?.status !== 'canceled') return;
-      transaction.update(paths.payment(orderId), {
-        status: 'refunded',
-        refundedAmount: event.amountCents,
-        refundedAt: db.now(),
-      });
-    });
+  const outcome = await db.runTransaction(async (transaction) => {
+    const snapshot = await transaction.get(paths.payment(orderId));
+    const recorded = readMap(snapshot.data());
+    // Only the payment that the intent request recorded for this order.
+    if (!recorded || recorded.intentId !== event.intentId) return 'unknown';
+    if (awaitsCard(snapshot)) {
+      recordCardPaid(transaction, db, orderId);
+      return 'paid';
+    }
+    return recorded.status === 'canceled' ? 'givenUp' : 'known';
+  });
+  if (outcome === 'unknown') return;
+  if (outcome !== 'givenUp') {
+    await settleCardOrder({ db, payments }, orderId);
     return;
   }
-
+  // Refunded at the provider first: a refusal there is answered, and the provider sends the event again.
+  await payments.refund({ orderId, intentId: event.intentId, amountCents: event.amountCents });
   await db.runTransaction(async (transaction) => {
-    const snapshot = await transaction.get(paths.payment(orderId));
-    if (awaitsCard(snapshot)) recordCardPaid(transaction, db, orderId);
+    const current = readMap((await transaction.get(paths.payment(orderId))).data());
+    if (current?.status !== 'canceled') return;
+    transaction.update(paths.payment(orderId), {
+      status: 'refunded',
+      refundedAmount: event.amountCents,
+      refundedAt: db.now(),
+    });
   });
-  // Settled at once: the provider's event is the confirmation that the local sheet stands in for.
-  await settleCardOrder({ db, payments }, orderId);
 }
 
 export async function handlePaymentWebhook(

@@ -27,7 +27,7 @@ const texts = {
 } as const;
 
 /** The refusal to answer for an error of the library; what is logged names the kind of error, never its message. */
-export function refusalOf(error: unknown): Refusal {
+function refusalOf(error: unknown): Refusal {
   if (!(error instanceof Stripe.errors.StripeError)) {
     log.error('payment provider: unexpected failure', error instanceof Error ? error.name : typeof error);
     return new Refusal(500, texts.failed);
