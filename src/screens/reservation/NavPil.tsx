@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { colors, fonts, mediumWidth, utilityColors } from '../../components/ui/theme';
@@ -10,7 +11,7 @@ export interface NavPilProps {
 }
 
 /** A selectable pill of the basket type tabs. */
-export function NavPil({ label, isActive, onClick }: NavPilProps) {
+export const NavPil = memo(function NavPil({ label, isActive, onClick }: NavPilProps) {
   const { width } = useWindowDimensions();
   return (
     <Pressable
@@ -31,7 +32,7 @@ export function NavPil({ label, isActive, onClick }: NavPilProps) {
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   pill: { borderRadius: 9999, marginRight: 8, paddingHorizontal: 16, paddingVertical: 8 },
