@@ -1,4 +1,5 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { IconName } from '../components/ui/Icon';
@@ -30,8 +31,11 @@ function tabOptions(iconName: IconName, label: string, badge = false): BottomTab
   };
 }
 
-/** The tabs of the main navigator; the first is shown first. */
-export function TabsNavigator() {
+/**
+ * The tabs of the main navigator; the first is shown first. Memoised: the first route
+ * draws again at each change of basket type, which the tabs do not show.
+ */
+export const TabsNavigator = memo(function TabsNavigator() {
   const { isUserLoaded } = useAuth();
   const { orders } = useOrder();
   // Something to collect waits in the orders tab.
@@ -54,7 +58,7 @@ export function TabsNavigator() {
       <Tab.Screen name="AccountNavigator" component={AccountNavigator} options={tabOptions('profile', 'Compte')} />
     </Tab.Navigator>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

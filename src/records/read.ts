@@ -76,3 +76,22 @@ export function withFields<T extends Fields>(map: Fields, added: T): Fields & T 
 export function fieldsOf(document: DocumentLike): Fields {
   return readMap(document.data()) ?? noFields;
 }
+
+/** Whether two values read from documents hold the same: timestamps by their instant, maps and lists by content. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (isTimestamp(a) || isTimestamp(b)) {
+    return isTimestamp(a) && isTimestamp(b) && a.seconds === b.seconds && a.nanoseconds === b.nanoseconds;
+  }
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((item, i) => sameValue(item, b[i]));
+  }
+  const mapA = readMap(a);
+  const mapB = readMap(b);
+  if (mapA === undefined || mapB === undefined) return false;
+  const names = Object.keys(mapA);
+  return (
+    names.length === Object.keys(mapB).length &&
+    names.every((name) => Object.prototype.hasOwnProperty.call(mapB, name) && sameValue(mapA[name], mapB[name]))
+  );
+}

@@ -33,13 +33,20 @@ afterEach(() => {
 
 /** Every `dailyStocks` list that a render saw. */
 let seenLists: Set<readonly DailyStock[]>;
+/** What each render saw of the loaded pickup points: the basket type, and each record's count of daily stocks. */
+let seenRecords: { readonly chosen?: string; readonly stocks: Record<string, number> }[];
 
 function renderStock() {
   seenLists = new Set();
+  seenRecords = [];
   return renderHook(
     () => {
       const value = { ...useStock(), store: useStore(), product: useProduct() };
       seenLists.add(value.dailyStocks);
+      if (!value.store.isStoreLoading) {
+        const stocks = Object.fromEntries(value.store.stores.map((store) => [store.id, store.dailyStocks.length]));
+        seenRecords.push({ chosen: value.product.selectedProduct?.id, stocks });
+      }
       return value;
     },
     {
@@ -222,6 +229,16 @@ describe('the passes that follow', () => {
 
     unmount();
     expect(backend.store.listenerCount()).toBe(0);
+  });
+
+  it('give a new list its stock from the first render, and no new stock list for what they bring again', async () => {
+    const { result } = await renderLoaded();
+    const received = result.current.dailyStocks;
+    await act(() => result.current.product.selectProduct('p2'));
+    await waitFor(() => expect(result.current.store.stores.map((store) => store.id)).toEqual(['a']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(seenRecords.filter((seen) => seen.chosen === 'p2').map((seen) => seen.stocks)).not.toContainEqual({ a: 0 });
+    expect(result.current.dailyStocks).toBe(received);
   });
 
   it('feed the records rebuilt from a new snapshot', async () => {

@@ -52,6 +52,14 @@ export function StockContextProvider({ children }: { children: ReactNode }) {
   const [book] = useState(() => new DailyStockBook());
   const [state, setState] = useState<State>({ isStockLoading: true, dailyStocks: noDailyStocks });
   const closePass = useRef<Unsubscribe | undefined>(undefined);
+  const hasLoaded = useRef(false);
+
+  // The records of a new list start without stock: they take what has come already at
+  // once, so that they show their rescue days in the same render as the list, rather
+  // than once the next pass has brought it all again.
+  useMemo(() => {
+    for (const store of stores) book.feed(store);
+  }, [book, stores]);
 
   // A pass is closed when the next one starts, not when the pickup points start loading
   // again: until then the records on screen keep following their stock.
@@ -59,12 +67,13 @@ export function StockContextProvider({ children }: { children: ReactNode }) {
     if (isStoreLoading) return;
     closePass.current?.();
     closePass.current = openStockPass(db, stores, ({ dailyStocks, isLoaded }: StockBurst) => {
-      const merged = dailyStocks.length > 0 ? book.merge(dailyStocks) : undefined;
-      setState((current) => {
-        const isStockLoading = current.isStockLoading && !isLoaded;
-        if (merged === undefined && isStockLoading === current.isStockLoading) return current;
-        return { isStockLoading, dailyStocks: merged ?? current.dailyStocks };
-      });
+      const before = book.dailyStocks;
+      const merged = dailyStocks.length > 0 ? book.merge(dailyStocks) : before;
+      const loadsNow = isLoaded && !hasLoaded.current;
+      if (loadsNow) hasLoaded.current = true;
+      // What a new pass brings again is no news: nothing is drawn again for it.
+      if (merged === before && !loadsNow) return;
+      setState((current) => ({ isStockLoading: current.isStockLoading && !loadsNow, dailyStocks: merged }));
     });
   }, [db, stores, isStoreLoading, book]);
 

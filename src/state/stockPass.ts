@@ -3,6 +3,7 @@ import { dailyStockSubscribe, stockDocumentsGet } from '../backend/stock';
 import { dayKey } from '../dates';
 import { log } from '../log';
 import type { DailyStock } from '../records/DailyStock';
+import { field, sameValue } from '../records/read';
 import type { Store } from '../records/Store';
 
 // A stock pass: the stock collection read once, then today's and the next five days'
@@ -139,8 +140,8 @@ export function openStockPass(
 
 /**
  * Every daily stock received, one per day and pickup point, found in constant time.
- * Each merge gives a new list; entries keep their place, so a position found in the
- * book holds for every list it gave.
+ * A merge that changes something gives a new list; entries keep their place, so a
+ * position found in the book holds for every list it gave.
  */
 export class DailyStockBook {
   private list: readonly DailyStock[] = [];
@@ -151,9 +152,14 @@ export class DailyStockBook {
     return this.list;
   }
 
-  /** Each daily stock takes the place of its day and pickup point, its fields over the entry's, or is appended. */
+  /**
+   * Each daily stock takes the place of its day and pickup point, its fields over the
+   * entry's, or is appended. The same list when nothing changes: a new pass brings again
+   * what the previous one had.
+   */
   merge(dailyStocks: readonly DailyStock[]): readonly DailyStock[] {
     const next = this.list.slice();
+    let changed = false;
     for (const dailyStock of dailyStocks) {
       const storeId = dailyStock.storeId ?? '';
       let days = this.positions.get(storeId);
@@ -165,12 +171,20 @@ export class DailyStockBook {
       if (position === undefined) {
         days.set(dailyStock.id, next.length);
         next.push(dailyStock);
-      } else {
+        changed = true;
+      } else if (!holds(next[position], dailyStock)) {
         next[position] = { ...next[position], ...dailyStock };
+        changed = true;
       }
     }
-    this.list = next;
-    return next;
+    if (changed) this.list = next;
+    return this.list;
+  }
+
+  /** Gives the record every daily stock of its pickup point received so far. */
+  feed(store: Store): void {
+    const days = typeof store.id === 'string' ? this.positions.get(store.id) : undefined;
+    for (const position of days?.values() ?? []) store.updateOpenDaysWithStock(this.list[position]);
   }
 
   /** The entry of `list`, one this book gave, for the pickup point and the day "YYYY-MM-DD". */
@@ -178,4 +192,9 @@ export class DailyStockBook {
     const position = this.positions.get(storeId)?.get(day);
     return position === undefined ? undefined : list[position];
   }
+}
+
+/** Whether the entry already has every field of the daily stock, as it is. */
+function holds(entry: DailyStock, dailyStock: DailyStock): boolean {
+  return Object.keys(dailyStock).every((name) => sameValue(field(entry, name), dailyStock[name]));
 }

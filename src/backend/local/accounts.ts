@@ -1,7 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { authError } from '../authErrors';
 import type { IdentityProviderId, UserInfo } from '../cloud';
-import { bytesToHex, utf8ToBytes } from './encoding';
+import { bytesToHex, constantTimeEqual, utf8ToBytes } from './encoding';
 import { Hooks } from './hooks';
 import { hashPassword, verifyPassword, type PasswordHash } from './passwords';
 import { newDocumentId, randomBytes } from './random';
@@ -18,6 +18,11 @@ export interface AccountRecord {
   readonly displayName: string | null;
   readonly providers: readonly UserInfo[];
   readonly password?: PasswordHash;
+  /**
+   * The password is still the demo accounts' one, a public setting, not hashed yet: the
+   * hash is made and kept at the first sign-in. Never set together with `password`.
+   */
+  readonly demoPassword?: true;
   readonly failedSignIns: number;
   readonly lockedUntil?: number;
   readonly createdAt: number;
@@ -78,6 +83,21 @@ export function sha256Hex(text: string): string {
   return bytesToHex(sha256(utf8ToBytes(text)));
 }
 
+/** Whether two texts are the same, in a time that does not tell how much of them matched. */
+function sameText(a: string, b: string): boolean {
+  return constantTimeEqual(sha256(utf8ToBytes(a)), sha256(utf8ToBytes(b)));
+}
+
+// The demo password is public anyway: a lighter hash keeps its first sign-in quick.
+const demoPasswordIterations = 10_000;
+
+export interface AccountsOptions {
+  /** Cost of the password hash; the hash's default when not given. */
+  readonly passwordIterations?: number;
+  /** The demo accounts' password, a public setting; without it they cannot sign in with one. */
+  readonly demoPassword?: string;
+}
+
 export class Accounts {
   private readonly byUid = new Map<string, AccountRecord>();
   private outboxMessages: OutboxMessage[] = [];
@@ -88,11 +108,13 @@ export class Accounts {
   private readonly sessions: Sessions;
   private readonly providers: Record<IdentityProviderId, TokenSigner>;
 
-  constructor(
-    projectId: string,
-    /** Cost of the password hash when the backend was given one; the hash's default otherwise. */
-    readonly passwordIterations?: number,
-  ) {
+  /** Cost of the password hash when the backend was given one; the hash's default otherwise. */
+  readonly passwordIterations?: number;
+  private readonly demoPassword?: string;
+
+  constructor(projectId: string, options: AccountsOptions = {}) {
+    this.passwordIterations = options.passwordIterations;
+    this.demoPassword = options.demoPassword;
     this.idTokens = new TokenSigner(`local:${projectId}`, projectId);
     this.sessions = new Sessions(`local:${projectId}:session`, projectId);
     this.providers = {
@@ -168,30 +190,38 @@ export class Accounts {
     displayName?: string | null;
     emailVerified?: boolean;
     uid?: string;
-    /** Cost of this password's hash, for demo accounts whose password is public anyway. */
-    passwordIterations?: number;
   }): Promise<AccountRecord> {
     const email = checkEmail(input.email);
     if (typeof input.password !== 'string' || input.password.length < minPasswordLength) {
       throw authError('auth/weak-password');
     }
     if (this.getUserByEmail(email)) throw authError('auth/email-already-in-use');
-    const uid = input.uid ?? newDocumentId() + newDocumentId().slice(0, 8);
-    const password = await hashPassword(input.password, input.passwordIterations ?? this.passwordIterations);
+    const password = await hashPassword(input.password, this.passwordIterations);
     // The address may have been taken while hashing.
     if (this.getUserByEmail(email)) throw authError('auth/email-already-in-use');
-    return this.created(
-      this.save({
-        uid,
-        email,
-        emailVerified: input.emailVerified ?? false,
-        displayName: input.displayName ?? null,
-        providers: [{ providerId: 'password', uid: email, email, displayName: input.displayName ?? null }],
-        password,
-        failedSignIns: 0,
-        createdAt: Date.now(),
-      }),
-    );
+    return this.created(this.save({ ...this.newPasswordAccount(email, input), password }));
+  }
+
+  /** An account with the demo password, hashed only when it is first used to sign in. */
+  createDemoUser(input: { email: string; displayName?: string | null; emailVerified?: boolean }): AccountRecord {
+    const email = checkEmail(input.email);
+    if (this.getUserByEmail(email)) throw authError('auth/email-already-in-use');
+    return this.created(this.save({ ...this.newPasswordAccount(email, input), demoPassword: true }));
+  }
+
+  private newPasswordAccount(
+    email: string,
+    input: { displayName?: string | null; emailVerified?: boolean; uid?: string },
+  ): AccountRecord {
+    return {
+      uid: input.uid ?? newDocumentId() + newDocumentId().slice(0, 8),
+      email,
+      emailVerified: input.emailVerified ?? false,
+      displayName: input.displayName ?? null,
+      providers: [{ providerId: 'password', uid: email, email, displayName: input.displayName ?? null }],
+      failedSignIns: 0,
+      createdAt: Date.now(),
+    };
   }
 
   deleteUser(uid: string): boolean {
@@ -213,7 +243,7 @@ export class Accounts {
     if (account.lockedUntil !== undefined && account.lockedUntil > Date.now()) {
       throw authError('auth/too-many-requests');
     }
-    const ok = account.password !== undefined && (await verifyPassword(password, account.password));
+    const ok = await this.passwordMatches(account, password);
     const current = this.byUid.get(account.uid);
     if (!current) throw authError('auth/user-not-found');
     if (!ok) {
@@ -229,6 +259,17 @@ export class Accounts {
       return this.save({ ...current, failedSignIns: 0, lockedUntil: undefined });
     }
     return current;
+  }
+
+  private async passwordMatches(account: AccountRecord, password: string): Promise<boolean> {
+    if (account.password !== undefined) return verifyPassword(password, account.password);
+    if (account.demoPassword !== true || this.demoPassword === undefined) return false;
+    if (!sameText(password, this.demoPassword)) return false;
+    const hash = await hashPassword(password, this.passwordIterations ?? demoPasswordIterations);
+    // A password set while hashing stands.
+    const current = this.byUid.get(account.uid);
+    if (current?.demoPassword === true) this.save({ ...withoutDemoPassword(current), password: hash });
+    return true;
   }
 
   /**
@@ -252,7 +293,7 @@ export class Accounts {
     const kept = keepSession !== undefined && this.sessions.get(keepSession)?.uid === uid ? keepSession : undefined;
     this.sessions.endAll(uid, kept);
     const refreshToken = kept === undefined ? undefined : this.sessions.renew(kept);
-    this.save({ ...account, password, providers, failedSignIns: 0, lockedUntil: undefined });
+    this.save({ ...withoutDemoPassword(account), password, providers, failedSignIns: 0, lockedUntil: undefined });
     return refreshToken;
   }
 
@@ -410,4 +451,9 @@ export class Accounts {
       }),
     );
   }
+}
+
+function withoutDemoPassword(account: AccountRecord): AccountRecord {
+  const { demoPassword: _demoPassword, ...rest } = account;
+  return rest;
 }

@@ -4,6 +4,7 @@ import { runLater } from '../../../functions/later';
 import { localPayments } from '../../../functions/localPayments';
 import type { PaymentGateway } from '../../../functions/paymentGateway';
 import type { AdminAccounts, Endpoints } from '../../../functions/types';
+import { config } from '../../config';
 import { log } from '../../log';
 import type { CloudServices, Documents, Messaging } from '../cloud';
 import { Accounts } from './accounts';
@@ -39,6 +40,8 @@ export interface LocalBackendOptions {
   readonly messaging?: Messaging;
   /** Cost of the password hash; lower only to keep tests quick. */
   readonly passwordIterations?: number;
+  /** The demo accounts' password, a public setting: the build's when not given. */
+  readonly demoPassword?: string;
 }
 
 export interface LocalBackend {
@@ -63,7 +66,10 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
   const storage = options.storage ?? new MemoryStorage();
   const projectId = options.projectId ?? 'pomarelle-local';
   const store = new DocumentStore();
-  const accounts = new Accounts(projectId, options.passwordIterations);
+  const accounts = new Accounts(projectId, {
+    passwordIterations: options.passwordIterations,
+    demoPassword: options.demoPassword ?? config.demoPassword,
+  });
   const auth = new LocalAuth(accounts);
 
   if (options.reset) await clearStorage(storage);
@@ -77,6 +83,23 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     loaded = await loadStorage({ storage, store, accounts });
   }
   auth.restore(loaded.session);
+
+  const admin = new LocalDocuments(store, { kind: 'admin' });
+  accounts.onCreate((account) => {
+    const providerId = account.providers[0]?.providerId ?? 'password';
+    accountCreated(admin, {
+      uid: account.uid,
+      email: account.email,
+      displayName: account.displayName,
+      providerId,
+    }).catch((error: unknown) => log.error('error', error));
+  });
+  if (!loaded.seeded) {
+    // The first start fills the memory alone, then stores it in one save: each
+    // collection is written once rather than at every commit of the seed.
+    await options.seed?.({ db: admin, accounts });
+    await options.onStart?.({ db: admin, accounts });
+  }
 
   const saver = new Saver(storage, store, accounts, loaded.manifest);
   store.setPersistence((changes) => saver.commit(changes));
@@ -95,23 +118,14 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     await clearLegacyKeys(storage);
   }
 
-  const admin = new LocalDocuments(store, { kind: 'admin' });
-  accounts.onCreate((account) => {
-    const providerId = account.providers[0]?.providerId ?? 'password';
-    accountCreated(admin, {
-      uid: account.uid,
-      email: account.email,
-      displayName: account.displayName,
-      providerId,
-    }).catch((error: unknown) => log.error('error', error));
-  });
-  if (!loaded.seeded) {
-    await options.seed?.({ db: admin, accounts });
+  if (loaded.seeded) {
+    await options.onStart?.({ db: admin, accounts });
+  } else {
+    saver.saveEverything();
     // Marked seeded only once all of it is stored: a start cut short seeds again.
     await saver.stored();
     await markSeeded(storage);
   }
-  await options.onStart?.({ db: admin, accounts });
 
   const adminAccounts: AdminAccounts = {
     getUser: async (uid) => {

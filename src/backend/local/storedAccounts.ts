@@ -46,7 +46,8 @@ function readPassword(value: unknown): PasswordHash | undefined {
 function readAccount(value: unknown): AccountRecord | undefined {
   const fields = fieldsOf(value);
   if (!fields) return undefined;
-  const { uid, email, emailVerified, displayName, providers, password, failedSignIns, lockedUntil, createdAt } = fields;
+  const { uid, email, emailVerified, displayName, providers, password, demoPassword } = fields;
+  const { failedSignIns, lockedUntil, createdAt } = fields;
   if (!isText(uid) || uid.length === 0 || !isTextOrNull(email) || typeof emailVerified !== 'boolean') return undefined;
   if (!isTextOrNull(displayName) || !isCount(failedSignIns) || !isTime(createdAt)) return undefined;
   if (lockedUntil !== undefined && !isTime(lockedUntil)) return undefined;
@@ -55,13 +56,15 @@ function readAccount(value: unknown): AccountRecord | undefined {
   if (!readProviders.every((provider) => provider !== undefined)) return undefined;
   const readHash = password === undefined ? undefined : readPassword(password);
   if (password !== undefined && readHash === undefined) return undefined;
+  if (demoPassword !== undefined && demoPassword !== true) return undefined;
   return {
     uid,
     email,
     emailVerified,
     displayName,
     providers: readProviders as UserInfo[],
-    ...(readHash ? { password: readHash } : {}),
+    // A hash, once made, is what counts.
+    ...(readHash ? { password: readHash } : demoPassword === true ? { demoPassword } : {}),
     failedSignIns,
     ...(lockedUntil !== undefined ? { lockedUntil } : {}),
     createdAt,

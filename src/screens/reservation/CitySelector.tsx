@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SelectButton } from '../../components/ui/SelectButton';
@@ -12,7 +13,7 @@ export interface CitySelectorProps {
 const height = isTablet ? 82 : 52;
 
 /** The chosen city at the top of the home screen; an empty strip while none is chosen. */
-export function CitySelector({ style, onPress }: CitySelectorProps) {
+export const CitySelector = memo(function CitySelector({ style, onPress }: CitySelectorProps) {
   const { selectedCity } = useCity();
   return (
     <View style={[styles.container, { minHeight: height }, style]}>
@@ -27,7 +28,7 @@ export function CitySelector({ style, onPress }: CitySelectorProps) {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   container: {

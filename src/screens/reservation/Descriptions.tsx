@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Body } from '../../components/ui/Body';
@@ -13,7 +14,7 @@ export interface DescriptionsProps {
  * place, the others unseen, so the block is as high as the longest one: the pills above
  * stay where they are under the finger when the type changes.
  */
-export function Descriptions({ products, selectedProduct }: DescriptionsProps) {
+export const Descriptions = memo(function Descriptions({ products, selectedProduct }: DescriptionsProps) {
   const listed = products.some((product) => product.id === selectedProduct?.id);
   const laid = listed ? products : selectedProduct ? [selectedProduct] : [];
   return (
@@ -35,7 +36,7 @@ export function Descriptions({ products, selectedProduct }: DescriptionsProps) {
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   stack: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4, marginBottom: 16 },

@@ -9,9 +9,24 @@ import {
   settle,
 } from '../../navigation/testing/appNavigatorHarness';
 import { dayFromNow } from '../../state/testing/stockDocuments';
+import { renderCounts } from './testing/renderCounts';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@stripe/stripe-react-native', () => ({ StripeProvider: jest.fn(), useStripe: jest.fn() }));
+// Parts of the sheet that count their renders, by name or pill label.
+jest.mock('./CitySelector', () =>
+  require('./testing/renderCounts').countingRenders(jest.requireActual('./CitySelector'), 'CitySelector'),
+);
+jest.mock('./Descriptions', () =>
+  require('./testing/renderCounts').countingRenders(jest.requireActual('./Descriptions'), 'Descriptions'),
+);
+jest.mock('./NavPil', () =>
+  require('./testing/renderCounts').countingRenders(
+    jest.requireActual('./NavPil'),
+    'NavPil',
+    (props: { label: string }) => props.label,
+  ),
+);
 
 let backend: LocalBackend;
 
@@ -91,6 +106,22 @@ describe('the home screen', () => {
     expect(screen.getByRole('tab', { name: 'Classique' })).not.toBeSelected();
     await mainButton('Pré-sauver un panier');
     expect(await readStored('productId')).toBe('b-famille');
+  });
+
+  it('draws again, at a change of basket type, only the parts that change', async () => {
+    backend = await createCatalogueBackend({ sold: ['a-classique', 'b-famille', 'c-fruits'] });
+    await backend.admin.setDoc(['product', 'c-fruits'], { type: 'physical', label: 'Fruits', name: 'Panier Fruits' });
+    await Promise.all([AsyncStorage.setItem('cityId', 'lyon'), AsyncStorage.setItem('productId', 'a-classique')]);
+    renderAppNavigator(backend);
+    await mainButton('Sauver un panier');
+    await settle();
+
+    renderCounts.clear();
+    fireEvent.press(screen.getByRole('tab', { name: 'Famille' }));
+    await mainButton('Pré-sauver un panier');
+    await settle();
+    // The city and the pill that stays as it was are left alone.
+    expect(Object.fromEntries(renderCounts)).toEqual({ Classique: 1, Famille: 1, Descriptions: 1 });
   });
 
   it('keeps the main button waiting while no pickup point sells the basket type', async () => {

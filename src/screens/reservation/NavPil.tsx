@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text, TouchableWithoutFeedback, useWindowDimensions, View } from 'react-native';
 
 import { colors, fonts, mediumWidth, utilityColors } from '../../components/ui/theme';
 import { spacePresses } from '../../components/ui/spaceKey';
@@ -9,29 +10,36 @@ export interface NavPilProps {
   onClick: () => void;
 }
 
-/** A selectable pill of the basket type tabs. */
-export function NavPil({ label, isActive, onClick }: NavPilProps) {
+/**
+ * A selectable pill of the basket type tabs. It shows no pressed look, so it keeps no
+ * press state: a tap is drawn once, with the basket type it chooses.
+ */
+export const NavPil = memo(function NavPil({ label, isActive, onClick }: NavPilProps) {
   const { width } = useWindowDimensions();
+  // The touchable hands the pill its own key handler: Space is heard as it bubbles up.
+  // Only a key handler, which a View takes in the browser as a Pressable does.
+  const spaceKey: object = spacePresses(onClick);
   return (
-    <Pressable
-      accessibilityRole="tab"
-      aria-selected={isActive}
-      onPress={onClick}
-      {...spacePresses(onClick)}
-      style={[styles.pill, { backgroundColor: isActive ? colors.dark : utilityColors['slate-50'] }]}
-    >
-      <Text
-        allowFontScaling={false}
-        style={[
-          styles.label,
-          { fontSize: width >= mediumWidth ? 20 : 14, color: isActive ? colors.light : colors.dark },
-        ]}
-      >
-        {label}
-      </Text>
-    </Pressable>
+    <View {...spaceKey}>
+      <TouchableWithoutFeedback accessibilityRole="tab" aria-selected={isActive} onPress={onClick}>
+        <View
+          aria-selected={isActive}
+          style={[styles.pill, { backgroundColor: isActive ? colors.dark : utilityColors['slate-50'] }]}
+        >
+          <Text
+            allowFontScaling={false}
+            style={[
+              styles.label,
+              { fontSize: width >= mediumWidth ? 20 : 14, color: isActive ? colors.light : colors.dark },
+            ]}
+          >
+            {label}
+          </Text>
+        </View>
+      </TouchableWithoutFeedback>
+    </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   pill: { borderRadius: 9999, marginRight: 8, paddingHorizontal: 16, paddingVertical: 8 },

@@ -1,17 +1,70 @@
-import { createLocalBackend } from '..';
+import { createLocalBackend, MemoryStorage, type LocalSeed } from '..';
 import { config } from '../../../config';
 import { demoAccounts } from './accounts';
 import { demoSeed } from '.';
 
-describe('the demo accounts', () => {
-  it.each([
-    ["the backend's hash cost when it has one", 1000, 1000],
-    ['a lighter cost than real accounts otherwise', undefined, 10_000],
-  ])('take %s', async (_, passwordIterations, expected) => {
-    const backend = await createLocalBackend({ seed: demoSeed, passwordIterations });
-    for (const { email } of Object.values(demoAccounts)) {
-      expect(backend.accounts.getUserByEmail(email)?.password?.iterations).toBe(expected);
+const { email } = demoAccounts.newcomer;
+
+/** How a device seeded before the demo passwords waited for their first use kept them: hashed. */
+const hashedDemoSeed: LocalSeed = async ({ accounts }) => {
+  await accounts.createUser({ email, password: config.demoPassword, emailVerified: true });
+};
+
+/** A backend seeded on a device, then started again from what the device kept. */
+async function restarted(seed: LocalSeed, passwordIterations?: number) {
+  const storage = new MemoryStorage();
+  await (await createLocalBackend({ storage, seed, passwordIterations })).flush();
+  return { storage, backend: await createLocalBackend({ storage, passwordIterations }) };
+}
+
+describe('a demo account', () => {
+  it('keeps no hash, and no password, until it is first used', async () => {
+    const { storage, backend } = await restarted(demoSeed, 1000);
+    for (const { email: address } of Object.values(demoAccounts)) {
+      const account = backend.accounts.getUserByEmail(address);
+      expect(account?.demoPassword).toBe(true);
+      expect(account?.password).toBeUndefined();
     }
-    await backend.services.auth.signInWithEmailAndPassword(demoAccounts.newcomer.email, config.demoPassword);
+    expect([...storage.items.values()].join('\n')).not.toContain(config.demoPassword);
+  });
+
+  it.each([
+    ['not hashed yet', demoSeed],
+    ['hashed already, as older data holds it', hashedDemoSeed],
+  ])('%s signs in with the demo password only, and keeps its hash', async (_, seed) => {
+    const { storage, backend } = await restarted(seed, 1000);
+    await expect(backend.services.auth.signInWithEmailAndPassword(email, 'pas-le-bon')).rejects.toMatchObject({
+      code: 'auth/wrong-password',
+    });
+    await backend.services.auth.signInWithEmailAndPassword(email, config.demoPassword);
+    const hashed = backend.accounts.getUserByEmail(email);
+    expect(hashed?.password?.iterations).toBe(1000);
+    expect(hashed?.demoPassword).toBeUndefined();
+    await backend.flush();
+
+    const again = await createLocalBackend({ storage, passwordIterations: 1000 });
+    expect(again.accounts.getUserByEmail(email)?.password).toEqual(hashed?.password);
+    await again.services.auth.signInWithEmailAndPassword(email, config.demoPassword);
+    await expect(again.services.auth.signInWithEmailAndPassword(email, 'pas-le-bon')).rejects.toMatchObject({
+      code: 'auth/wrong-password',
+    });
+    expect([...storage.items.values()].join('\n')).not.toContain(config.demoPassword);
+  });
+
+  it('takes a lighter hash than real accounts, unless the backend has a cost of its own', async () => {
+    const { backend } = await restarted(demoSeed);
+    await backend.services.auth.signInWithEmailAndPassword(email, config.demoPassword);
+    expect(backend.accounts.getUserByEmail(email)?.password?.iterations).toBe(10_000);
+  });
+
+  it('takes a new password in place of the demo one', async () => {
+    const { backend } = await restarted(demoSeed, 1000);
+    const uid = backend.accounts.getUserByEmail(email)!.uid;
+    await backend.accounts.setPassword(uid, 'panais-rotis');
+    await expect(backend.services.auth.signInWithEmailAndPassword(email, config.demoPassword)).rejects.toMatchObject({
+      code: 'auth/wrong-password',
+    });
+    await backend.services.auth.signInWithEmailAndPassword(email, 'panais-rotis');
+    expect(backend.accounts.getUserByEmail(email)?.demoPassword).toBeUndefined();
   });
 });

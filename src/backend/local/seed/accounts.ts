@@ -11,10 +11,6 @@ export const demoAccounts = {
   newcomer: { email: 'sacha.demo@pomarelle.fr', displayName: 'Sacha Durand' },
 } as const;
 
-// Their password is a public setting: a lighter hash keeps a phone's first start quick,
-// unless the backend was given its own cost (tests give a low one).
-const demoPasswordIterations = 10_000;
-
 const voucherReason = "Crédit converti depuis un bon d'achat.";
 
 async function writeRegular(db: Documents, uid: string, now: Date): Promise<void> {
@@ -68,21 +64,13 @@ async function writeNewcomer(db: Documents, uid: string): Promise<void> {
   await Promise.all([db.setDoc(['userData', uid], { displayName, email }), db.setDoc(['_userData', uid], {})]);
 }
 
+/** Their password is the public demo one, hashed only when an account is first used. */
 export async function writeDemoAccounts(
   { db, accounts }: { readonly db: Documents; readonly accounts: Accounts },
   now: Date,
-  password: string,
 ): Promise<void> {
-  const [regular, newcomer] = await Promise.all(
-    [demoAccounts.regular, demoAccounts.newcomer].map(({ email, displayName }) =>
-      accounts.createUser({
-        email,
-        password,
-        displayName,
-        emailVerified: true,
-        passwordIterations: accounts.passwordIterations ?? demoPasswordIterations,
-      }),
-    ),
+  const [regular, newcomer] = [demoAccounts.regular, demoAccounts.newcomer].map(({ email, displayName }) =>
+    accounts.createDemoUser({ email, displayName, emailVerified: true }),
   );
   await Promise.all([writeRegular(db, regular.uid, now), writeNewcomer(db, newcomer.uid)]);
 }

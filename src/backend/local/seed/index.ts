@@ -2,7 +2,6 @@ import type { LocalSeed } from '..';
 import { sweepOrders } from '../../../../functions';
 import { runLater } from '../../../../functions/later';
 import { localPayments } from '../../../../functions/localPayments';
-import { config } from '../../../config';
 import type { Documents } from '../../cloud';
 import { writeDemoAccounts } from './accounts';
 import { appVersions, eventDocuments } from './appInfo';
@@ -46,7 +45,7 @@ export const demoSeed: LocalSeed = async ({ db, accounts }) => {
   ]);
   // The demo's order to collect today takes its basket from today's stock.
   await writeMissingDailyStocks(db, now);
-  await writeDemoAccounts({ db, accounts }, now, config.demoPassword);
+  await writeDemoAccounts({ db, accounts }, now);
 };
 
 /**
