@@ -39,6 +39,26 @@ function confirmInDialog(text: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Valider' }));
 }
 
+/**
+ * Presses "Enregistrer" and lets the backend answer the re-authentication and the change
+ * themselves, however long the machine takes to hash, before the test looks.
+ */
+async function saveAndAwaitBackend() {
+  const { auth } = backend.services;
+  const calls = [jest.spyOn(auth, 'reauthenticateWithPassword'), jest.spyOn(auth, 'updatePassword')];
+  const results = () => calls.flatMap((call) => call.mock.results.map((result) => result.value as Promise<unknown>));
+  fireEvent.press(saveButton());
+  await act(async () => {
+    // Each answer may lead to the next call.
+    for (let awaited = -1; awaited !== results().length;) {
+      awaited = results().length;
+      await Promise.allSettled(results());
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  });
+  await settle();
+}
+
 /** Whether the e-mail and password open a session on the backend. */
 async function signsIn(password: string): Promise<boolean> {
   const { auth } = backend.services;
@@ -80,8 +100,7 @@ describe('the password change', () => {
     expect(dialogField()).not.toBeOnTheScreen();
     expect(alerts.shown()).toHaveLength(1);
 
-    fireEvent.press(saveButton());
-    await settle();
+    await saveAndAwaitBackend();
     expect(alerts.last()).toEqual({ title: 'Succès', message: 'Mot de passe modifié avec succès', buttons: ['Ok'] });
     alerts.press('Ok');
     await settle();
@@ -108,8 +127,7 @@ describe('the password change', () => {
     fireEvent.changeText(field('Nouveau mot de passe'), 'potager-99');
     fireEvent.press(saveButton());
     confirmInDialog('potager-99');
-    fireEvent.press(saveButton());
-    await settle();
+    await saveAndAwaitBackend();
 
     expect(alerts.last()).toEqual({ title: 'Erreur', message: 'Mot de passe invalide', buttons: ['Ok'] });
     alerts.press('Ok');
