@@ -67,13 +67,13 @@ export interface AddressRoute {
 /** A route of the tabs: the first route showing that tab. */
 type Tab = 'HomeNavigator' | 'RescueNavigator' | 'AccountNavigator';
 
-interface StateRoute {
+export interface StateRoute {
   readonly name: string;
   readonly params?: Params;
   readonly state?: RouteState;
 }
 
-interface RouteState {
+export interface RouteState {
   readonly index?: number;
   readonly routes: readonly StateRoute[];
 }
