@@ -18,7 +18,7 @@ import { PaymentProviderRoot } from '../platform/payment/PaymentProviderRoot';
 import { LocalSignInChooser } from '../platform/signIn';
 import { linking } from './addresses';
 import { AppContextProvider } from './AppContext';
-import { documentTitle } from './documentTitles';
+import { documentTitle, showDocumentTitle } from './documentTitles';
 import { retryLabel, startFailureTexts } from './failureTexts';
 import { GestureRoot } from './GestureRoot';
 import { InitNavigator } from './InitNavigator';
@@ -38,6 +38,8 @@ const navigationTheme: Theme = {
 // Only the browser's addresses open screens: on phones the incoming addresses are the payment
 // and sign-in callbacks, which stay where they are.
 const webLinking = { ...linking, enabled: Platform.OS === 'web' };
+
+const showTitle = () => showDocumentTitle(navigationRef.getCurrentRoute());
 
 export type StartServices = (options: StartOptions) => Promise<CloudServices>;
 
@@ -122,6 +124,8 @@ export function Root({ startServices = startConfiguredServices, canReset = confi
                   theme={navigationTheme}
                   linking={webLinking}
                   documentTitle={documentTitle}
+                  onReady={showTitle}
+                  onStateChange={showTitle}
                 >
                   <InitNavigator />
                 </NavigationContainer>

@@ -37,3 +37,12 @@ export function documentTitleOf(route: Pick<Route<string>, 'name'> | undefined):
 export const documentTitle = {
   formatter: (_options: unknown, route: Route<string> | undefined) => documentTitleOf(route),
 };
+
+/**
+ * Names the focused screen in the browser tab. The container does so only when a screen's
+ * options change, which misses the screens of a navigator that mounts later (the tabs after
+ * the pickers, the main stack after the start-up gate): every change of state does it here.
+ */
+export function showDocumentTitle(route: Pick<Route<string>, 'name'> | undefined): void {
+  if (typeof document !== 'undefined') document.title = documentTitleOf(route);
+}
