@@ -2,10 +2,11 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openDemoAccount } from './support/account';
+import { demoEmail, openDemoAccount } from './support/account';
 import { openApp, passOnboarding, waitInView, waitUntil } from './support/app';
 import { cityQuestion, freshAppPerTest, openHome } from './support/home';
-import { cardList, firstInView, openMap } from './support/map';
+import { confirmButton, dismissAlert, reserveAtTrialStore, signIn } from './support/checkout';
+import { cardList, firstInView, openMap, trialSeed, trialStore } from './support/map';
 
 const withApp = freshAppPerTest();
 
@@ -115,6 +116,24 @@ describe('a reload', () => {
       await waitInView(page.getByText(dateQuestion));
     }));
 
+  it('keeps the checkout of someone signed in, with the pickup point, the day and the quantity', () =>
+    withApp(async ({ page }) => {
+      await reserveAtTrialStore(page, { baskets: 2, day: 'Demain' });
+      await signIn(page, demoEmail);
+      await dismissAlert(page, 'Crédit ajouté 🥳', 'OK');
+      await confirmButton(page);
+      await waitInView(page.getByText(/^2 x Panier/));
+      await waitForAddress(page, /^\/commande\?lieu=[^&]+&jour=\d{2}-\d{2}-\d{4}&quantite=2$/);
+      const checkoutAddress = address(page);
+      await page.reload();
+      await waitInView(page.getByText(/^2 x Panier/), 20_000);
+      // The card of the pickup point, as the containers hold it again.
+      await waitInView(page.getByText(trialStore, { exact: true }).filter({ visible: true }).first());
+      await confirmButton(page);
+      await waitForAddress(page, checkoutAddress);
+      await waitForTitle(page, 'Votre commande — Pomarelle');
+    }, trialSeed));
+
   it('keeps the profile of someone signed in', () =>
     withApp(async ({ page }) => {
       await openDemoAccount(page);
@@ -136,7 +155,7 @@ describe('an address opened as it is typed', () => {
     withApp(async ({ page }) => {
       await openApp(page, '/a-propos');
       await passOnboarding(page);
-      await waitInView(page.getByText('À propos', { exact: true }));
+      await waitInView(page.getByText(/^à propos$/i));
       await waitForTitle(page, 'À propos — Pomarelle');
       await waitForAddress(page, '/a-propos');
     }));
