@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import type { AppConfig } from '../config';
 import { requestNotificationPermission } from '../platform/notificationPermission';
+import { clearDeviceSettings } from '../storage/deviceStorage';
 import type { CloudServices } from './cloud';
 import { createLocalBackend, type LocalSeed } from './local';
 import { applyBrowserTestWrites, browserTestSeedName } from './local/browserTestSeed';
@@ -10,15 +11,18 @@ import { demoDailyChores, demoSeed } from './local/seed';
 
 const messaging = { requestPermission: requestNotificationPermission };
 
-/** `?reset` in the browser's address starts the embedded backend from its seed again. */
-function takeResetRequest(): boolean {
+/** `?reset` in the browser's address: the first launch again. */
+function isResetAsked(): boolean {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
+  return new URL(window.location.href).searchParams.has('reset');
+}
+
+/** The address loses its `?reset`, so that a reload keeps what was done since. */
+function dropResetRequest(): void {
+  if (!isResetAsked()) return;
   const url = new URL(window.location.href);
-  if (!url.searchParams.has('reset')) return false;
   url.searchParams.delete('reset');
-  // So that a reload keeps what was done since.
   window.history.replaceState(window.history.state, '', url.toString());
-  return true;
 }
 
 /**
@@ -33,12 +37,27 @@ function browserTestSeed(): LocalSeed | undefined {
 }
 
 export interface StartOptions {
-  /** The embedded backend forgets what it keeps on the device and starts from its seed again. */
+  /**
+   * The device forgets its settings, as before the first launch, and the embedded backend
+   * what it keeps on the device, starting from its seed again.
+   */
   readonly reset?: boolean;
 }
 
-/** The backend the settings ask for, ready to use. */
-export async function createServices(config: AppConfig, { reset = false }: StartOptions = {}): Promise<CloudServices> {
+/**
+ * The backend the settings ask for, ready to use. A reset, asked here or by the address,
+ * clears the device's settings whatever the backend: the hosted backend's data is the
+ * accounts', not the device's, so it stays.
+ */
+export async function createServices(config: AppConfig, options: StartOptions = {}): Promise<CloudServices> {
+  const reset = isResetAsked() || options.reset === true;
+  if (reset) await clearDeviceSettings();
+  const services = await startBackend(config, reset);
+  dropResetRequest();
+  return services;
+}
+
+async function startBackend(config: AppConfig, reset: boolean): Promise<CloudServices> {
   if (config.backend === 'firebase') {
     // Loaded only when asked for, so the local build does not carry the SDK.
     const { createFirebaseServices } = await import('./firebase');
@@ -57,8 +76,7 @@ export async function createServices(config: AppConfig, { reset = false }: Start
   }
   const backend = await createLocalBackend({
     storage: AsyncStorage,
-    // The address's request is taken whatever was asked, so that it does not stay for a reload.
-    reset: takeResetRequest() || reset,
+    reset,
     // A browser test's documents are laid once, with the demo, as operators would have
     // written them: a reload then finds what the test did since.
     seed: async (context) => {

@@ -1,3 +1,4 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AppUpdateScreen } from '../screens/startup/AppUpdateScreen';
@@ -6,9 +7,10 @@ import { OnBoardingScreen } from '../screens/startup/OnBoardingScreen';
 import { useApp } from './AppContext';
 import { AppNavigator } from './AppNavigator';
 import { LoadingScreen } from './LoadingScreen';
+import type { AppStackParamList } from './routes';
 
 export type InitStackParamList = {
-  AppNavigator: undefined;
+  AppNavigator: NavigatorScreenParams<AppStackParamList> | undefined;
 };
 
 const Stack = createNativeStackNavigator<InitStackParamList>();

@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { CloudServices } from '../backend/cloud';
@@ -16,7 +16,9 @@ import { InPageReminderHost, setForegroundPresentation } from '../platform/notif
 import { LocalPaymentSheetView } from '../platform/payment/LocalPaymentSheetView';
 import { PaymentProviderRoot } from '../platform/payment/PaymentProviderRoot';
 import { LocalSignInChooser } from '../platform/signIn';
+import { linking } from './addresses';
 import { AppContextProvider } from './AppContext';
+import { documentTitle, showDocumentTitle } from './documentTitles';
 import { retryLabel, startFailureTexts } from './failureTexts';
 import { GestureRoot } from './GestureRoot';
 import { InitNavigator } from './InitNavigator';
@@ -33,8 +35,11 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, primary: colors.primary[300], background: colors.light },
 };
 
-// The browser tab keeps the app's name whatever the route.
-const documentTitle = { formatter: () => 'Pomarelle' };
+// Only the browser's addresses open screens: on phones the incoming addresses are the payment
+// and sign-in callbacks, which stay where they are.
+const webLinking = { ...linking, enabled: Platform.OS === 'web' };
+
+const showTitle = () => showDocumentTitle(navigationRef.getCurrentRoute());
 
 export type StartServices = (options: StartOptions) => Promise<CloudServices>;
 
@@ -114,7 +119,14 @@ export function Root({ startServices = startConfiguredServices, canReset = confi
             <PaymentProviderRoot>
               <URLCallbacks />
               <AppContextProvider>
-                <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={documentTitle}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navigationTheme}
+                  linking={webLinking}
+                  documentTitle={documentTitle}
+                  onReady={showTitle}
+                  onStateChange={showTitle}
+                >
                   <InitNavigator />
                 </NavigationContainer>
               </AppContextProvider>

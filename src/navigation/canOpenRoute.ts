@@ -20,8 +20,9 @@ export function canOpenRoute(navigation: AnyNavigation | undefined, name: string
 export function openIfRegistered(
   navigation: AnyNavigation & Pick<NavigationProp<ParamListBase>, 'navigate'>,
   name: string,
+  params?: object,
 ): boolean {
   if (!canOpenRoute(navigation, name)) return false;
-  navigation.navigate(name);
+  navigation.navigate(name, params);
   return true;
 }

@@ -19,6 +19,14 @@ export interface QuantityParams {
   date?: string;
 }
 
+/** The choices of the steps before the payment; the ones in the containers when absent. */
+export interface CheckoutParams {
+  storeId?: string;
+  /** "DD-MM-YYYY", as for the quantity screen. */
+  date?: string;
+  quantity?: number;
+}
+
 /** The order just created, shown on the confirmation screen. */
 export interface OrderValidationParams {
   orderId?: string;
@@ -48,7 +56,7 @@ export type AppStackParamList = {
   AccountInfos: undefined;
   App: NavigatorScreenParams<TabsParamList> | undefined;
   CancelOrderScreen: OrderParams | undefined;
-  Checkout: undefined;
+  Checkout: CheckoutParams | undefined;
   City: PickerParams | undefined;
   Composition: undefined;
   Credit: undefined;

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { skipMarkerKey, storedText } from './keys';
+import { isDeviceSettingKey, skipMarkerKey, storedText } from './keys';
 
 // The plain reads and writes of start-up. Their writes are not waited for and their
 // failures are not reported: a lost marker only shows a screen once more.
@@ -24,4 +24,10 @@ export async function isVersionSkipped(version: string): Promise<boolean> {
 
 export function rememberVersionSkipped(version: string): void {
   writeKey(skipMarkerKey(version), 'true');
+}
+
+/** Forgets every setting of the device, as before the first launch; the backend's data is not touched. */
+export async function clearDeviceSettings(): Promise<void> {
+  const settings = (await AsyncStorage.getAllKeys()).filter(isDeviceSettingKey);
+  if (settings.length > 0) await AsyncStorage.multiRemove(settings);
 }

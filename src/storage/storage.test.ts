@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { isVersionSkipped, readKey, rememberVersionSkipped, writeKey } from './deviceStorage';
+import { clearDeviceSettings, isVersionSkipped, readKey, rememberVersionSkipped, writeKey } from './deviceStorage';
 import { storageKeys } from './keys';
 import { useStoredSetting } from './StoredSetting';
 import { holdStorage } from './testing/heldStorage';
@@ -112,5 +112,15 @@ describe('the start-up reads and writes', () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('locked'));
     expect(() => writeKey('acceptPrivacyPolicy', true)).not.toThrow();
     await flush();
+  });
+});
+
+describe('clearing the device settings', () => {
+  it("forgets every setting and skipped version, and leaves the backend's data", async () => {
+    const settings = [...Object.values(storageKeys), '3.4.0-skipped'];
+    const others = ['pomarelle.local.v2/manifest', 'pomarelle.local.damaged/order@1'];
+    await AsyncStorage.multiSet([...settings, ...others].map((key) => [key, 'true']));
+    await clearDeviceSettings();
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([...others].sort());
   });
 });

@@ -169,15 +169,21 @@ describe('the cancellation screen', () => {
     expect(screen.queryByText('Crédités instantanément')).toBeNull();
   });
 
-  it('shows only the header for an order the user does not have', async () => {
+  it('says so for an order the user does not have, with a way back to the orders', async () => {
     await writeOrder('o1', { amount: 12 });
     renderCancellation('inconnue');
-    await settle();
-    expect(screen.getByText('Annuler ma commande')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Retour' })).toBeOnTheScreen();
+    expect(await screen.findByText('Commande introuvable')).toBeOnTheScreen();
     expect(screen.queryByText('Payé')).toBeNull();
-    expect(screen.queryByLabelText('Mode de remboursement')).toBeNull();
-    expect(screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Retour']);
+    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    expect(await screen.findByText('Mes sauvetages')).toBeOnTheScreen();
+  });
+
+  it.each(['completed', 'canceled'])('shows the page of an order already %s instead', async (state) => {
+    await writeOrder('o1', { amount: 12, state });
+    renderCancellation('o1');
+    expect(await screen.findByText('Page de la commande o1')).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['App', 'OrderScreen']);
+    expect(sent).toEqual([]);
   });
 
   it.each([

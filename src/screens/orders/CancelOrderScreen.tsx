@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Header } from '../../components/ui/Header';
 import { Icon, type IconName } from '../../components/ui/Icon';
+import { LoadingView } from '../../components/ui/LoadingView';
 import { PrimaryButton } from '../../components/ui/PrimaryButton';
 import { SubHeading } from '../../components/ui/SubHeading';
 import { TextButton } from '../../components/ui/TextButton';
@@ -21,6 +22,7 @@ import { cancelAmounts } from './cancelAmounts';
 import { CancelMethodPill } from './CancelMethodPill';
 import { cancellingText, confirmCancellation } from './confirmCancellation';
 import { CreditContainer } from './CreditContainer';
+import { MissingOrder, useIsOrderMissing } from './MissingOrder';
 import { RefundContainer } from './RefundContainer';
 import { useAwaitedTransition } from './useAwaitedTransition';
 
@@ -58,22 +60,46 @@ export function CancelOrderScreen({ navigation, route }: CancelOrderScreenProps)
   const { transition, start } = useAwaitedTransition(orders, onCanceled);
 
   const order = orderId ? getOrderById(orderId) : undefined;
+  const isMissing = useIsOrderMissing(order, orderId);
   const amounts = cancelAmounts(order);
   // An order paid by credit alone has nothing to refund to a card.
   const offersRefund = amounts.paid > 0;
   const method = offersRefund ? selected : 'credit';
 
+  // An order that can no longer be cancelled (an old address, another device) shows its page
+  // instead; one cancelled from here gives way to it once the wait is over.
+  const isCancelling = useRef(false);
+  const state = order?.state;
+  useEffect(() => {
+    if (state !== undefined && state !== 'pending' && !isCancelling.current) {
+      navigation.replace('OrderScreen', { orderId });
+    }
+  }, [state, orderId, navigation]);
+
   if (transition.loading) return <LoadingScreen displayBackgroundImage={false} text={transition.text} />;
 
+  if (order === undefined) {
+    return (
+      <LoadingView isLoading={!isMissing} style={styles.page}>
+        <SafeAreaView style={styles.page}>
+          <MissingOrder backLabel="Retour" onBack={() => navigation.goBack()} />
+        </SafeAreaView>
+      </LoadingView>
+    );
+  }
+
   const onConfirm = () =>
-    confirmCancellation(() => void start(orderId, cancellingText, 'canceled', () => cancelOrder(orderId, method)));
+    confirmCancellation(() => {
+      isCancelling.current = true;
+      void start(orderId, cancellingText, 'canceled', () => cancelOrder(orderId, method));
+    });
 
   const firstItem = order?.cart.items[0];
   return (
     <SafeAreaView style={styles.page}>
       <StatusBar style="dark" />
       <Header text="Annuler ma commande" onBackBtnPress={() => navigation.goBack()}>
-        {order && offersRefund && (
+        {offersRefund && (
           <View role="radiogroup" aria-label="Mode de remboursement" style={styles.pills}>
             {methods.map((entry) => (
               <CancelMethodPill
@@ -86,38 +112,36 @@ export function CancelOrderScreen({ navigation, route }: CancelOrderScreenProps)
           </View>
         )}
       </Header>
-      {order && (
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
-          <View style={styles.row}>
-            <Title size={2} style={styles.shrink}>{`${amounts.quantity} x ${firstItem?.name ?? ''}`}</Title>
-            <Title size={2}>{euroText(amounts.basketsTotal)}</Title>
-          </View>
-          <PaymentRow iconName="credit-card-outline" label="Payé" euros={amounts.paid} />
-          <PaymentRow iconName="reward-outline" label="Crédits utilisés" euros={amounts.usedCredit} />
-          <View style={styles.summary}>
-            {method === 'credit' ? (
-              <CreditContainer amount={amounts.credited} />
-            ) : (
-              <RefundContainer
-                amountToRefund={amounts.refunded}
-                amountToCredit={amounts.usedCredit}
-                stripeFees={amounts.fee}
-              />
-            )}
-          </View>
-          <PrimaryButton
-            label={method === 'credit' ? 'Me faire créditer' : 'Me faire rembourser'}
-            onPress={onConfirm}
-            style={{ width: width - 2 * spacing[6] }}
-          />
-          <TextButton
-            label="Retour en arrière"
-            color={colors.dark}
-            size={sizes.buttons.small}
-            onPress={() => navigation.goBack()}
-          />
-        </ScrollView>
-      )}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
+        <View style={styles.row}>
+          <Title size={2} style={styles.shrink}>{`${amounts.quantity} x ${firstItem?.name ?? ''}`}</Title>
+          <Title size={2}>{euroText(amounts.basketsTotal)}</Title>
+        </View>
+        <PaymentRow iconName="credit-card-outline" label="Payé" euros={amounts.paid} />
+        <PaymentRow iconName="reward-outline" label="Crédits utilisés" euros={amounts.usedCredit} />
+        <View style={styles.summary}>
+          {method === 'credit' ? (
+            <CreditContainer amount={amounts.credited} />
+          ) : (
+            <RefundContainer
+              amountToRefund={amounts.refunded}
+              amountToCredit={amounts.usedCredit}
+              stripeFees={amounts.fee}
+            />
+          )}
+        </View>
+        <PrimaryButton
+          label={method === 'credit' ? 'Me faire créditer' : 'Me faire rembourser'}
+          onPress={onConfirm}
+          style={{ width: width - 2 * spacing[6] }}
+        />
+        <TextButton
+          label="Retour en arrière"
+          color={colors.dark}
+          size={sizes.buttons.small}
+          onPress={() => navigation.goBack()}
+        />
+      </ScrollView>
     </SafeAreaView>
   );
 }

@@ -117,18 +117,22 @@ describe('the date screen', () => {
     expect(chosenDay()).toBe(`Jour choisi : ${longDate(now)}`);
   });
 
-  it.each([
-    ['an empty pickup point id', ''],
-    ['an unknown pickup point', 'inconnu'],
-  ])('shows no wheel for %s, and "Valider" does nothing', async (_, storeId) => {
+  it('shows no wheel for an empty pickup point id, and "Valider" does nothing', async () => {
     await seedStore({}, 3);
-    renderReservationSteps(backend, { name: 'Date', params: { storeId } });
+    renderReservationSteps(backend, { name: 'Date', params: { storeId: '' } });
     expect(await screen.findByText(question)).toBeOnTheScreen();
     await settle(200);
     expect(screen.queryByTestId('date-wheel')).toBeNull();
     await validate();
     expect(chosenDay()).toBe('Jour choisi : aucun');
     expect(navigationRef.getCurrentRoute()?.name).toBe('Date');
+  });
+
+  it("gives way to the map for a pickup point that is not among the basket type's", async () => {
+    await seedStore({}, 3);
+    renderReservationSteps(backend, { name: 'Date', params: { storeId: 'inconnu' } });
+    expect(await screen.findByText('Carte')).toBeOnTheScreen();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Map']);
   });
 
   it('is the route "Date" of the main navigator, which the map opens, and leads to "Quantity"', async () => {

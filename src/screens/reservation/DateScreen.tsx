@@ -12,13 +12,13 @@ import { UseIsStockAvailable } from '../../state/UseIsStockAvailable';
 import { dayChoice, type DayChoice } from './dayChoice';
 import { PickerWheel } from './PickerWheel';
 import { ReservationStepLayout } from './ReservationStepLayout';
-import { useRouteStore } from './useRouteStore';
+import { useRouteChoices } from './useRouteChoices';
 
 export type DateScreenProps = NativeStackScreenProps<AppStackParamList, 'Date'>;
 
 /** Step 2 of a reservation: one of the pickup point's coming rescue days, on a wheel. */
 export function DateScreen({ navigation, route }: DateScreenProps) {
-  const store = useRouteStore(route.params?.storeId);
+  const store = useRouteChoices(navigation, { storeId: route.params?.storeId });
   const { isStoreLoading } = useStore();
   const { selectDate } = useDate();
   const [selection, setSelection] = useState<DayChoice>();

@@ -23,11 +23,14 @@ import { CheckoutPriceBox } from './CheckoutPriceBox';
 import { CheckoutSummary } from './CheckoutSummary';
 import { reservationSteps } from './ReservationStepLayout';
 import { useCheckoutPayment } from './useCheckoutPayment';
+import { useRouteChoices } from './useRouteChoices';
 
 export type NewCheckoutScreenProps = NativeStackScreenProps<AppStackParamList, 'Checkout'>;
 
 /** Step 4 of a reservation: the sums, the credit, and the payment of the order. */
-export function NewCheckoutScreen({ navigation }: NewCheckoutScreenProps) {
+export function NewCheckoutScreen({ navigation, route }: NewCheckoutScreenProps) {
+  // Opened from an address, the route's choices are made again.
+  useRouteChoices(navigation, route.params ?? {});
   const { isUserLoaded, userData } = useAuth();
   const { selectedProduct } = useProduct();
   const { selectedStore } = useStore();

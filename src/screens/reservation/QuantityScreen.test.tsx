@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { LocalBackend } from '../../backend/local';
+import { longDate } from '../../dates';
 import { navigate, navigationRef } from '../../navigation/navigationRef';
 import {
   createCatalogueBackend,
@@ -128,6 +129,17 @@ describe('the quantity screen', () => {
     await settle();
     expect(screen.getByText('Paniers choisis : 2')).toBeOnTheScreen();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Quantity');
+  });
+
+  it('opened from an address, chooses its day again and hands the choices on to the payment step', async () => {
+    await writeStock(backend, 's1', { 1: classic({ reserved: 0, left: 10 }) });
+    await openQuantity(tomorrow, { withCheckout: true });
+    // At the time of day the pickup point works its rescue days out.
+    expect(screen.getByText(`Jour choisi : ${longDate(new Date(2024, 1, 9, 10, 0))}`)).toBeOnTheScreen();
+    fireEvent.press(add());
+    fireEvent.press(screen.getByRole('button', { name: 'Valider' }));
+    expect(await screen.findByText('Paiement')).toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ storeId: 's1', date: tomorrow, quantity: 2 });
   });
 
   it('is the route "Quantity" of the main navigator, and opens the payment step', async () => {

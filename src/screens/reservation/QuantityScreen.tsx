@@ -14,14 +14,14 @@ import { UseIsStockAvailable } from '../../state/UseIsStockAvailable';
 import { OrderPriceBox } from './OrderPriceBox';
 import { boundedQuantity } from './quantityBound';
 import { ReservationStepLayout } from './ReservationStepLayout';
-import { useRouteStore } from './useRouteStore';
+import { useRouteChoices } from './useRouteChoices';
 
 export type QuantityScreenProps = NativeStackScreenProps<AppStackParamList, 'Quantity'>;
 
 /** Step 3 of a reservation: how many baskets, no more than the day has left. */
 export function QuantityScreen({ navigation, route }: QuantityScreenProps) {
-  const store = useRouteStore(route.params?.storeId);
   const dateParam = route.params?.date;
+  const store = useRouteChoices(navigation, { storeId: route.params?.storeId, date: dateParam });
   const day = useMemo(() => (dateParam ? parseRouteDay(dateParam) : undefined), [dateParam]);
   const { availableStock } = UseIsStockAvailable(day, store);
   const { selectedProduct } = useProduct();
@@ -34,8 +34,8 @@ export function QuantityScreen({ navigation, route }: QuantityScreenProps) {
 
   const onValidate = () => {
     selectQuantity(quantity);
-    // The payment step opens once it is part of the app.
-    openIfRegistered(navigation, 'Checkout');
+    // The payment step opens once it is part of the app; its address keeps the choices.
+    openIfRegistered(navigation, 'Checkout', { storeId: store?.id, date: dateParam, quantity });
   };
 
   return (

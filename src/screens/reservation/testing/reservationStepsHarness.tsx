@@ -16,10 +16,10 @@ import { DateScreen } from '../DateScreen';
 import { QuantityScreen } from '../QuantityScreen';
 
 // The day and quantity steps over the app's containers, with what they chose shown beside
-// them, and, when asked, a stand-in for the payment step. Test files mock the safe area
+// them, a stand-in for the map and, when asked, one for the payment step. Test files mock the safe area
 // and the payment provider's phone library as `appNavigatorHarness` says.
 
-type StepsParamList = Pick<AppStackParamList, 'Date' | 'Quantity'> & { Checkout: undefined };
+type StepsParamList = Pick<AppStackParamList, 'Date' | 'Quantity' | 'Checkout' | 'Map'>;
 
 const Stack = createNativeStackNavigator<StepsParamList>();
 
@@ -37,6 +37,10 @@ function Chosen() {
 
 function CheckoutStandIn() {
   return <Text>Paiement</Text>;
+}
+
+function MapStandIn() {
+  return <Text>Carte</Text>;
 }
 
 export type FirstStep =
@@ -59,6 +63,7 @@ export function renderReservationSteps(backend: LocalBackend, first: FirstStep, 
               initialParams={first.name === 'Quantity' ? first.params : undefined}
             />
             {withCheckout && <Stack.Screen name="Checkout" component={CheckoutStandIn} />}
+            <Stack.Screen name="Map" component={MapStandIn} />
           </Stack.Navigator>
           <Chosen />
         </AppProviders>
