@@ -129,6 +129,14 @@ export const b = sdkQuery(ref);
       ]);
     });
 
+    it('refuses a query object written by hand', () => {
+      writeFileSync(
+        join(dir, 'app', 'seed.ts'),
+        `export const read = (db: Documents) =>\n  db.getDocs({ collection: ['store'], where: [{ field: 'isActive', op: '==', value: true }] });\n`,
+      );
+      expect(() => scanQueryShapes(dir, ['app'])).toThrow('app/seed.ts:2: build this query with query(...)');
+    });
+
     it('refuses a query whose field is not written out where it is built', () => {
       writeFileSync(
         join(dir, 'app', 'dynamic.ts'),

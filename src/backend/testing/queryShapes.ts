@@ -96,6 +96,17 @@ function readShape(call: ts.CallExpression, file: ts.SourceFile, root: string, b
   return { at, collection, ...shape };
 }
 
+/** `x.getDocs({ collection: ... })` or `x.onQuery({ ... })`: a query object written by hand. */
+function isHandWrittenQuery(node: ts.Node): boolean {
+  return (
+    ts.isCallExpression(node) &&
+    ts.isPropertyAccessExpression(node.expression) &&
+    ['getDocs', 'onQuery'].includes(node.expression.name.text) &&
+    node.arguments.length > 0 &&
+    ts.isObjectLiteralExpression(node.arguments[0])
+  );
+}
+
 interface Builders {
   readonly query: Set<string>;
   readonly where: Set<string>;
@@ -116,10 +127,15 @@ export function scanQueryShapes(root: string, folders: readonly string[]): Query
       where: importedNames(file, 'where'),
       orderBy: importedNames(file, 'orderBy'),
     };
-    if (builders.query.size === 0) continue;
     const visit = (node: ts.Node): void => {
       const call = ts.isCallExpression(node) ? callOf(node, builders.query) : undefined;
       if (call) shapes.push(readShape(call, file, root, builders));
+      if (isHandWrittenQuery(node)) {
+        const line = file.getLineAndCharacterOfPosition(node.getStart(file)).line + 1;
+        throw new Error(
+          `${relative(root, file.fileName)}:${line}: build this query with query(...), so that its index can be checked.`,
+        );
+      }
       ts.forEachChild(node, visit);
     };
     visit(file);
