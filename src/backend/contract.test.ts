@@ -1,5 +1,9 @@
+/** @jest-environment ./jest.nodeEnvironment.js */
 import { isCloudError, isTimestamp, orderBy, query, where, type DocumentData, type QuerySnapshot } from './cloud';
 import { emulatorHarness, localHarness, type ContractHarness, type HarnessFactory } from './testing/contractHarness';
+
+// Node's build of the auth SDK has no phone storage: the hosted half signs in as the web app does.
+jest.mock('./firebase/auth', () => jest.requireActual('./firebase/auth.ts'));
 
 // One suite for both implementations of the services: what the app relies on.
 

@@ -1,6 +1,12 @@
 import { deleteApp, getApp } from 'firebase/app';
 
-import type { CloudServices, Messaging } from '../cloud';
+import type { CloudServices, Documents, Messaging } from '../cloud';
+import {
+  clearEmulatorAccounts,
+  clearEmulatorDocuments,
+  createEmulatorDocuments,
+  emulatorProjectId,
+} from './emulatorDocuments';
 import { createFirebaseServices, type EmulatorHosts } from './index';
 
 /** The emulator addresses from the environment, when both are set. */
@@ -13,6 +19,8 @@ export function firebaseEmulatorHosts(): EmulatorHosts | undefined {
 
 export interface FirebaseEmulatorHarness {
   readonly services: CloudServices;
+  /** The same database past the access rules, for the fixtures. */
+  readonly admin: Documents;
   /** Removes every document and every account of the project. */
   clear(): Promise<void>;
   /** Ends the app's connections, so the test process can exit. */
@@ -21,15 +29,12 @@ export interface FirebaseEmulatorHarness {
 
 let harnesses = 0;
 
-/**
- * Services on the emulators, as a fresh app each time. A "demo-" project id keeps the
- * emulators from ever reaching a real project.
- */
+/** Services on the emulators, as a fresh app each time. */
 export function createFirebaseEmulatorHarness(
   hosts: EmulatorHosts,
   options: { messaging: Messaging; projectId?: string },
 ): FirebaseEmulatorHarness {
-  const projectId = options.projectId ?? 'demo-pomarelle';
+  const projectId = options.projectId ?? emulatorProjectId;
   const appName = `emulator-${++harnesses}`;
   const services = createFirebaseServices({
     config: {
@@ -44,19 +49,18 @@ export function createFirebaseEmulatorHarness(
     appName,
     messaging: options.messaging,
   });
-  const project = encodeURIComponent(projectId);
-  const wipe = async (url: string) => {
-    const response = await fetch(url, { method: 'DELETE' });
-    if (!response.ok) throw new Error(`Emulator reset failed (${response.status}): ${url}`);
-  };
+  const admin = createEmulatorDocuments(hosts.firestoreHost, 'owner', projectId);
   return {
     services,
+    admin: admin.db,
     async clear() {
       await Promise.all([
-        wipe(`http://${hosts.firestoreHost}/emulator/v1/projects/${project}/databases/(default)/documents`),
-        wipe(`http://${hosts.authHost}/emulator/v1/projects/${project}/accounts`),
+        clearEmulatorDocuments(hosts.firestoreHost, projectId),
+        clearEmulatorAccounts(hosts.authHost, projectId),
       ]);
     },
-    close: () => deleteApp(getApp(appName)),
+    async close() {
+      await Promise.all([deleteApp(getApp(appName)), admin.close()]);
+    },
   };
 }

@@ -2,10 +2,11 @@ import { initializeApp } from 'firebase/app';
 import { connectAuthEmulator } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
 
-import { CloudError, type CloudServices, type HttpClient, type Messaging } from '../cloud';
+import type { CloudServices, HttpClient, Messaging } from '../cloud';
 import { createAccounts } from './accounts';
 import { createSdkAuth } from './auth';
 import { createDocuments } from './documents';
+import { splitHost } from './hosts';
 import { fetchClient } from './http';
 
 /** The web app settings of the Firebase project (public values, not secrets). */
@@ -32,16 +33,6 @@ export interface FirebaseServicesOptions {
   /** The notification permission, from the platform layer. */
   readonly messaging: Messaging;
   readonly http?: HttpClient;
-}
-
-function splitHost(address: string): { host: string; port: number } {
-  const colon = address.lastIndexOf(':');
-  const host = address.slice(0, colon);
-  const port = Number(address.slice(colon + 1));
-  if (colon <= 0 || !Number.isInteger(port) || port < 1 || port > 65535) {
-    throw new CloudError('invalid-argument', `An emulator address is "host:port"; got ${JSON.stringify(address)}.`);
-  }
-  return { host, port };
 }
 
 export function createFirebaseServices(options: FirebaseServicesOptions): CloudServices {

@@ -1,7 +1,12 @@
+/** @jest-environment ./jest.nodeEnvironment.js */
 import { dayKey } from '../../dates';
-import { isCloudError, query, where, type DocumentPath } from '../cloud';
+import { isCloudError, orderBy, query, where, type DocumentPath, type Documents } from '../cloud';
 import { cancelOrderReq, copyLegacyOrder } from '../orders';
+import { embeddedRules, emulatorRules, type Caller, type RulesEngine } from '../testing/rulesEngines';
 import { createLocalBackend, type LocalBackend } from '.';
+
+// One table of who may read and write what, run by the embedded rules and, when the
+// Firestore emulator is there, by the hosted rules on the real engine.
 
 async function outcome(promise: Promise<unknown>): Promise<string> {
   try {
@@ -13,143 +18,341 @@ async function outcome(promise: Promise<unknown>): Promise<string> {
   }
 }
 
-describe('access rules of the embedded backend', () => {
+type Uids = RulesEngine['uids'];
+type Access = (db: Documents, uids: Uids) => Promise<unknown>;
+
+// "OWNER" and "OTHER" in a path stand for the two users' uids.
+const resolve = (path: readonly string[], uids: Uids) =>
+  path.map((segment) => (segment === 'OWNER' ? uids.owner : segment === 'OTHER' ? uids.other : segment));
+const get =
+  (...path: DocumentPath): Access =>
+  (db, uids) =>
+    db.getDoc(resolve(path, uids));
+const list =
+  (path: readonly string[], options: (uids: Uids) => Parameters<typeof query>[1] = () => ({})): Access =>
+  (db, uids) =>
+    db.getDocs(query(resolve(path, uids), options(uids)));
+const ownedBy = (who: keyof Uids) => (uids: Uids) => ({ where: [where('userId', '==', uids[who])] });
+
+const day = new Date(2026, 11, 23);
+
+async function seed(db: Documents, { owner, other }: Uids): Promise<void> {
+  const at = db.timestampFromDate(day);
+  await Promise.all([
+    db.setDoc(['store', 's1'], { name: 'Épicerie du Parc', isActive: true }),
+    db.setDoc(['store', 's1', 'notes', 'n1'], { text: 'Clé chez la voisine' }),
+    db.setDoc(['stock', 's1'], { storeId: 's1' }),
+    db.setDoc(['stock', 's1', 'dailyStock', '2026-12-23'], { storeId: 's1', left: 3, reserved: 1 }),
+    db.setDoc(['city', 'lyon'], { name: 'Lyon', isActive: true }),
+    db.setDoc(['product', 'classic'], { type: 'physical', name: 'Panier classique', price: 4.5 }),
+    db.setDoc(['cluster', 'c1'], { stores: ['s1'], isEntreprise: true }),
+    db.setDoc(['compositions', '2026-12-23'], { date: at, products: {} }),
+    db.setDoc(['events', 'e1'], { date: { start: at, end: at } }),
+    db.setDoc(['appVersion', 'current'], { version: '3.3.1' }),
+    db.setDoc(['order', 'mine'], { userId: owner, state: 'pending', amount: 10, dateCreated: at }),
+    db.setDoc(['order', 'theirs'], { userId: other, state: 'pending', amount: 10, dateCreated: at }),
+    db.setDoc(['_userData', owner], { stripeCustomerId: 'cus_1' }),
+    db.setDoc(['_userData', owner, 'order', 'old1'], { userId: owner, amount: 8, state: 'complete' }),
+    db.setDoc(['_userData', owner, 'order', 'old1', 'notes', 'n1'], { text: 'Retiré' }),
+    db.setDoc(['_userData', owner, 'notes', 'n1'], { text: 'Note' }),
+    db.setDoc(['stock', 's1', 'dailyStock', '2026-12-23', 'notes', 'n1'], { text: 'Livré' }),
+    db.setDoc(['_userData', other, 'order', 'old2'], { userId: other, amount: 8, state: 'complete' }),
+    db.setDoc(['credit', owner], { amount: 4 }),
+    db.setDoc(['credit', other], { amount: 9 }),
+    db.setDoc(['userData', owner], { displayName: 'Moi', privateStore: [] }),
+    db.setDoc(['userData', other], { displayName: 'Autre' }),
+    db.setDoc(['vouchers', 'v1'], { userId: owner, quantity: 3 }),
+    db.setDoc(['vouchers', 'v2'], { userId: other, quantity: 1 }),
+    db.setDoc(['_companyCodes', '314159'], { storeId: 's1' }),
+    db.setDoc(['_settings', 'payments'], { feeRate: 0.015, feeFixedCents: 25 }),
+    db.setDoc(['_customers', 'cus_1'], { userId: owner }),
+  ]);
+}
+
+const allowed = 'allowed';
+const denied = 'permission-denied';
+
+const cases: [Caller, string, Access, string][] = [
+  // The catalogue, read by everyone and written by no client.
+  ['signed out', 'reads a pickup point', get('store', 's1'), allowed],
+  [
+    'signed out',
+    'lists the active pickup points',
+    list(['store'], () => ({ where: [where('isActive', '==', true)] })),
+    allowed,
+  ],
+  ['signed out', 'reads a note under a pickup point', get('store', 's1', 'notes', 'n1'), denied],
+  ['signed out', 'lists the stock documents', list(['stock']), allowed],
+  [
+    'signed out',
+    'reads a document under a daily stock',
+    get('stock', 's1', 'dailyStock', '2026-12-23', 'notes', 'n1'),
+    denied,
+  ],
+  [
+    'signed out',
+    'lists a collection under a daily stock',
+    list(['stock', 's1', 'dailyStock', '2026-12-23', 'notes']),
+    denied,
+  ],
+  ['signed out', 'reads a daily stock', get('stock', 's1', 'dailyStock', '2026-12-23'), allowed],
+  ['signed out', 'lists the daily stocks of a pickup point', list(['stock', 's1', 'dailyStock']), allowed],
+  [
+    'signed out',
+    'lists the active cities',
+    list(['city'], () => ({ where: [where('isActive', '==', true)] })),
+    allowed,
+  ],
+  [
+    'signed out',
+    'lists the basket types',
+    list(['product'], () => ({ where: [where('type', '==', 'physical')] })),
+    allowed,
+  ],
+  ['signed out', 'lists the clusters', list(['cluster']), allowed],
+  [
+    'signed out',
+    'lists the coming compositions',
+    list(['compositions'], () => ({ where: [where('date', '>=', day)], orderBy: orderBy('date'), limit: 7 })),
+    allowed,
+  ],
+  [
+    'signed out',
+    'reads the latest event',
+    list(['events'], () => ({ orderBy: orderBy('date.start', 'desc'), limit: 1 })),
+    allowed,
+  ],
+  ['signed out', 'reads the app version', get('appVersion', 'current'), allowed],
+  ['signed out', 'writes a pickup point', (db) => db.setDoc(['store', 's1'], { name: 'X' }, { merge: true }), denied],
+  ['owner', 'writes a pickup point', (db) => db.setDoc(['store', 's1'], { name: 'X' }, { merge: true }), denied],
+  ['owner', 'adds a city', (db) => db.setDoc(['city', 'paris'], { name: 'Paris', isActive: true }), denied],
+  [
+    'owner',
+    'writes a daily stock',
+    (db) => db.updateDoc(['stock', 's1', 'dailyStock', '2026-12-23'], { left: 99 }),
+    denied,
+  ],
+  ['owner', 'writes the app version', (db) => db.setDoc(['appVersion', 'current'], { version: '9.9.9' }), denied],
+
+  // What only the functions read.
+  ['signed out', 'reads a company code', get('_companyCodes', '314159'), denied],
+  ['owner', 'reads a company code', get('_companyCodes', '314159'), denied],
+  ['owner', 'lists the company codes', list(['_companyCodes']), denied],
+  ['owner', 'reads the payment settings', get('_settings', 'payments'), denied],
+  ['owner', 'lists its payment customers', list(['_customers'], ownedBy('owner')), denied],
+  ['owner', 'reads an unknown collection', get('secrets', 'x'), denied],
+
+  // The profile: one's own, without the unlocked company points.
+  ['owner', 'reads its profile', get('userData', 'OWNER'), allowed],
+  ['other', "reads someone else's profile", get('userData', 'OWNER'), denied],
+  ['signed out', 'reads a profile', get('userData', 'OWNER'), denied],
+  [
+    'owner',
+    'writes its profile',
+    (db, u) => db.setDoc(['userData', u.owner], { displayName: 'Camille "C" {M}' }, { merge: true }),
+    allowed,
+  ],
+  [
+    'owner',
+    'writes its profile with the unchanged company points',
+    (db, u) => db.setDoc(['userData', u.owner], { displayName: 'Camille', privateStore: [] }, { merge: true }),
+    allowed,
+  ],
+  [
+    'owner',
+    'unlocks company points itself',
+    (db, u) => db.updateDoc(['userData', u.owner], { privateStore: [{ id: 'x' }] }),
+    denied,
+  ],
+  [
+    'other',
+    'creates its first profile',
+    (db, u) => db.setDoc(['userData', u.other], { displayName: 'Autre', phone: '0611223344' }, { merge: true }),
+    allowed,
+  ],
+  [
+    'other',
+    "writes someone else's profile",
+    (db, u) => db.setDoc(['userData', u.owner], { displayName: 'X' }, { merge: true }),
+    denied,
+  ],
+  ['owner', 'deletes its profile', (db, u) => db.deleteDoc(['userData', u.owner]), denied],
+
+  // The private document and its legacy orders.
+  ['owner', 'reads its private document', get('_userData', 'OWNER'), allowed],
+  ['other', "reads someone else's private document", get('_userData', 'OWNER'), denied],
+  [
+    'owner',
+    'writes its private document',
+    (db, u) => db.setDoc(['_userData', u.owner], { x: 1 }, { merge: true }),
+    denied,
+  ],
+  ['owner', 'reads its legacy order', get('_userData', 'OWNER', 'order', 'old1'), allowed],
+  ['owner', 'lists its legacy orders', list(['_userData', 'OWNER', 'order']), allowed],
+  [
+    'owner',
+    'reads a document under its legacy order',
+    get('_userData', 'OWNER', 'order', 'old1', 'notes', 'n1'),
+    denied,
+  ],
+  ['owner', 'reads another collection under its private document', get('_userData', 'OWNER', 'notes', 'n1'), denied],
+  ['owner', "reads someone else's legacy order", get('_userData', 'OTHER', 'order', 'old2'), denied],
+  ['owner', "lists someone else's legacy orders", list(['_userData', 'OTHER', 'order']), denied],
+
+  // The balance, moved by the functions alone.
+  ['owner', 'reads its credit', get('credit', 'OWNER'), allowed],
+  ['owner', "reads someone else's credit", get('credit', 'OTHER'), denied],
+  ['signed out', 'reads a credit', get('credit', 'OWNER'), denied],
+  [
+    'owner',
+    'raises its balance',
+    (db, u) => db.setDoc(['credit', u.owner], { amount: db.increment(100) }, { merge: true }),
+    denied,
+  ],
+
+  // Vouchers: read by their owner, asked for by owner.
+  ['owner', 'reads its voucher', get('vouchers', 'v1'), allowed],
+  ['owner', "reads someone else's voucher", get('vouchers', 'v2'), denied],
+  ['owner', 'reads a missing voucher', get('vouchers', 'none'), denied],
+  ['owner', 'lists its vouchers', list(['vouchers'], ownedBy('owner')), allowed],
+  ['owner', 'lists every voucher', list(['vouchers']), denied],
+  ['owner', "lists someone else's vouchers", list(['vouchers'], ownedBy('other')), denied],
+  ['owner', 'deletes its voucher', (db) => db.deleteDoc(['vouchers', 'v1']), denied],
+
+  // Orders: read by their owner, changed by the functions but for the reminder id.
+  ['owner', 'reads its order', get('order', 'mine'), allowed],
+  ['owner', "reads someone else's order", get('order', 'theirs'), denied],
+  ['owner', 'reads a missing order', get('order', 'nothing'), denied],
+  ['signed out', 'reads an order', get('order', 'mine'), denied],
+  [
+    'owner',
+    'follows its orders, newest first',
+    list(['order'], (u) => ({
+      where: [where('userId', '==', u.owner)],
+      orderBy: orderBy('dateCreated', 'desc'),
+      limit: 1000,
+    })),
+    allowed,
+  ],
+  ['owner', 'lists every order', list(['order']), denied],
+  ['owner', "lists someone else's orders", list(['order'], ownedBy('other')), denied],
+  ['owner', 'lists the orders by state', list(['order'], () => ({ where: [where('state', '==', 'init')] })), denied],
+  [
+    'owner',
+    'writes the reminder of its order',
+    (db) => db.setDoc(['order', 'mine'], { notificationId: 'n1' }, { merge: true }),
+    allowed,
+  ],
+  [
+    'owner',
+    'writes a reminder that is not a text',
+    (db) => db.setDoc(['order', 'mine'], { notificationId: 7 }, { merge: true }),
+    denied,
+  ],
+  ['owner', 'changes the state of its order', (db) => db.updateDoc(['order', 'mine'], { state: 'canceled' }), denied],
+  [
+    'owner',
+    'writes the reminder and the amount',
+    (db) => db.updateDoc(['order', 'mine'], { notificationId: 'n', amount: 0 }),
+    denied,
+  ],
+  [
+    'other',
+    "writes the reminder of someone else's order",
+    (db) => db.setDoc(['order', 'mine'], { notificationId: 'n' }, { merge: true }),
+    denied,
+  ],
+  ['owner', 'creates an order', (db, u) => db.setDoc(['order', 'free'], { userId: u.owner, state: 'pending' }), denied],
+  ['owner', 'deletes its order', (db) => db.deleteDoc(['order', 'mine']), denied],
+];
+
+const hosted = emulatorRules();
+const engines: [string, () => Promise<RulesEngine>][] = [['embedded', embeddedRules]];
+if (hosted) engines.push(['hosted (emulator)', hosted]);
+else {
+  describe('the access rules on the hosted engine', () => {
+    it.skip('skipped: set FIRESTORE_EMULATOR_HOST (an emulator started with firestore.rules) to run it', () =>
+      undefined);
+  });
+}
+
+describe.each(engines)('the access rules on the %s engine', (_, makeEngine) => {
+  let engine: RulesEngine;
+
+  beforeEach(async () => {
+    engine = await makeEngine();
+    await seed(engine.admin, engine.uids);
+  });
+  afterEach(() => engine.close());
+
+  it.each(
+    cases.map(
+      ([caller, what, access, expected]) => [`${caller} ${what}: ${expected}`, caller, access, expected] as const,
+    ),
+  )('%s', async (_title, caller, access, expected) => {
+    const db = await engine.as(caller);
+    expect(await outcome(access(db, engine.uids))).toBe(expected);
+  });
+
+  it('lets a client create the missing copy of its own legacy order, with exactly its data, and nothing more', async () => {
+    const { owner: me, other } = engine.uids;
+    const { admin } = engine;
+    const client = await engine.as('owner');
+    const legacy = (await client.getDoc(['_userData', me, 'order', 'old1'])).data() ?? {};
+    // A legacy document that names someone else, although kept under my own document.
+    await admin.setDoc(['_userData', me, 'order', 'borrowed'], { userId: other, amount: 8, state: 'complete' });
+    await admin.setDoc(['_userData', me, 'order', 'mine'], { userId: me, state: 'pending', amount: 12 });
+    const copies: [string, () => Promise<unknown>][] = [
+      ['with another amount', () => client.setDoc(['order', 'old1'], { ...legacy, amount: 0 })],
+      ['with a field more', () => client.setDoc(['order', 'old1'], { ...legacy, notificationId: 'n1' })],
+      ['with a field less', () => client.setDoc(['order', 'old1'], { userId: me, amount: 8 })],
+      [
+        "of someone else's legacy order",
+        () => client.setDoc(['order', 'old2'], { userId: other, amount: 8, state: 'complete' }),
+      ],
+      [
+        'naming someone else',
+        () => client.setDoc(['order', 'borrowed'], { userId: other, amount: 8, state: 'complete' }),
+      ],
+      ['over an existing order', () => client.setDoc(['order', 'mine'], { userId: me, state: 'pending', amount: 12 })],
+    ];
+    for (const [name, copy] of copies) expect([name, await outcome(copy())]).toEqual([name, denied]);
+    // The rules judge the document that results, however it was written.
+    await admin.setDoc(['_userData', me, 'order', 'old4'], { ...legacy });
+    await admin.setDoc(['_userData', me, 'order', 'old5'], { ...legacy });
+    const sameResult: [string, () => Promise<unknown>][] = [
+      ['as a merge', () => client.setDoc(['order', 'old4'], legacy, { merge: true })],
+      [
+        'with the amount applied by the server',
+        () => client.setDoc(['order', 'old5'], { ...legacy, amount: client.increment(legacy.amount) }),
+      ],
+    ];
+    for (const [name, copy] of sameResult) expect([name, await outcome(copy())]).toEqual([name, allowed]);
+
+    expect(await outcome(client.setDoc(['order', 'old1'], legacy))).toBe(allowed);
+    expect((await admin.getDoc(['order', 'old1'])).data()).toEqual(legacy);
+    // Once there, the copy is the backend's: neither a second copy nor a merge may reset it.
+    await admin.updateDoc(['order', 'old1'], { state: 'canceled' });
+    expect(await outcome(client.setDoc(['order', 'old1'], legacy))).toBe(denied);
+    expect(await outcome(client.setDoc(['order', 'old1'], legacy, { merge: true }))).toBe(denied);
+    expect(await outcome(client.setDoc(['order', 'old1'], { state: 'complete' }, { merge: true }))).toBe(denied);
+    expect((await admin.getDoc(['order', 'old1'])).data()?.state).toBe('canceled');
+  });
+});
+
+describe('the access rules of the embedded backend, with its functions and listeners', () => {
   let backend: LocalBackend;
   let me: string;
-  let other: string;
 
   beforeEach(async () => {
     backend = await createLocalBackend({ passwordIterations: 1000 });
-    const a = backend.accounts;
-    me = (await a.createUser({ email: 'me@example.fr', password: 'secret42' })).uid;
-    other = (await a.createUser({ email: 'other@example.fr', password: 'secret42' })).uid;
-    const db = backend.admin;
-    await db.setDoc(['store', 's1'], { name: 'Épicerie du Parc', isActive: true });
-    await db.setDoc(['stock', 's1', 'dailyStock', '2026-12-23'], { storeId: 's1', left: 3, reserved: 1 });
-    await db.setDoc(['order', 'mine'], { userId: me, state: 'pending', amount: 10 });
-    await db.setDoc(['order', 'theirs'], { userId: other, state: 'pending', amount: 10 });
-    await db.setDoc(['_userData', me, 'order', 'old1'], { userId: me, amount: 8, state: 'complete' });
-    await db.setDoc(['_userData', other, 'order', 'old2'], { userId: other, amount: 8, state: 'complete' });
-    await db.setDoc(['credit', me], { amount: 4 });
-    await db.setDoc(['userData', me], { displayName: 'Moi', privateStore: [] });
-    await db.setDoc(['vouchers', 'v1'], { userId: me, quantity: 3 });
+    me = (await backend.accounts.createUser({ email: 'me@example.fr', password: 'secret42' })).uid;
+    await backend.admin.setDoc(['store', 's1'], { name: 'Épicerie du Parc', isActive: true });
+    await backend.admin.setDoc(['credit', me], { amount: 4 });
     await backend.services.auth.signInWithEmailAndPassword('me@example.fr', 'secret42');
   });
 
   const client = () => backend.services.db;
-
-  it.each<[string, string, DocumentPath]>([
-    ['the catalogue', 'allowed', ['store', 's1']],
-    ['a daily stock', 'allowed', ['stock', 's1', 'dailyStock', '2026-12-23']],
-    ['my order', 'allowed', ['order', 'mine']],
-    ["someone else's order", 'permission-denied', ['order', 'theirs']],
-    ['a missing order', 'permission-denied', ['order', 'nothing']],
-    ['my credit', 'allowed', ['credit', 'ME']],
-    ['my legacy order', 'allowed', ['_userData', 'ME', 'order', 'old1']],
-    ["someone else's credit", 'permission-denied', ['credit', 'OTHER']],
-    ["someone else's legacy order", 'permission-denied', ['_userData', 'OTHER', 'order', 'old2']],
-    ['an unknown collection', 'permission-denied', ['secrets', 'x']],
-  ])('reading %s: %s', async (_, expected, path) => {
-    const resolved = path.map((segment) => (segment === 'ME' ? me : segment === 'OTHER' ? other : segment));
-    expect(await outcome(client().getDoc(resolved))).toBe(expected);
-  });
-
-  it('lets a client list only its own orders and vouchers', async () => {
-    expect(await outcome(client().getDocs(query(['order'], { where: [where('userId', '==', me)] })))).toBe('allowed');
-    expect(await outcome(client().getDocs(query(['order'])))).toBe('permission-denied');
-    expect(await outcome(client().getDocs(query(['order'], { where: [where('userId', '==', other)] })))).toBe(
-      'permission-denied',
-    );
-    expect(await outcome(client().getDocs(query(['vouchers'], { where: [where('userId', '==', me)] })))).toBe(
-      'allowed',
-    );
-  });
-
-  it.each<[string, string, () => Promise<unknown>]>([
-    [
-      'my profile',
-      'allowed',
-      () => client().setDoc(['userData', me], { displayName: 'Camille "C" {M}' }, { merge: true }),
-    ],
-    [
-      'my unlocked company points',
-      'permission-denied',
-      () => client().updateDoc(['userData', me], { privateStore: [{ id: 'x' }] }),
-    ],
-    [
-      "someone else's profile",
-      'permission-denied',
-      () => client().setDoc(['userData', other], { displayName: 'X' }, { merge: true }),
-    ],
-    [
-      'the reminder of my order',
-      'allowed',
-      () => client().setDoc(['order', 'mine'], { notificationId: 'n1' }, { merge: true }),
-    ],
-    ['the state of my order', 'permission-denied', () => client().updateDoc(['order', 'mine'], { state: 'canceled' })],
-    [
-      'the reminder and the amount',
-      'permission-denied',
-      () => client().updateDoc(['order', 'mine'], { notificationId: 'n', amount: 0 }),
-    ],
-    [
-      "the reminder of another's order",
-      'permission-denied',
-      () => client().setDoc(['order', 'theirs'], { notificationId: 'n' }, { merge: true }),
-    ],
-    ['a new order', 'permission-denied', () => client().setDoc(['order', 'free'], { userId: me, state: 'pending' })],
-    [
-      'my balance',
-      'permission-denied',
-      () => client().setDoc(['credit', me], { amount: client().increment(100) }, { merge: true }),
-    ],
-    [
-      'a stock',
-      'permission-denied',
-      () => client().updateDoc(['stock', 's1', 'dailyStock', '2026-12-23'], { left: 99 }),
-    ],
-    ['the catalogue', 'permission-denied', () => client().setDoc(['store', 's1'], { name: 'X' }, { merge: true })],
-    ['a voucher', 'permission-denied', () => client().deleteDoc(['vouchers', 'v1'])],
-    ['my order away', 'permission-denied', () => client().deleteDoc(['order', 'mine'])],
-  ])('writing %s: %s', async (_, expected, write) => {
-    expect(await outcome(write())).toBe(expected);
-  });
-
-  it('lets a client create the missing copy of its own legacy order, with exactly its data, and nothing more', async () => {
-    const legacy = (await client().getDoc(['_userData', me, 'order', 'old1'])).data() ?? {};
-    // A legacy document that names someone else, although kept under my own document.
-    await backend.admin.setDoc(['_userData', me, 'order', 'borrowed'], { userId: other, amount: 8, state: 'complete' });
-    await backend.admin.setDoc(['_userData', me, 'order', 'mine'], { userId: me, state: 'pending', amount: 12 });
-    const copies: [string, () => Promise<unknown>][] = [
-      ['with another amount', () => client().setDoc(['order', 'old1'], { ...legacy, amount: 0 })],
-      ['with a field more', () => client().setDoc(['order', 'old1'], { ...legacy, notificationId: 'n1' })],
-      ['with a field less', () => client().setDoc(['order', 'old1'], { userId: me, amount: 8 })],
-      [
-        "of someone else's legacy order",
-        () => client().setDoc(['order', 'old2'], { userId: other, amount: 8, state: 'complete' }),
-      ],
-      [
-        'naming someone else',
-        () => client().setDoc(['order', 'borrowed'], { userId: other, amount: 8, state: 'complete' }),
-      ],
-      [
-        'over an existing order',
-        () => client().setDoc(['order', 'mine'], { userId: me, state: 'pending', amount: 12 }),
-      ],
-    ];
-    for (const [name, copy] of copies) expect([name, await outcome(copy())]).toEqual([name, 'permission-denied']);
-
-    expect(await outcome(client().setDoc(['order', 'old1'], legacy))).toBe('allowed');
-    expect((await backend.admin.getDoc(['order', 'old1'])).data()).toEqual(legacy);
-    // Once there, the copy is the backend's: neither a second copy nor a merge may reset it.
-    await backend.admin.updateDoc(['order', 'old1'], { state: 'canceled' });
-    expect(await outcome(client().setDoc(['order', 'old1'], legacy))).toBe('permission-denied');
-    expect(await outcome(client().setDoc(['order', 'old1'], legacy, { merge: true }))).toBe('permission-denied');
-    expect(await outcome(client().setDoc(['order', 'old1'], { state: 'complete' }, { merge: true }))).toBe(
-      'permission-denied',
-    );
-    expect((await backend.admin.getDoc(['order', 'old1'])).data()?.state).toBe('canceled');
-  });
 
   it('never lets a copied legacy order be copied again after its cancellation', async () => {
     const db = backend.admin;

@@ -1,6 +1,6 @@
 import type { DocumentData, DocumentPath, Query } from '../cloud';
 import type { Change } from './store';
-import { deepEqual, isFieldValue, isPlainMap } from './values';
+import { deepEqual } from './values';
 
 // What a client of the embedded backend may read and write. Balances, stock and
 // orders move only through the functions, which use the admin handle instead.
@@ -14,17 +14,21 @@ const ownedById = new Set(['userData', '_userData', 'credit']);
 /** Documents that name their owner in `userId`. */
 const ownedByField = new Set(['order', 'vouchers']);
 
+/** A catalogue collection or document: top-level, or "stock"/id/"dailyStock"/day, no deeper. */
 function isCatalogue(path: readonly string[]): boolean {
-  // "stock"/id/"dailyStock" and any deeper catalogue path.
-  return catalogue.has(path[0]) && (path.length < 3 || (path[0] === 'stock' && path[2] === 'dailyStock'));
+  return (
+    catalogue.has(path[0]) && (path.length < 3 || (path.length <= 4 && path[0] === 'stock' && path[2] === 'dailyStock'))
+  );
 }
 
 export function canReadDocument(path: DocumentPath, data: DocumentData | undefined, uid: string | null): boolean {
   if (isCatalogue(path)) return true;
   if (uid === null) return false;
   if (ownedById.has(path[0])) {
-    // "_userData"/uid and its legacy orders "_userData"/uid/"order"/id.
-    return path[1] === uid && (path.length === 2 || (path[0] === '_userData' && path[2] === 'order'));
+    // "_userData"/uid and its legacy orders "_userData"/uid/"order"/id, no deeper.
+    return (
+      path[1] === uid && (path.length === 2 || (path.length === 4 && path[0] === '_userData' && path[2] === 'order'))
+    );
   }
   if (ownedByField.has(path[0]) && path.length === 2) return data !== undefined && data.userId === uid;
   return false;
@@ -50,13 +54,6 @@ function onlyChanged(before: DocumentData, after: DocumentData, field: string): 
   return true;
 }
 
-function containsFieldValue(value: unknown): boolean {
-  if (isFieldValue(value)) return true;
-  if (Array.isArray(value)) return value.some(containsFieldValue);
-  if (isPlainMap(value)) return Object.values(value).some(containsFieldValue);
-  return false;
-}
-
 /** `legacyOrder` reads the user's own legacy order of the same id, if any. */
 export function canWrite(
   change: Change,
@@ -64,7 +61,7 @@ export function canWrite(
   legacyOrder: (uid: string, orderId: string) => DocumentData | undefined,
 ): boolean {
   if (uid === null) return false;
-  const { path, before, after, write } = change;
+  const { path, before, after } = change;
   if (path.length !== 2) return false;
   const [collection, id] = path;
 
@@ -85,9 +82,10 @@ export function canWrite(
       return true;
     }
     // The one-time copy of one's own legacy order: it only creates the missing document,
-    // as an exact copy. Once there, the order moves through the functions alone, so that
-    // a second copy cannot reset a cancelled order to pending.
-    if (before !== undefined || write.kind !== 'set' || containsFieldValue(write.data)) return false;
+    // as an exact copy (judged on the document that results, as the hosted rules do).
+    // Once there, the order moves through the functions alone, so that a second copy
+    // cannot reset a cancelled order to pending.
+    if (before !== undefined) return false;
     const legacy = legacyOrder(uid, id);
     return legacy !== undefined && legacy.userId === uid && deepEqual(after, legacy);
   }

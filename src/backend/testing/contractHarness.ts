@@ -3,9 +3,8 @@ import { createFirebaseEmulatorHarness, firebaseEmulatorHosts } from '../firebas
 import { createLocalBackend } from '../local';
 
 /**
- * One backend for the contract suite: `db` may write anything (the emulator runs
- * without access rules; the local backend gives its admin handle), `auth` is the
- * client's.
+ * One backend for the contract suite: `db` may write anything (the admin handle of
+ * either backend, past the access rules), `auth` is the client's.
  */
 export interface ContractHarness {
   readonly db: Documents;
@@ -33,7 +32,7 @@ export function emulatorHarness(): HarnessFactory | undefined {
     await harness.clear();
     await harness.services.auth.signOut();
     return {
-      db: harness.services.db,
+      db: harness.admin,
       auth: harness.services.auth,
       locksAccounts: false,
       close: () => harness.close(),

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import type { Documents, Timestamp } from '../../cloud';
+import { query, where, type Documents, type Timestamp } from '../../cloud';
 import { dayKey } from '../../../dates';
 import { dayStart } from './days';
 import { fruitLines, larger, vegetableLines, type Line } from './produce';
@@ -55,10 +55,9 @@ export async function writeMissingCompositions(db: Documents, now: Date, firstOf
   const days = Array.from({ length: compositionDaysAhead - firstOffset + 1 }, (_, index) =>
     dayStart(now, firstOffset + index),
   );
-  const published = await db.getDocs({
-    collection: ['compositions'],
-    where: [{ field: 'date', op: '>=', value: db.timestampFromDate(days[0]) }],
-  });
+  const published = await db.getDocs(
+    query(['compositions'], { where: [where('date', '>=', db.timestampFromDate(days[0]))] }),
+  );
   const known = new Set(published.docs.map((document) => document.id));
   await Promise.all(
     days

@@ -8,7 +8,7 @@ import { toProduct, type Product } from '../../../records/catalogue';
 import { toDailyStock } from '../../../records/DailyStock';
 import { field } from '../../../records/read';
 import { Store } from '../../../records/Store';
-import type { DocumentData, Documents } from '../../cloud';
+import { query, type DocumentData, type Documents } from '../../cloud';
 import { dayStart } from './days';
 import { paymentSettings } from './paymentSettings';
 
@@ -29,10 +29,7 @@ export interface CreditHistory {
 }
 
 async function readCatalogue(db: Documents): Promise<Catalogue> {
-  const [stores, products] = await Promise.all([
-    db.getDocs({ collection: ['store'] }),
-    db.getDocs({ collection: ['product'] }),
-  ]);
+  const [stores, products] = await Promise.all([db.getDocs(query(['store'])), db.getDocs(query(['product']))]);
   return {
     stores: new Map(stores.docs.map((document) => [document.id, new Store(document)])),
     products: new Map(products.docs.map((document) => [document.id, toProduct(document)])),

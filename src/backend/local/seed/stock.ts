@@ -1,4 +1,4 @@
-import { isTimestamp, type DocumentData, type Documents, type Timestamp } from '../../cloud';
+import { isTimestamp, query, where, type DocumentData, type Documents, type Timestamp } from '../../cloud';
 import { dayKey, weekdayIndex } from '../../../dates';
 import { dayStart } from './days';
 import { seededHash } from './hash';
@@ -117,7 +117,7 @@ function dailyStock(db: Documents, now: Date, plan: StockPlan, day: Date): Daily
 async function writeMissingForStore(db: Documents, now: Date, plan: StockPlan): Promise<void> {
   const [parent, existing] = await Promise.all([
     db.getDoc(['stock', plan.id]),
-    db.getDocs({ collection: ['stock', plan.id, 'dailyStock'] }),
+    db.getDocs(query(['stock', plan.id, 'dailyStock'])),
   ]);
   const writes: Promise<void>[] = [];
   // The app lists the stock collection, which only holds documents that were written.
@@ -135,7 +135,7 @@ async function writeMissingForStore(db: Documents, now: Date, plan: StockPlan): 
 
 /** Gives every active pickup point the stock of its coming open days that it lacks. */
 export async function writeMissingDailyStocks(db: Documents, now: Date): Promise<void> {
-  const stores = await db.getDocs({ collection: ['store'], where: [{ field: 'isActive', op: '==', value: true }] });
+  const stores = await db.getDocs(query(['store'], { where: [where('isActive', '==', true)] }));
   await Promise.all(
     stores.docs
       .map((document) => readPlan(document.id, document.data()))
