@@ -150,7 +150,10 @@ async function toMap(page: Page): Promise<void> {
   await waitUntilSelected(page, trialStore);
 }
 
-/** A first launch whose device remembers a basket type no longer sold, through a paid order to its cancellation. */
+/**
+ * A first launch whose device remembers a basket type no longer sold, through a paid order to
+ * its cancellation, then to a company's code.
+ */
 const reservationStops: readonly Stop[] = [
   {
     screen: 'the city picker',
@@ -353,9 +356,20 @@ const reservationStops: readonly Stop[] = [
       await shown(page, 'Oups !');
     },
   },
+  {
+    screen: 'the company code boxes',
+    reach: async (page) => {
+      await page.getByRole('tab', { name: 'Paniers' }).click();
+      await press(page, await mainButton(page, startLabel));
+      await press(page, 'En entreprise');
+      const unlock = cardList(page).getByRole('button', { name: 'Activer mon entreprise' });
+      await (await firstInView(unlock, 'unlock')).click();
+      await page.getByRole('dialog', { name: 'Lieu de retrait privé' }).getByLabel('Chiffre 1 du code').waitFor();
+    },
+  },
 ];
 
-/** The demo account with orders of every kind, a company unlocked and some credit. */
+/** The demo account with orders of every kind, its company unlocked and some credit. */
 const accountStops: readonly Stop[] = [
   { screen: 'the account tab', reach: openDemoAccount },
   {
@@ -442,22 +456,8 @@ const accountStops: readonly Stop[] = [
     },
   },
   {
-    screen: 'the company code boxes',
-    reach: async (page) => {
-      await press(page, 'Retour');
-      await page.getByRole('tab', { name: 'Paniers' }).click();
-      await press(page, await mainButton(page, startLabel));
-      await press(page, 'En entreprise');
-      const unlock = cardList(page).getByRole('button', { name: 'Activer mon entreprise' });
-      await (await firstInView(unlock, 'unlock')).click();
-      await page.getByRole('dialog', { name: 'Lieu de retrait privé' }).getByLabel('Chiffre 1 du code').waitFor();
-    },
-  },
-  {
     screen: 'the account deletion',
     reach: async (page) => {
-      await page.keyboard.press('Escape');
-      await page.getByRole('dialog').waitFor({ state: 'detached' });
       await press(page, 'Retour');
       await page.getByRole('tab', { name: 'Compte' }).click();
       await press(page, 'Mes informations');
@@ -468,7 +468,7 @@ const accountStops: readonly Stop[] = [
 ];
 
 describe('every screen at 320 × 568', () => {
-  it('keeps the reservation, from the first launch to a cancelled order, inside the window and uncovered', () =>
+  it('keeps the reservation, from the first launch to a cancelled order, and the company code inside the window and uncovered', () =>
     withApp(async ({ context, page }) => {
       // The device remembers a basket type that is no longer sold: the type picker shows.
       await context.addInitScript(() => {
@@ -477,6 +477,6 @@ describe('every screen at 320 × 568', () => {
       await walk(page, reservationStops);
     }, trialSeed));
 
-  it("keeps the account's screens, the rescues and the company overlay inside the window and uncovered", () =>
+  it("keeps the account's screens and the rescues inside the window and uncovered", () =>
     withApp((app) => walk(app.page, accountStops)));
 });
