@@ -5,6 +5,13 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const googleMapsAndroidApiKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY?.trim() || undefined;
 const googleMapsIosApiKey = process.env.GOOGLE_MAPS_IOS_API_KEY?.trim() || undefined;
 
+// Google sign-in on iOS comes back to the app through the reversed iOS client id
+// ("com.googleusercontent.apps.…"), and finds that client id in the project's
+// GoogleService-Info.plist, given by its path outside the repository. Without them Google
+// sign-in cannot finish on iOS; Android needs neither.
+const googleIosUrlScheme = process.env.GOOGLE_IOS_URL_SCHEME?.trim() || undefined;
+const googleServicesInfoPlist = process.env.GOOGLE_SERVICES_INFO_PLIST?.trim() || undefined;
+
 // The new architecture is the only one in this SDK, so there is no switch for it.
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -19,6 +26,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: 'fr.pomarelle',
     supportsTablet: true,
     config: { googleMapsApiKey: googleMapsIosApiKey },
+    googleServicesFile: googleServicesInfoPlist,
   },
   android: {
     package: 'fr.pomarelle',
@@ -47,5 +55,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'react-native-maps',
       { iosGoogleMapsApiKey: googleMapsIosApiKey, androidGoogleMapsApiKey: googleMapsAndroidApiKey },
     ],
+    ...(googleIosUrlScheme
+      ? [['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }] as [string, object]]
+      : []),
   ],
 });

@@ -7,6 +7,9 @@ import { isTablet } from './theme';
 // checkout and the empty orders tab draw it. Place it first inside the sheet.
 const size = isTablet ? { width: 444.8, height: 284.8, right: 144 } : { width: 278, height: 178, right: 48 };
 
+/** How far the bag stands above the sheet: the room to keep free above it. */
+export const sheetBagHeight = size.height;
+
 export function SheetBag() {
   return (
     <Image

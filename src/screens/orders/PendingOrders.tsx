@@ -7,7 +7,7 @@ import { cardIndex } from '../../components/map/cardIndex';
 import { Button } from '../../components/ui/Button';
 import { Display } from '../../components/ui/Display';
 import { Indicators } from '../../components/ui/Indicators';
-import { SheetBag } from '../../components/ui/SheetBag';
+import { SheetBag, sheetBagHeight } from '../../components/ui/SheetBag';
 import { colors, spacing } from '../../components/ui/theme';
 import { useScrollRest } from '../../components/ui/useScrollRest';
 import type { TabsParamList } from '../../navigation/routes';
@@ -24,7 +24,8 @@ function NoPendingOrder() {
   const navigation = useNavigation<BottomTabNavigationProp<TabsParamList>>();
   const { height } = useWindowDimensions();
   return (
-    <View style={styles.empty}>
+    // On a short screen the page scrolls rather than stand the bag over the pills above it.
+    <ScrollView style={styles.pages} contentContainerStyle={styles.empty} showsVerticalScrollIndicator={false}>
       <View style={[styles.sheet, { minHeight: height * 0.35 }]}>
         <SheetBag />
         <Display size={5} color={colors.base[300]} style={styles.centred}>
@@ -39,7 +40,7 @@ function NoPendingOrder() {
           style={styles.button}
         />
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -87,7 +88,7 @@ export function PendingOrders({ orders, onCancelOrderButtonPress, onValidateOrde
 const styles = StyleSheet.create({
   pages: { flex: 1 },
   dots: { paddingVertical: spacing[3] },
-  empty: { flex: 1, justifyContent: 'flex-end' },
+  empty: { flexGrow: 1, justifyContent: 'flex-end', paddingTop: sheetBagHeight },
   sheet: {
     backgroundColor: colors.light,
     borderTopLeftRadius: 36,

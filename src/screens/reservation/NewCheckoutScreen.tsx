@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NewStoreCard } from '../../components/map/NewStoreCard';
 import { Header } from '../../components/ui/Header';
+import { sheetBagHeight } from '../../components/ui/SheetBag';
 import { colors, moderateScale, spacing, utilityColors } from '../../components/ui/theme';
 import { LoadingScreen } from '../../navigation/LoadingScreen';
 import type { AppStackParamList } from '../../navigation/routes';
@@ -83,29 +84,32 @@ export function NewCheckoutScreen({ navigation, route }: NewCheckoutScreenProps)
         leftBtnBgColor="transparent"
         inactiveDotColor={colors.light}
       />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        {selectedStore && (
-          <NewStoreCard
-            store={selectedStore}
-            day={selectedDate}
-            displayStock={false}
-            style={[styles.card, { height: moderateScale(oneTimeslot ? 148 : 156, 0.4) }]}
+      {/* On a short screen the whole page scrolls rather than stand the bag over the order. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <View style={styles.content}>
+          {selectedStore && (
+            <NewStoreCard
+              store={selectedStore}
+              day={selectedDate}
+              displayStock={false}
+              style={[styles.card, { height: moderateScale(oneTimeslot ? 148 : 156, 0.4) }]}
+            />
+          )}
+          {selectedProduct && <CheckoutPriceBox product={selectedProduct} quantity={quantity} total={amounts.total} />}
+        </View>
+        {selectedProduct && (
+          <CheckoutSummary
+            amounts={amounts}
+            hasCredit={credit !== undefined}
+            isCreditOn={isCreditOn}
+            onCreditToggle={() => setIsCreditOn((on) => !on)}
+            loading={loading || !isReady}
+            onConfirm={() => {
+              if (isReady) onConfirm();
+            }}
           />
         )}
-        {selectedProduct && <CheckoutPriceBox product={selectedProduct} quantity={quantity} total={amounts.total} />}
       </ScrollView>
-      {selectedProduct && (
-        <CheckoutSummary
-          amounts={amounts}
-          hasCredit={credit !== undefined}
-          isCreditOn={isCreditOn}
-          onCreditToggle={() => setIsCreditOn((on) => !on)}
-          loading={loading || !isReady}
-          onConfirm={() => {
-            if (isReady) onConfirm();
-          }}
-        />
-      )}
     </SafeAreaView>
   );
 }
@@ -113,7 +117,14 @@ export function NewCheckoutScreen({ navigation, route }: NewCheckoutScreenProps)
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: utilityColors['slate-100'] },
   scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
   // Room at the bottom for the bag, which stands above the sheet.
-  content: { gap: spacing[3], paddingHorizontal: spacing[2], paddingTop: spacing[3], paddingBottom: 200 },
+  content: {
+    flexGrow: 1,
+    gap: spacing[3],
+    paddingHorizontal: spacing[2],
+    paddingTop: spacing[3],
+    paddingBottom: sheetBagHeight + spacing[3],
+  },
   card: { backgroundColor: 'rgba(255, 255, 255, 0.9)' },
 });

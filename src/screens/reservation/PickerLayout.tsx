@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Display } from '../../components/ui/Display';
 import { IconButton } from '../../components/ui/IconButton';
+import { useMainButtonWidth } from '../../components/ui/mainButtonWidth';
 import { PrimaryButton } from '../../components/ui/PrimaryButton';
 import { colors, isTablet } from '../../components/ui/theme';
 
@@ -22,6 +23,7 @@ export interface PickerLayoutProps {
 export function PickerLayout({ question, canGoBack, onValidate, children }: PickerLayoutProps) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  const validateWidth = useMainButtonWidth();
   return (
     <View style={[styles.page, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 32 }]}>
       <StatusBar style="dark" />
@@ -37,7 +39,7 @@ export function PickerLayout({ question, canGoBack, onValidate, children }: Pick
         {question}
       </Display>
       <View style={styles.wheel}>{children}</View>
-      <PrimaryButton label="Valider" onPress={onValidate} style={styles.validate} />
+      <PrimaryButton label="Valider" onPress={onValidate} style={validateWidth} />
     </View>
   );
 }
@@ -48,5 +50,4 @@ const styles = StyleSheet.create({
   question: { maxWidth: 500, textAlign: 'center', marginTop: 24 },
   questionUnderBack: { marginTop: 64 },
   wheel: { flex: 1, justifyContent: 'center' },
-  validate: { width: '63%' },
 });

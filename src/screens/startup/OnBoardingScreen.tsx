@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Slide as SlideItem } from '../../backend/appInfo';
 import { Indicators } from '../../components/ui/Indicators';
+import { useMainButtonWidth } from '../../components/ui/mainButtonWidth';
 import { PrimaryButton } from '../../components/ui/PrimaryButton';
 import { PrimaryIconButton } from '../../components/ui/PrimaryIconButton';
 import { TextButton } from '../../components/ui/TextButton';
@@ -19,6 +20,7 @@ export function OnBoardingScreen() {
   const { onboardingSlides, onEndOnboarding } = useApp();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const startWidth = useMainButtonWidth();
   const list = useRef<FlatList<SlideItem>>(null);
   const [currentStep, setCurrentStep] = useState(0);
   const lastIndex = onboardingSlides.length - 1;
@@ -77,7 +79,7 @@ export function OnBoardingScreen() {
           style={styles.dots}
         />
         {isLastStep ? (
-          <PrimaryButton label="Commencer" onPress={onEndOnboarding} style={styles.start} />
+          <PrimaryButton label="Commencer" onPress={onEndOnboarding} style={startWidth} />
         ) : (
           <PrimaryIconButton iconName="arrow-right" onPress={onNext} />
         )}
@@ -91,5 +93,4 @@ const styles = StyleSheet.create({
   skip: { position: 'absolute', right: spacing[3] },
   footer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   dots: { marginBottom: spacing[3] },
-  start: { width: '63%' },
 });

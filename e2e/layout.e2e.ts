@@ -1,0 +1,482 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { openDemoAccount } from './support/account';
+import { openApp, passOnboarding, waitInView } from './support/app';
+import { cardSheet, confirmButton, dismissAlert, fillCard, isDisabled, newPerson, type } from './support/checkout';
+import { cityQuestion, freshAppPerTest, mainButton } from './support/home';
+import { cardList, firstInView, startLabel, trialSeed, trialStore, waitUntilSelected } from './support/map';
+
+// The screens as drawn on windows of several sizes: the main buttons of full pages, and
+// every screen on the narrowest phone, where nothing may run off the window or lie under
+// something else.
+
+const withApp = freshAppPerTest();
+
+const narrow = { width: 320, height: 568 };
+const productQuestion = 'Quel type de panier souhaitez-vous sauver ?';
+
+/** The width of the only button of that name in view. */
+async function buttonWidth(page: Page, name: string): Promise<number> {
+  const button = page.getByRole('button', { name, exact: true });
+  await button.waitFor();
+  const box = await button.boundingBox();
+  assert.ok(box, `"${name}" is not drawn`);
+  return box.width;
+}
+
+describe('the main button of a full page', () => {
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 820, height: 1180 },
+  ]) {
+    it(`measures the same on the onboarding and on the pickers, at ${size.width} × ${size.height}`, () =>
+      withApp(async ({ page }) => {
+        await page.setViewportSize(size);
+        await openApp(page);
+        await page.getByRole('button', { name: 'Suivant' }).click();
+        await page.getByRole('button', { name: 'Suivant' }).click();
+        const start = await buttonWidth(page, 'Commencer');
+        assert.ok(Math.abs(start - 0.63 * size.width) <= 1, `"Commencer" is ${start} wide`);
+        await page.getByRole('button', { name: 'Commencer' }).click();
+        await page.getByText(cityQuestion).waitFor();
+        const validate = await buttonWidth(page, 'Valider');
+        assert.ok(Math.abs(validate - start) <= 1, `"Valider" is ${validate} wide, "Commencer" ${start}`);
+      }));
+  }
+});
+
+/**
+ * What a person would find wrong with the screen in view: a page that scrolls sideways, a
+ * text running off the window's sides, a control that no scrolling brings wholly inside the
+ * window or that lies there under something else. Only the top overlay counts while one is
+ * open; the map's pins may go under its cards, and a sideways list's items off the window
+ * are reached by a swipe. The scroll positions are put back afterwards.
+ */
+async function layoutFaults(page: Page): Promise<string[]> {
+  // Named functions inside the page's code would need the runner's helpers: all is inline.
+  const faults = await page.evaluate(() => {
+    const found: [string, Element][] = [];
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    const root = document.scrollingElement ?? document.documentElement;
+    if (root.scrollWidth > root.clientWidth) found.push(['makes the page scroll sideways', root]);
+
+    const scrollers = [...document.querySelectorAll('*')].filter(
+      (element) => element.scrollHeight > element.clientHeight || element.scrollWidth > element.clientWidth,
+    );
+    const positions = scrollers.map((element) => [element.scrollTop, element.scrollLeft] as const);
+    const sidewaysLists = scrollers.filter(
+      (element) =>
+        ['auto', 'scroll'].includes(getComputedStyle(element).overflowX) && element.scrollWidth > element.clientWidth,
+    );
+    const overlays = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].filter(
+      (overlay) => overlay.getBoundingClientRect().width > 0,
+    );
+    const scope = overlays.at(-1) ?? document.body;
+    const controlSelector =
+      '[role="button"], [role="tab"], [role="radio"], [role="switch"], [role="link"], a[href], input';
+
+    for (const element of scope.querySelectorAll('*')) {
+      const style = getComputedStyle(element);
+      const before = element.getBoundingClientRect();
+      const hidden = element.closest('[aria-hidden="true"], .leaflet-container') !== null;
+      if (hidden || style.visibility === 'hidden' || style.opacity === '0' || before.width === 0 || before.height === 0)
+        continue;
+      const inSidewaysList = sidewaysLists.some((list) => list !== element && list.contains(element));
+      const offSides = before.left < -0.5 || before.right > width + 0.5;
+      const ownText = [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent?.trim());
+      if (ownText && offSides && !inSidewaysList) found.push(["runs off the window's side", element]);
+
+      if (!element.matches(controlSelector)) continue;
+      // An overlay's backdrop lies under its panel.
+      if (before.width >= width && before.height >= height * 0.9) continue;
+      if (inSidewaysList && offSides) continue;
+      element.scrollIntoView({ block: 'center', inline: 'nearest' });
+      const box = element.getBoundingClientRect();
+      if (box.left < -0.5 || box.top < -0.5 || box.right > width + 0.5 || box.bottom > height + 0.5) {
+        found.push(['does not come inside the window', element]);
+        continue;
+      }
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (hit === null || !(element.contains(hit) || hit.contains(element)))
+        found.push([`lies under "${(hit?.textContent ?? '').trim().slice(0, 40) || hit?.tagName}"`, element]);
+    }
+
+    scrollers.forEach((element, index) => {
+      element.scrollTop = positions[index][0];
+      element.scrollLeft = positions[index][1];
+    });
+    return found.map(([fault, element]) => {
+      const name = element.getAttribute('aria-label') || element.textContent || element.tagName;
+      return `"${name.replace(/\s+/g, ' ').trim().slice(0, 60)}" ${fault}`;
+    });
+  });
+  return faults;
+}
+
+/** A screen of a journey: how to reach it from the one before, and the text that says it is shown. */
+interface Stop {
+  readonly screen: string;
+  readonly reach: (page: Page) => Promise<void>;
+}
+
+/** Goes through the stops at 320 × 568, gathering every screen's faults, and fails on any. */
+async function walk(page: Page, stops: readonly Stop[]): Promise<void> {
+  await page.setViewportSize(narrow);
+  const found: string[] = [];
+  for (const { screen, reach } of stops) {
+    await reach(page);
+    // Let the screen's entrance and images settle.
+    await page.waitForTimeout(500);
+    for (const fault of await layoutFaults(page)) found.push(`${screen}: ${fault}`);
+  }
+  assert.deepEqual(found, []);
+}
+
+const press = (page: Page, name: string | RegExp) =>
+  page
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .filter({ visible: true })
+    .first()
+    .click();
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
+
+/** From the map's button of the home screen to the map, the trial pickup point's card in view. */
+async function toMap(page: Page): Promise<void> {
+  await press(page, await mainButton(page, startLabel));
+  await waitUntilSelected(page, trialStore);
+}
+
+/**
+ * A first launch whose device remembers a basket type no longer sold, through a paid order to
+ * its cancellation, then to a company's code.
+ */
+const reservationStops: readonly Stop[] = [
+  {
+    screen: 'the city picker',
+    reach: async (page) => {
+      await openApp(page);
+      await passOnboarding(page);
+      await shown(page, cityQuestion);
+    },
+  },
+  {
+    screen: 'the basket type picker',
+    reach: async (page) => {
+      await press(page, 'Valider');
+      await shown(page, productQuestion);
+    },
+  },
+  {
+    screen: 'the home screen',
+    reach: async (page) => {
+      await press(page, 'Valider');
+      await mainButton(page, startLabel);
+    },
+  },
+  {
+    screen: 'the compositions',
+    reach: async (page) => {
+      await press(page, 'Voir les compositions');
+      await shown(page, 'Compositions');
+    },
+  },
+  {
+    screen: 'the map',
+    reach: async (page) => {
+      await press(page, 'Retour');
+      await toMap(page);
+    },
+  },
+  {
+    screen: 'the help overlay',
+    reach: async (page) => {
+      await press(page, 'Aide');
+      await page.getByRole('dialog', { name: 'Comment ça marche' }).waitFor();
+    },
+  },
+  {
+    screen: 'the schedule overlay',
+    reach: async (page) => {
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      const schedule = /^(Prochain sauvetage|horaires de retrait)/;
+      await (await firstInView(cardList(page).getByRole('button', { name: schedule }), 'schedule')).click();
+      await page.getByRole('dialog', { name: trialStore }).waitFor();
+    },
+  },
+  {
+    screen: 'the company cards',
+    reach: async (page) => {
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await press(page, 'En entreprise');
+      await waitInView(await firstInView(cardList(page).getByText('Privé', { exact: true }), 'badge "Privé"'));
+    },
+  },
+  {
+    screen: "a cluster's companies",
+    reach: async (page) => {
+      await page.locator('.leaflet-marker-icon[title="5 lieux de retrait"]').click();
+      const companies = cardList(page).getByRole('button', { name: /^entreprises présentes/ });
+      await (await firstInView(companies, 'companies')).click();
+      await page.getByRole('dialog', { name: 'Entreprises présentes' }).waitFor();
+    },
+  },
+  {
+    screen: 'the company overlay, signed out',
+    reach: async (page) => {
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      const unlock = cardList(page).getByRole('button', { name: 'Activer mon entreprise' });
+      await (await firstInView(unlock, 'unlock')).click();
+      await page.getByRole('dialog', { name: 'Lieu de retrait privé' }).waitFor();
+    },
+  },
+  {
+    screen: 'the rescue day',
+    reach: async (page) => {
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await press(page, 'Lieux de retrait');
+      await waitUntilSelected(page, trialStore);
+      const save = cardList(page).getByRole('button', { name: 'Sauver un panier' });
+      await (await firstInView(save, 'card button')).click();
+      await shown(page, 'Quand souhaitez-vous sauver votre panier ?');
+    },
+  },
+  {
+    screen: 'the quantity',
+    reach: async (page) => {
+      await page.getByRole('option', { name: 'Demain', exact: true }).click();
+      // The wheel reports where it stopped once its scrolling has ended.
+      await page.waitForTimeout(600);
+      await press(page, 'Valider');
+      await shown(page, 'Combien de paniers souhaitez vous sauver ?');
+    },
+  },
+  {
+    screen: 'the sign-in methods',
+    reach: async (page) => {
+      await press(page, 'Valider');
+      await shown(page, 'Veuillez vous identifier pour débuter les sauvetages');
+    },
+  },
+  {
+    screen: 'the privacy policy',
+    reach: async (page) => {
+      await press(page, 'Continuer avec email');
+      await shown(page, 'Politique de confidentialité');
+    },
+  },
+  {
+    screen: 'the e-mail form',
+    reach: async (page) => {
+      await press(page, 'Aller à la fin du texte');
+      const accept = page.getByRole('button', { name: 'Accepter', exact: true });
+      while (await isDisabled(accept)) await page.waitForTimeout(100);
+      await accept.click();
+      await shown(page, 'Veuillez renseigner votre adresse email pour continuer');
+    },
+  },
+  {
+    screen: 'the account creation',
+    reach: async (page) => {
+      await type(page, 'Adresse email', newPerson.email);
+      await press(page, "S'identifier");
+      await press(page, "S'inscrire");
+      await shown(page, 'Créez votre compte en quelques secondes');
+    },
+  },
+  {
+    screen: 'the password confirmation',
+    reach: async (page) => {
+      await type(page, 'Nom et prénom', newPerson.name);
+      await type(page, 'Mot de passe', newPerson.password);
+      await press(page, 'Valider inscription');
+      await page.getByRole('dialog', { name: 'Confirmez votre mot de passe' }).waitFor();
+    },
+  },
+  {
+    screen: 'the checkout',
+    reach: async (page) => {
+      await type(page, 'Confirmation du mot de passe', newPerson.password);
+      await page.getByRole('dialog', { name: 'Confirmez votre mot de passe' }).getByRole('button').last().click();
+      await dismissAlert(page, 'Email', 'Ok');
+      await confirmButton(page);
+    },
+  },
+  {
+    screen: 'the card sheet',
+    reach: async (page) => {
+      await press(page, 'Confirmer ma commande');
+      await cardSheet(page).waitFor();
+    },
+  },
+  {
+    screen: 'the confirmation',
+    reach: async (page) => {
+      await fillCard(page, '4242424242424242');
+      await cardSheet(page)
+        .getByRole('button', { name: /^Payer/ })
+        .click();
+      await page.getByText('Félicitations', { exact: true }).waitFor({ timeout: 20_000 });
+    },
+  },
+  {
+    screen: 'the rescues tab',
+    reach: async (page) => {
+      await press(page, 'Continuer');
+      await page.getByRole('tab', { name: 'En cours (1)' }).waitFor({ timeout: 20_000 });
+    },
+  },
+  {
+    screen: 'the cancellation',
+    reach: async (page) => {
+      await press(page, 'Supprimer');
+      await shown(page, 'Annuler ma commande');
+    },
+  },
+  {
+    screen: 'the page of a cancelled order',
+    reach: async (page) => {
+      await press(page, 'Me faire créditer');
+      await dismissAlert(page, 'Annulation de commande', 'Confirmer');
+      await page.getByText('commande annulée', { exact: true }).waitFor({ timeout: 20_000 });
+    },
+  },
+  {
+    screen: 'the rescues tab without a rescue',
+    reach: async (page) => {
+      await press(page, 'Retour');
+      await page.getByRole('tab', { name: 'En cours (0)' }).waitFor();
+      await shown(page, 'Oups !');
+    },
+  },
+  {
+    screen: 'the company code boxes',
+    reach: async (page) => {
+      await page.getByRole('tab', { name: 'Paniers' }).click();
+      await press(page, await mainButton(page, startLabel));
+      await press(page, 'En entreprise');
+      const unlock = cardList(page).getByRole('button', { name: 'Activer mon entreprise' });
+      await (await firstInView(unlock, 'unlock')).click();
+      await page.getByRole('dialog', { name: 'Lieu de retrait privé' }).getByLabel('Chiffre 1 du code').waitFor();
+    },
+  },
+];
+
+/** The demo account with orders of every kind, its company unlocked and some credit. */
+const accountStops: readonly Stop[] = [
+  { screen: 'the account tab', reach: openDemoAccount },
+  {
+    screen: 'the credit',
+    reach: async (page) => {
+      await press(page, /^Mes crédits/);
+      await shown(page, 'Utiliser mes crédits');
+    },
+  },
+  {
+    screen: 'the about screen',
+    reach: async (page) => {
+      await press(page, 'Retour');
+      await press(page, 'À propos');
+      await shown(page, 'Version 3.3.1');
+    },
+  },
+  {
+    screen: 'the password change',
+    reach: async (page) => {
+      await press(page, 'Retour');
+      await press(page, 'Mot de passe');
+      await page.getByPlaceholder('Nouveau mot de passe').waitFor();
+    },
+  },
+  {
+    screen: 'the profile',
+    reach: async (page) => {
+      await press(page, 'Retour');
+      await press(page, 'Mes informations');
+      await page.getByRole('button', { name: 'Identité Camille Martin' }).waitFor({ timeout: 20_000 });
+    },
+  },
+  {
+    screen: 'a field of the profile',
+    reach: async (page) => {
+      await press(page, 'Identité Camille Martin');
+      await page.getByRole('button', { name: 'Enregistrer' }).waitFor();
+    },
+  },
+  {
+    screen: 'the unlocked company',
+    reach: async (page) => {
+      await press(page, 'Retour');
+      await press(page, /^Votre lieu Actif/);
+      await shown(page, 'Informations sur votre lieu de retrait privé');
+    },
+  },
+  {
+    screen: 'the ticket to collect',
+    reach: async (page) => {
+      await press(page, 'Retour');
+      await page.getByRole('button', { name: 'Identité Camille Martin' }).waitFor();
+      await press(page, 'Retour');
+      await page.getByRole('tab', { name: 'Sauvetages' }).click();
+      await page.getByRole('tab', { name: 'En cours (1)' }).waitFor({ timeout: 20_000 });
+    },
+  },
+  {
+    screen: 'the ticket being validated',
+    reach: async (page) => {
+      await press(page, ' Récupérer le Panier ');
+      await shown(page, 'valider la récupération');
+    },
+  },
+  {
+    screen: 'the history',
+    reach: async (page) => {
+      await page.getByRole('tab', { name: /^Historique/ }).click();
+      await page
+        .getByRole('button', { name: /^\d+ x / })
+        .first()
+        .waitFor();
+    },
+  },
+  {
+    screen: 'the page of a past order',
+    reach: async (page) => {
+      await press(page, /^\d+ x /);
+      await page
+        .getByText(/^commande (récupérée|non récupérée|annulée)$/)
+        .filter({ visible: true })
+        .waitFor();
+    },
+  },
+  {
+    screen: 'the account deletion',
+    reach: async (page) => {
+      await press(page, 'Retour');
+      await page.getByRole('tab', { name: 'Compte' }).click();
+      await press(page, 'Mes informations');
+      await press(page, 'Supprimer mon compte');
+      await shown(page, 'Êtes-vous sûr(e) de vouloir supprimer votre compte ?');
+    },
+  },
+];
+
+describe('every screen at 320 × 568', () => {
+  it('keeps the reservation, from the first launch to a cancelled order, and the company code inside the window and uncovered', () =>
+    withApp(async ({ context, page }) => {
+      // The device remembers a basket type that is no longer sold: the type picker shows.
+      await context.addInitScript(() => {
+        if (localStorage.getItem('productId') === null) localStorage.setItem('productId', 'panier-retire');
+      });
+      await walk(page, reservationStops);
+    }, trialSeed));
+
+  it("keeps the account's screens and the rescues inside the window and uncovered", () =>
+    withApp((app) => walk(app.page, accountStops)));
+});
