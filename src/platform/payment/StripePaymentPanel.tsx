@@ -1,0 +1,155 @@
+import { Elements, PaymentElement, useElements, useStripe } from '@stripe/react-stripe-js';
+import { loadStripe, type Stripe, type StripeElementsOptions } from '@stripe/stripe-js';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Body } from '../../components/ui/Body';
+import { PrimaryButton } from '../../components/ui/PrimaryButton';
+import { colors } from '../../components/ui/theme/colors';
+import { spacing } from '../../components/ui/theme/spacing';
+import { config } from '../../config';
+import { log } from '../../log';
+import { formatEuroCents } from './cardFormat';
+import type { HostedWebPaymentSheet } from './HostedWebPaymentSheet';
+import type { InAppSheetState } from './InAppPaymentSheet';
+import { PaymentSheetFrame } from './PaymentSheetFrame';
+import { toStripeAppearance } from './stripeAppearance';
+import { confirmationOutcome, submitOutcome } from './stripeOutcome';
+
+// The provider's web library and its payment element, in a chunk of their own: this module
+// is imported when a checkout opens, and `loadStripe` then fetches the provider's script.
+
+const texts = {
+  unavailable: "Le paiement par carte n'a pas pu être chargé. Vérifiez votre connexion, puis réessayez.",
+  pay: (amount: string) => `Payer ${amount}`,
+} as const;
+
+// One instance of the library per key for the page's life, as the provider asks; a failed
+// load is forgotten, so that the next checkout tries again.
+const libraries = new Map<string, Promise<Stripe | null>>();
+
+/** The library for this key; null when its script could not be loaded. */
+export function stripeFor(publishableKey: string): Promise<Stripe | null> {
+  let library = libraries.get(publishableKey);
+  if (!library) {
+    library = loadStripe(publishableKey).then(
+      (stripe) => {
+        if (!stripe) libraries.delete(publishableKey);
+        return stripe;
+      },
+      (error: unknown) => {
+        log.error('error', error);
+        libraries.delete(publishableKey);
+        return null;
+      },
+    );
+    libraries.set(publishableKey, library);
+  }
+  return library;
+}
+
+interface PanelProps {
+  readonly sheet: HostedWebPaymentSheet;
+  readonly state: InAppSheetState;
+}
+
+/** The open sheet, with the provider's payment element; a new one at every presentation. */
+export default function StripePaymentPanel({ sheet, state }: PanelProps) {
+  const stripe = useMemo(() => stripeFor(config.stripePublishableKey), []);
+  const [isUnavailable, setUnavailable] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void stripe.then((loaded) => {
+      if (live && !loaded) setUnavailable(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [stripe]);
+
+  const { amount, currencyCode, appearance } = state;
+  const options = useMemo<StripeElementsOptions>(
+    () => ({
+      mode: 'payment',
+      amount,
+      currency: currencyCode.toLowerCase(),
+      appearance: toStripeAppearance(appearance),
+      locale: 'fr',
+      allowedPaymentMethodTypes: ['card'],
+    }),
+    [amount, currencyCode, appearance],
+  );
+
+  return (
+    <PaymentSheetFrame state={state} onClose={sheet.dismiss}>
+      {isUnavailable ? (
+        <Body size={1} color={colors.danger[400]} role="alert">
+          {texts.unavailable}
+        </Body>
+      ) : (
+        <Elements stripe={stripe} options={options}>
+          <ElementForm sheet={sheet} state={state} onUnavailable={() => setUnavailable(true)} />
+        </Elements>
+      )}
+    </PaymentSheetFrame>
+  );
+}
+
+function ElementForm({ sheet, state, onUnavailable }: PanelProps & { readonly onUnavailable: () => void }) {
+  const stripe = useStripe();
+  const elements = useElements();
+  const [isReady, setReady] = useState(false);
+  const { processing, error } = state;
+
+  const pay = () => {
+    if (!stripe || !elements || processing) return;
+    sheet
+      .submitPayment({
+        submit: async () => submitOutcome(await elements.submit()),
+        confirm: async (clientSecret) =>
+          confirmationOutcome(
+            await stripe.confirmPayment({
+              elements,
+              clientSecret,
+              // Only a payment method that leaves the page would come back here; cards do not.
+              confirmParams: { return_url: window.location.href },
+              redirect: 'if_required',
+            }),
+          ),
+      })
+      .catch((failure: unknown) => log.error('error', failure));
+  };
+
+  return (
+    <>
+      <View style={styles.element}>
+        <PaymentElement
+          options={{ layout: 'tabs' }}
+          onReady={() => setReady(true)}
+          onLoadError={(event) => {
+            log.error('error', event.error);
+            onUnavailable();
+          }}
+        />
+      </View>
+      {error !== undefined && (
+        <Body size={1} color={colors.danger[400]} role="alert" style={styles.formError}>
+          {error}
+        </Body>
+      )}
+      <PrimaryButton
+        label={texts.pay(formatEuroCents(state.amount))}
+        onPress={pay}
+        loading={processing}
+        disabled={!isReady || !stripe || !elements}
+        style={styles.pay}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  element: { minHeight: 120 },
+  formError: { marginTop: spacing[3] },
+  pay: { marginTop: spacing[4] },
+});
