@@ -7,7 +7,6 @@ import { Body } from '../../components/ui/Body';
 import { PrimaryButton } from '../../components/ui/PrimaryButton';
 import { colors } from '../../components/ui/theme/colors';
 import { spacing } from '../../components/ui/theme/spacing';
-import { config } from '../../config';
 import { log } from '../../log';
 import { formatEuroCents } from './cardFormat';
 import type { HostedWebPaymentSheet } from './HostedWebPaymentSheet';
@@ -24,28 +23,9 @@ const texts = {
   pay: (amount: string) => `Payer ${amount}`,
 } as const;
 
-// One instance of the library per key for the page's life, as the provider asks; a failed
-// load is forgotten, so that the next checkout tries again.
-const libraries = new Map<string, Promise<Stripe | null>>();
-
-/** The library for this key; null when its script could not be loaded. */
-export function stripeFor(publishableKey: string): Promise<Stripe | null> {
-  let library = libraries.get(publishableKey);
-  if (!library) {
-    library = loadStripe(publishableKey).then(
-      (stripe) => {
-        if (!stripe) libraries.delete(publishableKey);
-        return stripe;
-      },
-      (error: unknown) => {
-        log.error('error', error);
-        libraries.delete(publishableKey);
-        return null;
-      },
-    );
-    libraries.set(publishableKey, library);
-  }
-  return library;
+/** The provider's library for this key; null when its script could not be loaded. */
+export function loadStripeLibrary(publishableKey: string): Promise<Stripe | null> {
+  return loadStripe(publishableKey);
 }
 
 interface PanelProps {
@@ -53,9 +33,14 @@ interface PanelProps {
   readonly state: InAppSheetState;
 }
 
+interface StripePaymentPanelProps extends PanelProps {
+  /** The library, loaded once for the sheet; null when it could not be. */
+  readonly loadLibrary: () => Promise<Stripe | null>;
+}
+
 /** The open sheet, with the provider's payment element; a new one at every presentation. */
-export default function StripePaymentPanel({ sheet, state }: PanelProps) {
-  const stripe = useMemo(() => stripeFor(config.stripePublishableKey), []);
+export default function StripePaymentPanel({ sheet, state, loadLibrary }: StripePaymentPanelProps) {
+  const stripe = useMemo(() => loadLibrary(), [loadLibrary]);
   const [isUnavailable, setUnavailable] = useState(false);
   useEffect(() => {
     let live = true;
@@ -112,7 +97,7 @@ function ElementForm({ sheet, state, onUnavailable }: PanelProps & { readonly on
               elements,
               clientSecret,
               // Only a payment method that leaves the page would come back here; cards do not.
-              confirmParams: { return_url: window.location.href },
+              confirmParams: { return_url: globalThis.location?.href },
               redirect: 'if_required',
             }),
           ),

@@ -13,7 +13,8 @@ export const stripeTexts = {
   incorrectCvc: 'Le code de sécurité de votre carte est incorrect.',
   incorrectNumber: 'Le numéro de votre carte est invalide.',
   processing: 'Une erreur est survenue lors du traitement de votre carte. Veuillez réessayer.',
-  authentication: "L'authentification de votre paiement n'a pas abouti. Veuillez réessayer ou utiliser une autre carte.",
+  authentication:
+    "L'authentification de votre paiement n'a pas abouti. Veuillez réessayer ou utiliser une autre carte.",
   connection: 'La connexion au service de paiement a échoué. Vérifiez votre connexion, puis réessayez.',
   failed: "Le paiement n'a pas pu aboutir. Veuillez réessayer.",
 } as const;
