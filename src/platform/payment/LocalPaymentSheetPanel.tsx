@@ -1,24 +1,23 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Body } from '../../components/ui/Body';
 import { Caption } from '../../components/ui/Caption';
-import { PrimaryButton } from '../../components/ui/PrimaryButton';
 import { colors } from '../../components/ui/theme/colors';
 import { spacing } from '../../components/ui/theme/spacing';
 import { log } from '../../log';
 import { fieldOfMessage, type CardField } from './cardChecks';
-import { brandLabel, formatCardNumber, formatCvc, formatEuroCents, formatExpiry } from './cardFormat';
+import { brandLabel, formatCardNumber, formatCvc, formatExpiry } from './cardFormat';
 import { CardFormField } from './CardFormField';
 import type { LocalPaymentSheet, LocalSheetState } from './LocalPaymentSheet';
-import { PaymentSheetFrame } from './PaymentSheetFrame';
+
+// A chunk of its own: a module that two late chunks share would be loaded with the app.
+const PaymentSheetFrame = lazy(() => import('./PaymentSheetFrame'));
 
 const texts = {
   number: 'Numéro de carte',
   expiry: "Date d'expiration",
   cvc: 'Code de sécurité',
   testCards: 'Carte de test : 4242 4242 4242 4242, une date à venir et un code quelconque.',
-  pay: (amount: string) => `Payer ${amount}`,
 } as const;
 
 interface PanelProps {
@@ -46,70 +45,71 @@ export default function LocalPaymentSheetPanel({ sheet, state }: PanelProps) {
   };
 
   const brand = brandLabel(number);
-  const amount = formatEuroCents(state.amount);
 
   return (
-    <PaymentSheetFrame state={state} onClose={sheet.dismiss}>
-      <CardFormField
-        label={texts.number}
-        value={number}
-        onChangeText={(text) => {
-          setNumber(formatCardNumber(text));
-          markEdited('number');
-        }}
-        placeholder="1234 1234 1234 1234"
-        autoComplete="cc-number"
-        textContentType="creditCardNumber"
-        autoFocus
-        editable={!processing}
-        onSubmitEditing={pay}
-        message={messageFor('number')}
-        badge={brand}
-      />
-      <View style={styles.row}>
+    <Suspense fallback={null}>
+      <PaymentSheetFrame
+        state={state}
+        onClose={sheet.dismiss}
+        onPay={pay}
+        formError={errorField === undefined ? error : undefined}
+        footer={
+          <Caption size={1} color={colors.base[400]} style={styles.hint}>
+            {texts.testCards}
+          </Caption>
+        }
+      >
         <CardFormField
-          label={texts.expiry}
-          value={expiry}
+          label={texts.number}
+          value={number}
           onChangeText={(text) => {
-            setExpiry((previous) => formatExpiry(text, previous));
-            markEdited('expiry');
+            setNumber(formatCardNumber(text));
+            markEdited('number');
           }}
-          style={styles.half}
-          placeholder="MM / AA"
-          autoComplete="cc-exp"
-          textContentType="creditCardExpiration"
+          placeholder="1234 1234 1234 1234"
+          autoComplete="cc-number"
+          textContentType="creditCardNumber"
+          autoFocus
           editable={!processing}
           onSubmitEditing={pay}
-          message={messageFor('expiry')}
+          message={messageFor('number')}
+          badge={brand}
         />
-        <View style={styles.gap} />
-        <CardFormField
-          label={texts.cvc}
-          value={cvc}
-          onChangeText={(text) => {
-            setCvc(formatCvc(text, number));
-            markEdited('cvc');
-          }}
-          style={styles.half}
-          placeholder="CVC"
-          autoComplete="cc-csc"
-          textContentType="creditCardSecurityCode"
-          editable={!processing}
-          onSubmitEditing={pay}
-          message={messageFor('cvc')}
-        />
-      </View>
-
-      {error !== undefined && errorField === undefined && (
-        <Body size={1} color={colors.danger[400]} role="alert" style={styles.formError}>
-          {error}
-        </Body>
-      )}
-      <PrimaryButton label={texts.pay(amount)} onPress={pay} loading={processing} style={styles.pay} />
-      <Caption size={1} color={colors.base[400]} style={styles.hint}>
-        {texts.testCards}
-      </Caption>
-    </PaymentSheetFrame>
+        <View style={styles.row}>
+          <CardFormField
+            label={texts.expiry}
+            value={expiry}
+            onChangeText={(text) => {
+              setExpiry((previous) => formatExpiry(text, previous));
+              markEdited('expiry');
+            }}
+            style={styles.half}
+            placeholder="MM / AA"
+            autoComplete="cc-exp"
+            textContentType="creditCardExpiration"
+            editable={!processing}
+            onSubmitEditing={pay}
+            message={messageFor('expiry')}
+          />
+          <View style={styles.gap} />
+          <CardFormField
+            label={texts.cvc}
+            value={cvc}
+            onChangeText={(text) => {
+              setCvc(formatCvc(text, number));
+              markEdited('cvc');
+            }}
+            style={styles.half}
+            placeholder="CVC"
+            autoComplete="cc-csc"
+            textContentType="creditCardSecurityCode"
+            editable={!processing}
+            onSubmitEditing={pay}
+            message={messageFor('cvc')}
+          />
+        </View>
+      </PaymentSheetFrame>
+    </Suspense>
   );
 }
 
@@ -117,7 +117,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginTop: spacing[3] },
   half: { flex: 1 },
   gap: { width: spacing[3] },
-  formError: { marginTop: spacing[3] },
-  pay: { marginTop: spacing[4] },
   hint: { marginTop: spacing[3], textAlign: 'center' },
 });

@@ -16,31 +16,53 @@ import { Body } from '../../components/ui/Body';
 import { DialogModal, dialogPanelProps } from '../../components/ui/DialogModal';
 import { Headline } from '../../components/ui/Headline';
 import { IconButton } from '../../components/ui/IconButton';
+import { PrimaryButton } from '../../components/ui/PrimaryButton';
 import { colors } from '../../components/ui/theme/colors';
 import { spacing } from '../../components/ui/theme/spacing';
 import { Title } from '../../components/ui/Title';
-import { formatEuroCents } from './cardFormat';
+import { formatEuroCents } from './euroCents';
 import type { InAppSheetState } from './InAppPaymentSheet';
 
 const texts = {
   title: 'Paiement par carte',
   close: 'Fermer',
+  pay: (amount: string) => `Payer ${amount}`,
 } as const;
 
 const slideMs = 250;
 // The native driver moves the sheet on the rendering thread; the browser has none.
 const nativeDriver = Platform.OS !== 'web';
 
-interface FrameProps {
+export interface PaymentSheetFrameProps {
   readonly state: InAppSheetState;
   /** Closing is refused while the payment is being sent. */
   readonly onClose: () => void;
+  readonly onPay: () => void;
+  /** False while the form cannot take a payment yet. */
+  readonly canPay?: boolean;
+  /** Why the last attempt failed, when no field of the form shows it. */
+  readonly formError?: string;
+  /** The form's fields. */
   readonly children: ReactNode;
+  /** Under the pay button. */
+  readonly footer?: ReactNode;
 }
 
-/** The card sheet's dialog: sliding up over a dimmed page, with the merchant, the amount and "Fermer". */
-export function PaymentSheetFrame({ state, onClose, children }: FrameProps) {
+/**
+ * The card sheet's dialog, whatever form it holds: sliding up over a dimmed page, with the
+ * merchant, the amount, "Fermer" and the pay button.
+ */
+export default function PaymentSheetFrame({
+  state,
+  onClose,
+  onPay,
+  canPay = true,
+  formError,
+  children,
+  footer,
+}: PaymentSheetFrameProps) {
   const { processing } = state;
+  const amount = formatEuroCents(state.amount);
   const close = () => {
     // Once the payment is sent the attempt runs to its end.
     if (!processing) onClose();
@@ -90,9 +112,22 @@ export function PaymentSheetFrame({ state, onClose, children }: FrameProps) {
               <Body size={1} color={colors.base[400]} numberOfLines={1} style={styles.merchant}>
                 {state.merchantDisplayName}
               </Body>
-              <Headline>{formatEuroCents(state.amount)}</Headline>
+              <Headline>{amount}</Headline>
             </View>
             {children}
+            {formError !== undefined && (
+              <Body size={1} color={colors.danger[400]} role="alert" style={styles.formError}>
+                {formError}
+              </Body>
+            )}
+            <PrimaryButton
+              label={texts.pay(amount)}
+              onPress={onPay}
+              loading={processing}
+              disabled={!canPay}
+              style={styles.pay}
+            />
+            {footer}
           </ScrollView>
         </Animated.View>
       </KeyboardAvoidingView>
@@ -141,4 +176,6 @@ const styles = StyleSheet.create({
     marginBottom: spacing[3],
   },
   merchant: { flex: 1, marginRight: spacing[2] },
+  formError: { marginTop: spacing[3] },
+  pay: { marginTop: spacing[4] },
 });

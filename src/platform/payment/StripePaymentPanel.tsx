@@ -1,26 +1,22 @@
 import { Elements, PaymentElement, useElements, useStripe } from '@stripe/react-stripe-js';
 import { loadStripe, type Stripe, type StripeElementsOptions } from '@stripe/stripe-js';
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Body } from '../../components/ui/Body';
-import { PrimaryButton } from '../../components/ui/PrimaryButton';
-import { colors } from '../../components/ui/theme/colors';
-import { spacing } from '../../components/ui/theme/spacing';
 import { log } from '../../log';
-import { formatEuroCents } from './cardFormat';
 import type { HostedWebPaymentSheet } from './HostedWebPaymentSheet';
 import type { InAppSheetState } from './InAppPaymentSheet';
-import { PaymentSheetFrame } from './PaymentSheetFrame';
 import { toStripeAppearance } from './stripeAppearance';
 import { confirmationOutcome, submitOutcome } from './stripeOutcome';
 
 // The provider's web library and its payment element, in a chunk of their own: this module
 // is imported when a checkout opens, and `loadStripe` then fetches the provider's script.
 
+// A chunk of its own: a module that two late chunks share would be loaded with the app.
+const PaymentSheetFrame = lazy(() => import('./PaymentSheetFrame'));
+
 const texts = {
   unavailable: "Le paiement par carte n'a pas pu être chargé. Vérifiez votre connexion, puis réessayez.",
-  pay: (amount: string) => `Payer ${amount}`,
 } as const;
 
 /** The provider's library for this key; null when its script could not be loaded. */
@@ -66,17 +62,23 @@ export default function StripePaymentPanel({ sheet, state, loadLibrary }: Stripe
   );
 
   return (
-    <PaymentSheetFrame state={state} onClose={sheet.dismiss}>
+    <Suspense fallback={null}>
       {isUnavailable ? (
-        <Body size={1} color={colors.danger[400]} role="alert">
-          {texts.unavailable}
-        </Body>
+        <PaymentSheetFrame
+          state={state}
+          onClose={sheet.dismiss}
+          onPay={() => undefined}
+          canPay={false}
+          formError={texts.unavailable}
+        >
+          {null}
+        </PaymentSheetFrame>
       ) : (
         <Elements stripe={stripe} options={options}>
           <ElementForm sheet={sheet} state={state} onUnavailable={() => setUnavailable(true)} />
         </Elements>
       )}
-    </PaymentSheetFrame>
+    </Suspense>
   );
 }
 
@@ -84,10 +86,9 @@ function ElementForm({ sheet, state, onUnavailable }: PanelProps & { readonly on
   const stripe = useStripe();
   const elements = useElements();
   const [isReady, setReady] = useState(false);
-  const { processing, error } = state;
 
   const pay = () => {
-    if (!stripe || !elements || processing) return;
+    if (!stripe || !elements || state.processing) return;
     sheet
       .submitPayment({
         submit: async () => submitOutcome(await elements.submit()),
@@ -106,7 +107,13 @@ function ElementForm({ sheet, state, onUnavailable }: PanelProps & { readonly on
   };
 
   return (
-    <>
+    <PaymentSheetFrame
+      state={state}
+      onClose={sheet.dismiss}
+      onPay={pay}
+      canPay={isReady && stripe !== null && elements !== null}
+      formError={state.error}
+    >
       <View style={styles.element}>
         <PaymentElement
           options={{ layout: 'tabs' }}
@@ -117,24 +124,10 @@ function ElementForm({ sheet, state, onUnavailable }: PanelProps & { readonly on
           }}
         />
       </View>
-      {error !== undefined && (
-        <Body size={1} color={colors.danger[400]} role="alert" style={styles.formError}>
-          {error}
-        </Body>
-      )}
-      <PrimaryButton
-        label={texts.pay(formatEuroCents(state.amount))}
-        onPress={pay}
-        loading={processing}
-        disabled={!isReady || !stripe || !elements}
-        style={styles.pay}
-      />
-    </>
+    </PaymentSheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
   element: { minHeight: 120 },
-  formError: { marginTop: spacing[3] },
-  pay: { marginTop: spacing[4] },
 });
