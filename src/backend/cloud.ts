@@ -137,6 +137,8 @@ export interface Auth {
   signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;
   createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;
   signInWithGoogleIdToken(idToken: string): Promise<UserCredential>;
+  /** Google's sign-in in the hosted authentication's pop-up window; only in a browser. */
+  signInWithGooglePopup?(): Promise<UserCredential>;
   signInWithAppleIdToken(identityToken: string, rawNonce: string): Promise<UserCredential>;
   /** Sends the verification e-mail to the signed-in user. */
   sendEmailVerification(): Promise<void>;

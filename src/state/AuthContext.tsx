@@ -344,8 +344,8 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
   const onGoogleButtonPress = useCallback(async () => {
     setIsUserLoading(true);
     try {
-      const { idToken } = await providerSignIn.googleSignIn();
-      await signInWithGoogleTokenRequest(services, idToken);
+      const signedIn = await providerSignIn.googleSignIn();
+      if ('idToken' in signedIn) await signInWithGoogleTokenRequest(services, signedIn.idToken);
     } catch (error) {
       setIsUserLoading(false);
       // A cancellation is the person's choice; anything else they should hear about.

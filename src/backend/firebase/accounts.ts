@@ -19,6 +19,7 @@ import {
 
 import { authError } from '../authErrors';
 import type { Auth, UserCredential } from '../cloud';
+import { googlePopupSignIn } from './auth';
 import { mapErrors } from './errors';
 import { toAuthUser } from './users';
 
@@ -32,6 +33,7 @@ function requireUser(auth: SdkAuth): User {
 
 /** Accounts over Firebase Authentication; every failure is a CloudError with the SDK's code. */
 export function createAccounts(auth: SdkAuth): Auth {
+  const popup = googlePopupSignIn;
   return {
     get currentUser() {
       return auth.currentUser ? toAuthUser(auth.currentUser) : null;
@@ -47,6 +49,10 @@ export function createAccounts(auth: SdkAuth): Auth {
 
     signInWithGoogleIdToken: (idToken) =>
       mapErrors(async () => signedIn(await signInWithCredential(auth, GoogleAuthProvider.credential(idToken)))),
+
+    ...(popup && {
+      signInWithGooglePopup: () => mapErrors(async () => signedIn(await popup(auth))),
+    }),
 
     signInWithAppleIdToken: (identityToken, rawNonce) =>
       mapErrors(async () => {

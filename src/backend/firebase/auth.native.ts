@@ -17,3 +17,6 @@ const persistence = getReactNativePersistence(AsyncStorage);
 export function createSdkAuth(app: FirebaseApp): Auth {
   return sdkAuth.initializeAuth(app, { persistence });
 }
+
+/** Phones sign in to Google with the system's own sheet (see src/platform/signIn). */
+export const googlePopupSignIn: ((auth: Auth) => Promise<sdkAuth.UserCredential>) | undefined = undefined;

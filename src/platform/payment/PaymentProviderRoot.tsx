@@ -1,12 +1,19 @@
 import type { ReactNode } from 'react';
 
+import { useServices } from '../../backend/ServicesContext';
+import { HostedWebPaymentProvider } from './HostedWebPaymentProvider';
 import { LocalPaymentProvider, useIsUnderPaymentRoot } from './PaymentSheetContext';
 
-// In the browser the provider's sheet does not exist: the app's own sheet serves,
-// whatever the backend. Phones use PaymentProviderRoot.native.tsx. A root inside another
-// adds nothing: the app's root and its main navigator then share one sheet.
+// In the browser the provider's phone sheet does not exist: with the hosted backend the app
+// draws its own sheet around the provider's web payment element; the embedded backend has
+// no provider account behind it and uses the app's test card form. Phones use
+// PaymentProviderRoot.native.tsx. A root inside another adds nothing: the app's root and its
+// main navigator then share one sheet.
 
 export function PaymentProviderRoot({ children }: { children: ReactNode }) {
-  if (useIsUnderPaymentRoot()) return children;
-  return <LocalPaymentProvider>{children}</LocalPaymentProvider>;
+  const isUnderRoot = useIsUnderPaymentRoot();
+  const services = useServices();
+  if (isUnderRoot) return children;
+  if (services.kind !== 'firebase') return <LocalPaymentProvider>{children}</LocalPaymentProvider>;
+  return <HostedWebPaymentProvider>{children}</HostedWebPaymentProvider>;
 }

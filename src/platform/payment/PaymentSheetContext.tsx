@@ -2,6 +2,7 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { useServices } from '../../backend/ServicesContext';
 import { config } from '../../config';
+import type { InAppPaymentSheet } from './InAppPaymentSheet';
 import { LocalPaymentSheet } from './LocalPaymentSheet';
 import type { PaymentSheet } from './types';
 
@@ -9,6 +10,8 @@ interface PaymentSheetValue {
   readonly sheet: PaymentSheet;
   /** The app's own sheet, for the screen that draws it; absent when the provider's sheet is used. */
   readonly local?: LocalPaymentSheet;
+  /** The sheet the app draws itself, whichever it is; absent when the provider's sheet is used. */
+  readonly inApp?: InAppPaymentSheet;
 }
 
 const PaymentSheetContext = createContext<PaymentSheetValue | undefined>(undefined);
@@ -22,7 +25,7 @@ export function LocalPaymentProvider({ children }: { children: ReactNode }) {
   const services = useServices();
   const value = useMemo(() => {
     const local = new LocalPaymentSheet({ services, functionsUrl: config.cloud.FIREBASE_CLOUD_FUNCTIONS_URL });
-    return { sheet: local, local };
+    return { sheet: local, local, inApp: local };
   }, [services]);
   return <PaymentSheetProvider value={value}>{children}</PaymentSheetProvider>;
 }
@@ -42,4 +45,9 @@ export function usePaymentSheet(): PaymentSheet {
 /** The app's own sheet when it is the one in use, for the screen that draws it. */
 export function useLocalPaymentSheet(): LocalPaymentSheet | undefined {
   return useContext(PaymentSheetContext)?.local;
+}
+
+/** The sheet the app draws itself, when it is the one in use: its checkout closes it when left. */
+export function useInAppPaymentSheet(): InAppPaymentSheet | undefined {
+  return useContext(PaymentSheetContext)?.inApp;
 }

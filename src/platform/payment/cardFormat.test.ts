@@ -1,4 +1,5 @@
-import { brandLabel, formatCardNumber, formatCvc, formatEuroCents, formatExpiry } from './cardFormat';
+import { brandLabel, formatCardNumber, formatCvc, formatExpiry } from './cardFormat';
+import { formatEuroCents } from './euroCents';
 
 describe('the card form as it is typed', () => {
   it.each([

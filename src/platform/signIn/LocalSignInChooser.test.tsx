@@ -6,12 +6,12 @@ import { isSignInCancelled } from './errors';
 import { createIdentityChooser, type IdentityChooser } from './identityChooser';
 import { createLocalSignIn } from './localSignIn';
 import { LocalSignInChooser } from './LocalSignInChooser';
-import type { ProviderSignIn } from './types';
+import type { GoogleIdToken, ProviderSignIn } from './types';
 
 describe('the demo Google and Apple sign-in', () => {
   let backend: LocalBackend;
   let chooser: IdentityChooser;
-  let signIn: ProviderSignIn;
+  let signIn: ProviderSignIn<GoogleIdToken>;
 
   beforeEach(async () => {
     backend = await createTestBackend();

@@ -1,13 +1,16 @@
 import type { LocalIdentityProvider } from '../../backend/cloud';
 import type { IdentityChooser } from './identityChooser';
 import { newRawNonce, sha256Hex } from './nonce';
-import type { ProviderSignIn } from './types';
+import type { GoogleIdToken, ProviderSignIn } from './types';
 
 /**
  * Google and Apple as the embedded backend plays them: the person picks one of the demo
  * accounts, and the backend's stand-in issues the token the provider would.
  */
-export function createLocalSignIn(provider: LocalIdentityProvider, chooser: IdentityChooser): ProviderSignIn {
+export function createLocalSignIn(
+  provider: LocalIdentityProvider,
+  chooser: IdentityChooser,
+): ProviderSignIn<GoogleIdToken> {
   return {
     configureGoogle() {
       // Nothing to configure: no Google project stands behind the demo accounts.

@@ -1,7 +1,7 @@
 import { log } from '../../log';
 import { SignInCancelledError } from './errors';
 import { newRawNonce, sha256Hex } from './nonce';
-import type { ProviderSignIn } from './types';
+import type { GoogleIdToken, ProviderSignIn } from './types';
 
 // The phones' own Google and Apple sign-in, for the hosted backend. The libraries are
 // required when first needed: the embedded backend never uses them, and Google's needs
@@ -26,7 +26,7 @@ function errorCode(error: unknown): unknown {
   return typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
 }
 
-export const phoneSignIn: ProviderSignIn = {
+export const phoneSignIn: ProviderSignIn<GoogleIdToken> = {
   configureGoogle(webClientId) {
     try {
       googleLibrary().GoogleSignin.configure({ webClientId });

@@ -1,9 +1,14 @@
 // What `AuthContext` asks of the Google and Apple sign-in services.
 
-export interface GoogleSignInResult {
+export interface GoogleIdToken {
   /** The ID token to sign in to the backend with. */
   readonly idToken: string;
 }
+
+export type GoogleSignInResult =
+  | GoogleIdToken
+  /** The sign-in went to the backend itself (the hosted authentication's pop-up). */
+  | { readonly signedIn: true };
 
 export interface AppleSignInResult {
   /** Null when Apple gave none. */
@@ -13,9 +18,9 @@ export interface AppleSignInResult {
 }
 
 /** Each sign-in rejects with a `SignInCancelledError` when the person cancels it. */
-export interface ProviderSignIn {
+export interface ProviderSignIn<Google extends GoogleSignInResult = GoogleSignInResult> {
   configureGoogle(webClientId: string): void;
-  googleSignIn(): Promise<GoogleSignInResult>;
+  googleSignIn(): Promise<Google>;
   /** Asks for the e-mail address and the full name. */
   appleSignIn(): Promise<AppleSignInResult>;
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { config } from '../../config';
 import { showAlert } from '../../platform/alerts';
-import { useLocalPaymentSheet, usePaymentSheet } from '../../platform/payment/PaymentSheetContext';
+import { useInAppPaymentSheet, usePaymentSheet } from '../../platform/payment/PaymentSheetContext';
 import type { ConfirmHandler, IntentCreationCallbackParams } from '../../platform/payment/types';
 import { readText } from '../../records/read';
 import { usePayment } from '../../state/PaymentContext';
@@ -29,13 +29,13 @@ function refusal(message: string): IntentCreationCallbackParams {
 /**
  * "Confirmer ma commande": the free-order request when the credit covers the order, else
  * the card sheet, whose confirmation creates the intent. Leaving the screen closes the
- * app's own sheet, so that nothing is charged for a checkout no longer shown, and any step
+ * sheet the app draws itself, so that nothing is charged for a checkout no longer shown, and any step
  * that ends afterwards changes nothing.
  */
 export function useCheckoutPayment(amounts: CheckoutAmounts, hasProduct: boolean): CheckoutPayment {
   const { getEphemeralKey, createIntent, createFreeIntent } = usePayment();
   const sheet = usePaymentSheet();
-  const localSheet = useLocalPaymentSheet();
+  const inAppSheet = useInAppPaymentSheet();
   const [loading, setLoading] = useState(false);
   const [paid, setPaid] = useState(false);
   const [orderId, setOrderId] = useState<string>();
@@ -52,9 +52,12 @@ export function useCheckoutPayment(amounts: CheckoutAmounts, hasProduct: boolean
     mounted.current = true;
     return () => {
       mounted.current = false;
-      localSheet?.dismiss();
+      inAppSheet?.dismiss();
     };
-  }, [localSheet]);
+  }, [inAppSheet]);
+
+  // A sheet whose code loads late starts loading it as the checkout opens.
+  useEffect(() => sheet.preload?.(), [sheet]);
 
   /** Back to editing, with the alert "Erreur" when there is something to say. */
   const stop = useCallback((message?: string) => {
