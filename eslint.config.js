@@ -3,7 +3,18 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
 
 module.exports = defineConfig([
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'e2e/artifacts/', 'android/', 'ios/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      '.expo/',
+      'coverage/',
+      'e2e/artifacts/',
+      'android/',
+      'ios/',
+      'hosted/functions/lib/',
+    ],
+  },
   expoConfig,
   {
     files: ['**/*.ts', '**/*.tsx'],

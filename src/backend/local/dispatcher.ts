@@ -2,9 +2,9 @@ import type { HttpClient, HttpResponse } from '../cloud';
 import { refuse, type Endpoints, type FunctionContext, type FunctionResponse } from '../../../functions/types';
 import { utf8Length } from './encoding';
 
-// Answers the app's function requests in-process, as the hosted functions would
-// over HTTPS: unknown endpoint 404, a body over 1 MiB 413, no valid identity token
-// 401, a body that is not a JSON object 400.
+// Answers the app's function requests in-process, as the hosted functions do over
+// HTTPS: unknown endpoint 404, a body over 1 MiB 413, no valid identity token 401, a
+// body that is not a JSON object 400, a failure 500 with no detail.
 
 /** The hosted functions' limit, so that no request can make a document too large to write. */
 export const maxBodyBytes = 1024 * 1024;
@@ -31,42 +31,63 @@ function bearerToken(headers: Readonly<Record<string, string>>): string | undefi
   return undefined;
 }
 
-export function createFunctionsClient(options: {
-  baseUrl: string;
-  endpoints: Endpoints;
-  context: FunctionContext;
-  verifyIdToken: (token: string) => string | undefined;
-  onError?: (name: string, error: unknown) => void;
-}): HttpClient {
-  const { baseUrl, endpoints, context, verifyIdToken, onError } = options;
+/** A request to one endpoint, by its name, with its body as sent. */
+export interface FunctionCall {
+  readonly name: string;
+  readonly method: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string;
+}
+
+export interface FunctionAnswering {
+  readonly endpoints: Endpoints;
+  readonly context: FunctionContext;
+  /** The uid of a valid identity token, or undefined; throws only when it cannot tell. */
+  readonly verifyIdToken: (token: string) => string | undefined | Promise<string | undefined>;
+  readonly onError?: (name: string, error: unknown) => void;
+}
+
+const failed = () => refuse(500, 'Une erreur est survenue, veuillez réessayer plus tard.');
+
+/** The answer to a function request, the same in-process and once deployed; never throws. */
+export async function answerFunctionCall(call: FunctionCall, options: FunctionAnswering): Promise<FunctionResponse> {
+  const { endpoints, context, verifyIdToken, onError } = options;
+  const { name } = call;
+  const endpoint = Object.prototype.hasOwnProperty.call(endpoints, name) ? endpoints[name] : undefined;
+  if (!endpoint) return refuse(404, 'Service introuvable.');
+  if (call.method.toUpperCase() !== 'POST') return refuse(405, 'Méthode non autorisée.');
+  if (isLongerThan(call.body, maxBodyBytes)) return refuse(413, 'Requête trop volumineuse : 1 Mio au plus.');
+  const token = bearerToken(call.headers);
+  let uid: string | undefined;
+  try {
+    uid = token ? await verifyIdToken(token) : undefined;
+  } catch (error) {
+    onError?.(name, error);
+    return failed();
+  }
+  if (!uid) return refuse(401, 'Authentification requise : reconnectez-vous.');
+  let body: unknown;
+  try {
+    body = JSON.parse(call.body);
+  } catch {
+    body = undefined;
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return refuse(400, 'Requête invalide.');
+  try {
+    return await endpoint({ uid, body: body as Record<string, unknown> }, context);
+  } catch (error) {
+    onError?.(name, error);
+    return failed();
+  }
+}
+
+export function createFunctionsClient(options: FunctionAnswering & { baseUrl: string }): HttpClient {
+  const { baseUrl } = options;
   return async (url, request) => {
     // A request that would leave the app fails like an unreachable host.
     await Promise.resolve();
     if (!url.startsWith(baseUrl)) throw new TypeError('Network request failed');
     const name = url.slice(baseUrl.length).split(/[?#]/)[0];
-    const endpoint = Object.prototype.hasOwnProperty.call(endpoints, name) ? endpoints[name] : undefined;
-    if (!endpoint) return response(refuse(404, 'Service introuvable.'));
-    if (request.method.toUpperCase() !== 'POST') return response(refuse(405, 'Méthode non autorisée.'));
-    if (isLongerThan(request.body, maxBodyBytes)) {
-      return response(refuse(413, 'Requête trop volumineuse : 1 Mio au plus.'));
-    }
-    const token = bearerToken(request.headers);
-    const uid = token ? verifyIdToken(token) : undefined;
-    if (!uid) return response(refuse(401, 'Authentification requise : reconnectez-vous.'));
-    let body: unknown;
-    try {
-      body = JSON.parse(request.body);
-    } catch {
-      body = undefined;
-    }
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-      return response(refuse(400, 'Requête invalide.'));
-    }
-    try {
-      return response(await endpoint({ uid, body: body as Record<string, unknown> }, context));
-    } catch (error) {
-      onError?.(name, error);
-      return response(refuse(500, 'Une erreur est survenue, veuillez réessayer plus tard.'));
-    }
+    return response(await answerFunctionCall({ name, ...request }, options));
   };
 }

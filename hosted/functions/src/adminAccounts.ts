@@ -1,0 +1,34 @@
+import type { AdminAccounts } from '../../../functions/types';
+
+/** The part of firebase-admin's Auth that the functions need. */
+export interface AdminAuth {
+  getUser(uid: string): Promise<{ readonly uid: string; readonly email?: string }>;
+  deleteUser(uid: string): Promise<void>;
+}
+
+function isUserNotFound(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'auth/user-not-found';
+}
+
+/** The functions' account operations over firebase-admin's Auth: an unknown uid is no account, not a failure. */
+export function adminAccounts(auth: AdminAuth): AdminAccounts {
+  return {
+    async getUser(uid) {
+      try {
+        const user = await auth.getUser(uid);
+        return { uid: user.uid, email: user.email ?? null };
+      } catch (error) {
+        if (isUserNotFound(error)) return undefined;
+        throw error;
+      }
+    },
+    async deleteUser(uid) {
+      try {
+        await auth.deleteUser(uid);
+      } catch (error) {
+        // Already gone: what the caller asked for is done.
+        if (!isUserNotFound(error)) throw error;
+      }
+    },
+  };
+}

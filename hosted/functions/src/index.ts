@@ -1,0 +1,22 @@
+import './timeZone';
+
+import { setGlobalOptions } from 'firebase-functions/v2';
+
+import { apiFunction } from './api';
+import { adminServices } from './context';
+import { accountCreatedTrigger, restockDemoJob, settleUnpaidOrdersJob, sweepOrdersJob } from './jobs';
+import { functionsRegion } from './settings';
+import { paymentWebhookFunction } from './webhook';
+
+// The deployed functions. Names are lower case, as deployed function names must be; the
+// app's endpoints are paths under `api`.
+
+setGlobalOptions({ region: functionsRegion });
+
+export const api = apiFunction(adminServices);
+export const accountcreated = accountCreatedTrigger(adminServices);
+export const sweeporders = sweepOrdersJob(adminServices);
+export const settleunpaidorders = settleUnpaidOrdersJob(adminServices);
+export const restockdemo = restockDemoJob(adminServices);
+// The address to give the payment provider: https://<region>-<project>.cloudfunctions.net/paymentwebhook
+export const paymentwebhook = paymentWebhookFunction(adminServices);

@@ -1,0 +1,50 @@
+import Stripe from 'stripe';
+
+import { fakeProvider, testWebhookSecret } from '../../../functions/testing/fakeProvider';
+import { everything } from '../../../functions/testing/fixture';
+import type { HostedServices } from './context';
+import { exchange } from './testing/exchange';
+import { startHostedWorld, type HostedWorld } from './testing/world';
+import { paymentWebhookFunction } from './webhook';
+
+// The deployed webhook: the provider's signed events reach the same handler as in the
+// functions' own tests; nothing else gets through.
+
+let world: HostedWorld;
+let services: HostedServices;
+
+beforeEach(async () => {
+  world = await startHostedWorld();
+  services = { ...world.services, payments: fakeProvider().payments };
+});
+
+function post(payload: string, signature?: string, method = 'POST') {
+  const headers: Record<string, string> = signature === undefined ? {} : { 'stripe-signature': signature };
+  return exchange(
+    paymentWebhookFunction(() => services),
+    { name: '', method, body: payload, headers },
+  );
+}
+
+const event = JSON.stringify({ id: 'evt_1', object: 'event', type: 'customer.created', data: { object: {} } });
+
+describe('the deployed payment webhook', () => {
+  it('takes an event signed with the webhook secret', async () => {
+    const signature = Stripe.webhooks.generateTestHeaderString({ payload: event, secret: testWebhookSecret });
+    expect((await post(event, signature)).status).toBe(200);
+  });
+
+  it.each([
+    ['without a signature', undefined],
+    ['signed with another secret', Stripe.webhooks.generateTestHeaderString({ payload: event, secret: 'whsec_other' })],
+  ])('refuses an event %s and changes nothing', async (_, signature) => {
+    const before = everything(world.backend);
+    const reply = await post(event, signature);
+    expect(reply.status).toBe(400);
+    expect(everything(world.backend)).toEqual(before);
+  });
+
+  it('answers only POST', async () => {
+    expect((await post(event, undefined, 'GET')).status).toBe(405);
+  });
+});
