@@ -33,16 +33,28 @@ function bearerToken(headers: Readonly<Record<string, string>>): string | undefi
 
 export function createFunctionsClient(options: {
   baseUrl: string;
-  endpoints: Endpoints;
+  /** The endpoints, or how to load them when the first request comes. */
+  endpoints: Endpoints | (() => Promise<Endpoints>);
   context: FunctionContext;
   verifyIdToken: (token: string) => string | undefined;
   onError?: (name: string, error: unknown) => void;
 }): HttpClient {
-  const { baseUrl, endpoints, context, verifyIdToken, onError } = options;
+  const { baseUrl, context, verifyIdToken, onError } = options;
+  let loading: Promise<Endpoints> | undefined;
+  const loadEndpoints = (given: () => Promise<Endpoints>) => {
+    // A load that failed is tried again by the next request.
+    loading ??= given().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
   return async (url, request) => {
     // A request that would leave the app fails like an unreachable host.
     await Promise.resolve();
     if (!url.startsWith(baseUrl)) throw new TypeError('Network request failed');
+    const endpoints =
+      typeof options.endpoints === 'function' ? await loadEndpoints(options.endpoints) : options.endpoints;
     const name = url.slice(baseUrl.length).split(/[?#]/)[0];
     const endpoint = Object.prototype.hasOwnProperty.call(endpoints, name) ? endpoints[name] : undefined;
     if (!endpoint) return response(refuse(404, 'Service introuvable.'));

@@ -1,5 +1,5 @@
 import type { LocalSeed } from '..';
-import { sweepOrders } from '../../../../functions';
+import { sweepOrders } from '../../../../functions/cardOrders';
 import { runLater } from '../../../../functions/later';
 import { config } from '../../../config';
 import type { Documents } from '../../cloud';
