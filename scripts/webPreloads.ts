@@ -1,0 +1,55 @@
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { join, posix } from 'node:path';
+
+// The first screen's picture and the fonts are only asked for once the app's code runs: the
+// exported page names them in its head, so that the browser fetches them with the scripts,
+// and draws the picture before the code has run. Their file names carry a hash of their
+// content, known only once the export is made.
+
+/** What the page loads early, by the path of its source in the project. */
+export const preloaded = {
+  picture: 'assets/images/web/splash.webp',
+  fonts: ['assets/fonts/Urbanist-Medium.ttf', 'assets/fonts/Urbanist-Bold.ttf', 'assets/icomoon/icomoon.ttf'],
+};
+
+/** The address of a source's exported file, `<folder>/<name>.<hash>.<ext>` under the export's assets. */
+export function exportedAddress(source: string, exportedFiles: readonly string[]): string {
+  const folder = posix.dirname(source);
+  const extension = posix.extname(source);
+  const name = posix.basename(source, extension);
+  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const pattern = new RegExp(`^${escape(name)}\\.[0-9a-f]{32}${escape(extension)}$`);
+  const found = exportedFiles.filter((file) => pattern.test(file));
+  if (found.length !== 1) throw new Error(`The export holds ${found.length} files for ${source}.`);
+  return `/assets/${folder}/${found[0]}`;
+}
+
+/** The page's head with the preloads, and the picture as the page's background until the app draws. */
+export function withPreloads(html: string, picture: string, fonts: readonly string[]): string {
+  if (html.includes('rel="preload"')) return html;
+  const links = [
+    `<link rel="preload" as="image" href="${picture}" type="image/webp" fetchpriority="high" />`,
+    ...fonts.map((font) => `<link rel="preload" as="font" href="${font}" type="font/ttf" crossorigin />`),
+    // The loading screen's own picture, until the app draws its first screen over it.
+    `<style>#root:empty { background: url("${picture}") center / cover no-repeat; }</style>`,
+  ];
+  if (!html.includes('</head>')) throw new Error('The exported page has no head.');
+  return html.replace('</head>', `${links.join('\n    ')}\n  </head>`);
+}
+
+async function filesIn(exportDir: string, folder: string): Promise<string[]> {
+  try {
+    return await readdir(join(exportDir, 'assets', folder));
+  } catch {
+    return [];
+  }
+}
+
+/** Rewrites the export's index.html with its preloads. */
+export async function addPreloads(exportDir: string): Promise<void> {
+  const address = async (source: string) => exportedAddress(source, await filesIn(exportDir, posix.dirname(source)));
+  const picture = await address(preloaded.picture);
+  const fonts = await Promise.all(preloaded.fonts.map(address));
+  const page = join(exportDir, 'index.html');
+  await writeFile(page, withPreloads(await readFile(page, 'utf8'), picture, fonts));
+}
