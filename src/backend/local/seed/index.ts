@@ -1,6 +1,4 @@
 import type { LocalSeed } from '..';
-import { sweepOrders } from '../../../../functions/cardOrders';
-import { runLater } from '../../../../functions/later';
 import { config } from '../../../config';
 import type { Documents } from '../../cloud';
 import { writeDemoAccounts } from './accounts';
@@ -48,15 +46,4 @@ export const demoSeed: LocalSeed = async ({ db, accounts }) => {
   await writeDemoAccounts({ db, accounts }, now, config.demoPassword);
 };
 
-/**
- * What operators would do each day: publish the coming compositions and open the coming
- * days' stock; and what the backend's timers would have done while the app was closed.
- */
-export const demoDailyChores: LocalSeed = async ({ db }) => {
-  const now = new Date();
-  await Promise.all([
-    writeMissingCompositions(db, now, 0),
-    writeMissingDailyStocks(db, now),
-    sweepOrders({ db, later: runLater }),
-  ]);
-};
+export { demoDailyChores } from './dailyChores';
