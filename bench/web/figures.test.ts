@@ -61,7 +61,7 @@ describe('the report', () => {
 
   it('sets each figure beside its base, with the change', () => {
     const [row] = reportRows([
-      { name: 'gzipped', value: 300 * 1024, base: 400 * 1024, unit: 'KB', target: { atMost: 337 * 1024 } },
+      { name: 'gzipped', value: 300_000, base: 400_000, unit: 'KB', target: { atMost: 337_000 } },
     ]);
     expect(row).toEqual(['gzipped', '400.0 KB', '300.0 KB', '-25 %', '≤ 337.0 KB', 'ok', '']);
   });

@@ -49,7 +49,7 @@ export interface Figure {
   readonly name: string;
   readonly value: number;
   readonly base?: number;
-  /** How the value is written. */
+  /** How the value is written; a KB is 1000 bytes. */
   readonly unit: 'KB' | 'ms' | 'count' | 'score';
   /** Extra words after the value, such as the spread of the runs. */
   readonly note?: string;
@@ -59,7 +59,7 @@ export interface Figure {
 export function formatValue(value: number, unit: Figure['unit']): string {
   switch (unit) {
     case 'KB':
-      return `${(value / 1024).toFixed(1)} KB`;
+      return `${(value / 1000).toFixed(1)} KB`;
     case 'ms':
       return `${Math.round(value)} ms`;
     case 'count':

@@ -17,7 +17,7 @@ const lighthouseRuns = 3;
 const taps = 3;
 
 const targets = {
-  initialGzipped: 337 * 1024,
+  initialGzipped: 337_000,
   tapCommits: 2,
   lighthouse: 90,
 };
