@@ -13,7 +13,7 @@ import { lighthouseScores } from './lighthouse';
 import { basketTypeTaps, firstLaunchTimes, returningTimes, returningUserStorage, viewport } from './loads';
 
 const coldLoads = 11;
-const lighthouseRuns = 3;
+const lighthouseRuns = 5;
 const taps = 3;
 
 const targets = {
