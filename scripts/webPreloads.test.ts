@@ -22,18 +22,31 @@ describe("the exported files' addresses", () => {
 });
 
 describe('the preloads', () => {
-  const page = '<html><head><title>Pomarelle</title></head><body><div id="root"></div></body></html>';
+  const scripts = ['/_expo/runtime.js', '/_expo/index.js'];
+  const page =
+    '<html><head><title>Pomarelle</title></head><body><div id="root"></div>' +
+    scripts.map((script) => `<script src="${script}" defer></script>`).join('') +
+    '</body></html>';
   const fonts = ['/assets/a.ttf', '/assets/b.ttf'];
 
-  it('name the picture and each font in the head, and draw the picture until the app draws', () => {
+  it('name the picture, each font and each script in the head, and draw the picture until the app draws', () => {
     const html = withPreloads(page, '/assets/splash.webp', fonts);
     const head = html.slice(0, html.indexOf('</head>'));
     expect(head).toContain('<link rel="preload" as="image" href="/assets/splash.webp"');
     for (const font of fonts) {
       expect(head).toContain(`<link rel="preload" as="font" href="${font}" type="font/ttf" crossorigin />`);
     }
+    for (const script of scripts) expect(head).toContain(`<link rel="preload" as="script" href="${script}" />`);
     expect(head).toContain('#root:empty { background: url("/assets/splash.webp")');
-    expect(html.slice(html.indexOf('</head>'))).toBe('</head><body><div id="root"></div></body></html>');
+  });
+
+  it('start the scripts in order once the picture is drawn, or when it does not come', () => {
+    const html = withPreloads(page, '/assets/splash.webp', fonts);
+    expect(html).not.toContain('<script src=');
+    const body = html.slice(html.indexOf('<body>'));
+    expect(body).toContain(JSON.stringify(scripts));
+    expect(body).toMatch(/picture\.decode\(\)\.then\([\s\S]*requestAnimationFrame[\s\S]*\}, start\)/);
+    expect(body).toContain('setTimeout(start, 2000)');
   });
 
   it('are added once, however often the step runs', () => {

@@ -23,12 +23,14 @@ describe('median', () => {
 describe('the first load of an export', () => {
   const html = `<!doctype html><html><head>
     <script>window.inline = 1;</script>
+    <link rel="preload" as="image" href="/_expo/splash.webp" />
     <script type="text/javascript" src='/_expo/a.js' defer></script>
+    <link rel="preload" as="script" href="/_expo/b.js" />
   </head><body><div id="root"></div>
     <script src="/_expo/b.js" defer></script><SCRIPT SRC=/_expo/c%20d.js></SCRIPT>
   </body></html>`;
 
-  it('loads the scripts with an address, in document order, and not the inline ones', () => {
+  it('loads the scripts named by a tag or a preload, once each, in document order, and not the inline ones', () => {
     expect(initialScripts(html)).toEqual(['/_expo/a.js', '/_expo/b.js', '/_expo/c%20d.js']);
   });
 

@@ -12,13 +12,16 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** The addresses of the scripts a page loads by itself, in document order. */
+/** The addresses of the scripts a page loads by itself, by script tags or script preloads, in document order. */
 export function initialScripts(html: string): string[] {
   const sources: string[] = [];
-  for (const [tag] of html.matchAll(/<script\b[^>]*>/gi)) {
-    const source = /\bsrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(tag);
+  for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/gi)) {
+    const isScript = /^<script/i.test(tag);
+    if (!isScript && !(/\brel\s*=\s*["']?preload\b/i.test(tag) && /\bas\s*=\s*["']?script\b/i.test(tag))) continue;
+    const attribute = isScript ? 'src' : 'href';
+    const source = new RegExp(`\\b${attribute}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag);
     const address = source?.[1] ?? source?.[2] ?? source?.[3];
-    if (address) sources.push(address);
+    if (address && !sources.includes(address)) sources.push(address);
   }
   return sources;
 }
