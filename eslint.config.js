@@ -13,6 +13,7 @@ module.exports = defineConfig([
       'android/',
       'ios/',
       'hosted/functions/lib/',
+      'bench/artifacts/',
     ],
   },
   expoConfig,

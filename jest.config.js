@@ -32,7 +32,7 @@ module.exports = {
   transform: { '\\.[jt]sx?$': babelJest, '\\.mjs$': babelJest },
   setupFilesAfterEnv: ['<rootDir>/jest.setup.js'],
   testMatch: ['**/*.test.[jt]s?(x)'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/dist/', '<rootDir>/e2e/'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/dist/', '<rootDir>/e2e/', '<rootDir>/bench/artifacts/'],
   transformIgnorePatterns: [
     `/node_modules/(?!(${transformedPackages.join('|')}))`,
     '/node_modules/react-native-reanimated/plugin/',

@@ -29,7 +29,7 @@ async function main(): Promise<number> {
   findChromium();
   if (process.env.E2E_SKIP_BUILD !== '1') {
     // The build that honours the tests' documents goes to its own folder, never to dist/.
-    const built = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir], {
+    const built = await run('npx', ['tsx', join('scripts', 'web-export.ts'), buildDir], {
       ...process.env,
       EXPO_OFFLINE: '1',
       EXPO_PUBLIC_BACKEND: 'local',

@@ -1,6 +1,9 @@
 // Draws the 16 map markers and renders the app's pictures to the PNGs it bundles, next to their sources:
 //   npx tsx scripts/render-pictures.ts            draws assets/markers/*.svg, renders them and assets/images/*.svg
 //   npx tsx scripts/render-pictures.ts --sheets   also writes contact sheets of the markers to the temp folder
+// The first screens' pictures are rendered at the size they are drawn and at 2× and 3× for the phones, which
+// pick the one for their screen's density; the web export carries one file per picture, so the web has them
+// once, at 2×, in WebP into assets/images/web/, which Chromium encodes (found as e2e/support/chromium.ts says).
 // The markers' figures are outlined from the Urbanist font file in node_modules when the markers are drawn,
 // so the SVG sources hold paths only and render the same on every machine; no system font is ever loaded.
 // The demo's pictures have their own script.
@@ -8,6 +11,8 @@ import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { encodeWebp } from './webp';
 
 const root = join(__dirname, '..');
 const markersFolder = join(root, 'assets', 'markers');
@@ -215,17 +220,60 @@ for (const { name, svg } of markerSources) {
   console.log(`markers/${name}.png  ${image.width}×${image.height}  ${Math.round(png.length / 1024)} KB`);
 }
 
+// The pictures of the first screens, by the width in points at which they are drawn: the loading
+// screen's cover, for a phone of 390 points, and the onboarding's, 350 points high and square.
+const drawnWidths: Readonly<Record<string, number>> = {
+  splash: 390,
+  'onboarding-1': 350,
+  'onboarding-2': 350,
+  'onboarding-3': 350,
+};
+const scales = [1, 2, 3];
+const webScale = 2;
+// High enough that the flat colours' edges stay clean.
+const webpQuality = 0.92;
+const webFolder = join(imagesFolder, 'web');
+
+const webFiles: { name: string; png: Buffer }[] = [];
 for (const file of readdirSync(imagesFolder)
   .filter((name) => name.endsWith('.svg'))
   .sort()) {
-  const image = render(readFileSync(join(imagesFolder, file), 'utf8'));
-  const png = image.asPng();
-  writeFileSync(join(imagesFolder, file.replace(/\.svg$/, '.png')), png);
-  total += png.length;
-  console.log(
-    `images/${file.replace(/\.svg$/, '.png')}  ${image.width}×${image.height}  ${Math.round(png.length / 1024)} KB`,
-  );
+  const name = file.replace(/\.svg$/, '');
+  const svg = readFileSync(join(imagesFolder, file), 'utf8');
+  const width = drawnWidths[name];
+  if (width === undefined) {
+    const image = render(svg);
+    const png = image.asPng();
+    writeFileSync(join(imagesFolder, `${name}.png`), png);
+    total += png.length;
+    console.log(`images/${name}.png  ${image.width}×${image.height}  ${Math.round(png.length / 1024)} KB`);
+    continue;
+  }
+  for (const scale of scales) {
+    const suffix = scale === 1 ? '' : `@${scale}x`;
+    const image = new Resvg(svg, { ...renderOptions, fitTo: { mode: 'width', value: width * scale } }).render();
+    const png = image.asPng();
+    if (scale === webScale) webFiles.push({ name, png });
+    writeFileSync(join(imagesFolder, `${name}${suffix}.png`), png);
+    total += png.length;
+    console.log(`images/${name}${suffix}.png  ${image.width}×${image.height}  ${Math.round(png.length / 1024)} KB`);
+  }
 }
+mkdirSync(webFolder, { recursive: true });
+encodeWebp(
+  webFiles.map(({ png }) => png),
+  webpQuality,
+).then(
+  (webps) =>
+    webFiles.forEach(({ name }, index) => {
+      writeFileSync(join(webFolder, `${name}.webp`), webps[index]);
+      console.log(`images/web/${name}.webp  ${Math.round(webps[index].length / 1024)} KB`);
+    }),
+  (error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  },
+);
 console.log(`${Math.round(total / 1024)} KB in all`);
 
 if (process.argv.includes('--sheets')) {

@@ -11,6 +11,7 @@ const contentTypes: Record<string, string> = {
   '.json': 'application/json; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.png': 'image/png',
+  '.webp': 'image/webp',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
@@ -62,6 +63,11 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
+/** The export's scripts and assets, whose names carry a hash of their content. */
+function isHashedFile(path: string): boolean {
+  return /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/.test(path);
+}
+
 /** Serves a single-page web export on the loopback, and the map's tiles: unknown paths get its index.html. */
 export function serveStatic(root: string, port = 0): Promise<StaticServer> {
   const base = resolve(root);
@@ -78,7 +84,8 @@ export function serveStatic(root: string, port = 0): Promise<StaticServer> {
       const file = inside && (await isFile(wanted)) ? wanted : join(base, 'index.html');
       response.writeHead(200, {
         'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
-        'Cache-Control': 'no-store',
+        // As a host would: the export's files are named by their content, its page is not.
+        'Cache-Control': isHashedFile(file) ? 'public, max-age=31536000, immutable' : 'no-store',
       });
       createReadStream(file)
         .once('error', () => response.destroy())

@@ -6,8 +6,7 @@ import { requestNotificationPermission } from '../platform/notificationPermissio
 import { clearDeviceSettings } from '../storage/deviceStorage';
 import type { CloudServices } from './cloud';
 import { createLocalBackend, type LocalSeed } from './local';
-import { applyBrowserTestWrites, browserTestSeedName } from './local/browserTestSeed';
-import { demoDailyChores, demoSeed } from './local/seed';
+import { demoDailyChores } from './local/seed/dailyChores';
 
 const messaging = { requestPermission: requestNotificationPermission };
 
@@ -29,12 +28,12 @@ function dropResetRequest(): void {
  * Builds for the browser tests (`EXPO_PUBLIC_E2E=1`, inlined when the bundle is made) take
  * the documents a test laid on the page; no other build contains the branch that reads them.
  */
-function browserTestSeed(): LocalSeed | undefined {
-  if (process.env.EXPO_PUBLIC_E2E !== '1' || Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+const browserTestSeed: LocalSeed = async ({ db, accounts }) => {
+  if (process.env.EXPO_PUBLIC_E2E !== '1' || Platform.OS !== 'web' || typeof window === 'undefined') return;
+  const { applyBrowserTestWrites, browserTestSeedName } = await import('./local/browserTestSeed');
   const writes: unknown = Reflect.get(window, browserTestSeedName);
-  if (writes === undefined) return undefined;
-  return ({ db, accounts }) => applyBrowserTestWrites(db, writes, accounts);
-}
+  if (writes !== undefined) await applyBrowserTestWrites(db, writes, accounts);
+};
 
 export interface StartOptions {
   /**
@@ -78,10 +77,12 @@ async function startBackend(config: AppConfig, reset: boolean): Promise<CloudSer
     storage: AsyncStorage,
     reset,
     // A browser test's documents are laid once, with the demo, as operators would have
-    // written them: a reload then finds what the test did since.
+    // written them: a reload then finds what the test did since. Only an empty store
+    // needs the demo's data, hence its code loads then, not with the app.
     seed: async (context) => {
+      const { demoSeed } = await import('./local/seed');
       await demoSeed(context);
-      await browserTestSeed()?.(context);
+      await browserTestSeed(context);
     },
     onStart: demoDailyChores,
     projectId: config.cloud.FIREBASE_PROJECT_ID,

@@ -81,13 +81,30 @@ export async function answerFunctionCall(call: FunctionCall, options: FunctionAn
   }
 }
 
-export function createFunctionsClient(options: FunctionAnswering & { baseUrl: string }): HttpClient {
+export function createFunctionsClient(
+  options: Omit<FunctionAnswering, 'endpoints'> & {
+    readonly baseUrl: string;
+    /** The endpoints, or how to load them when the first request comes. */
+    readonly endpoints: Endpoints | (() => Promise<Endpoints>);
+  },
+): HttpClient {
   const { baseUrl } = options;
+  let loading: Promise<Endpoints> | undefined;
+  const loadEndpoints = (given: () => Promise<Endpoints>) => {
+    // A load that failed is tried again by the next request.
+    loading ??= given().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
   return async (url, request) => {
     // A request that would leave the app fails like an unreachable host.
     await Promise.resolve();
     if (!url.startsWith(baseUrl)) throw new TypeError('Network request failed');
+    const endpoints =
+      typeof options.endpoints === 'function' ? await loadEndpoints(options.endpoints) : options.endpoints;
     const name = url.slice(baseUrl.length).split(/[?#]/)[0];
-    return response(await answerFunctionCall({ name, ...request }, options));
+    return response(await answerFunctionCall({ name, ...request }, { ...options, endpoints }));
   };
 }

@@ -1,4 +1,3 @@
-import { endpoints as defaultEndpoints } from '../../../functions';
 import { accountCreated } from '../../../functions/accountCreated';
 import { runLater } from '../../../functions/later';
 import { localPayments } from '../../../functions/localPayments';
@@ -144,7 +143,8 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     messaging: options.messaging ?? deniedMessaging,
     http: createFunctionsClient({
       baseUrl: options.functionsUrl ?? 'local://functions/',
-      endpoints: options.endpoints ?? defaultEndpoints,
+      // Only requests need the functions: they load with the first, not with the app.
+      endpoints: options.endpoints ?? (() => import('../../../functions').then((module) => module.endpoints)),
       context: { db: admin, accounts: adminAccounts, payments: options.payments ?? localPayments, later: runLater },
       verifyIdToken: (token) => accounts.verifyIdToken(token),
       onError: (name, error) => log.error(`error in ${name}`, error),

@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { firstScreenPictures } from './firstScreenPictures';
+
 // Metro only bundles what is required by a literal path, hence one require per picture.
 
 export type MarkerPictureName =
@@ -51,11 +53,7 @@ export type PictureName =
   | 'appleLogo';
 
 export const pictures: Readonly<Record<PictureName, ImageSourcePropType>> = {
-  // Covers the loading screen over primary 300; its light centre is where the spinner and the text stand.
-  splash: require('../../../assets/images/splash.png'),
-  onboarding1: require('../../../assets/images/onboarding-1.png'),
-  onboarding2: require('../../../assets/images/onboarding-2.png'),
-  onboarding3: require('../../../assets/images/onboarding-3.png'),
+  ...firstScreenPictures,
   // Stands on the top edge of the checkout's sheet: its bottom row is where it touches.
   bagWithVeg: require('../../../assets/images/bag-with-veg.png'),
   accountDeletion: require('../../../assets/images/account-deletion.png'),

@@ -1,12 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { getRandomBytes } from 'expo-crypto';
 
-function randomBytes(length: number): Uint8Array {
-  const webCrypto = (globalThis as { crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array } }).crypto;
-  if (webCrypto?.getRandomValues) return webCrypto.getRandomValues(new Uint8Array(length));
-  return getRandomBytes(length);
-}
+import { randomBytes } from '../randomBytes';
 
 /** A fresh random nonce for one Apple sign-in. */
 export function newRawNonce(): string {

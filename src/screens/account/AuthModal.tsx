@@ -2,7 +2,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import isEmail from 'validator/lib/isEmail';
 
 import { Display } from '../../components/ui/Display';
 import { Header } from '../../components/ui/Header';
@@ -25,6 +24,7 @@ import {
 } from './authForm';
 import { ConfirmPasswordModal, passwordMismatchText } from './ConfirmPasswordModal';
 import { EmailForm } from './EmailForm';
+import { emailRuleFailureText, loadedEmailRule, loadEmailRule } from './emailRule';
 import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 import { SignInMethods, type SignInMethod } from './SignInMethods';
 import { useAuthErrorAlert } from './useAuthErrorAlert';
@@ -35,6 +35,9 @@ export interface AuthModalProps {
 }
 
 const doNothing = () => {};
+
+// Asked for with the sign-in's own code, so that it is there when the address is checked.
+loadEmailRule().catch(() => undefined);
 
 export const invalidEmailText = 'Adresse email invalide';
 
@@ -125,6 +128,14 @@ export function AuthModal({ onBackBtnPress = doNothing }: AuthModalProps) {
   };
 
   const checkEmail = async ({ email }: AuthFormState) => {
+    let isEmail = loadedEmailRule();
+    try {
+      isEmail ??= await loadEmailRule();
+    } catch (error) {
+      log.error('error', error);
+      showAlert('Erreur', emailRuleFailureText, [{ text: 'Ok' }]);
+      return;
+    }
     if (!isEmail(email)) {
       showAlert('Erreur', invalidEmailText, [{ text: 'Ok' }]);
       dispatch({ type: 'markEmailInvalid' });

@@ -1,3 +1,5 @@
+import isEmail from 'validator/lib/isEmail';
+
 import { isMobileNumber } from './mobileNumber';
 import {
   birthdateParts,
@@ -32,7 +34,7 @@ describe('the e-mail address handed back', () => {
     ['a new address', 'c.martin@exemple.fr', 'camille@exemple.fr', text('c.martin@exemple.fr')],
     ['an address without one before', 'c.martin@exemple.fr', undefined, text('c.martin@exemple.fr')],
   ])('%s', (_, typed, current, expected) => {
-    expect(emailSubmission(typed, current)).toEqual(expected);
+    expect(emailSubmission(typed, current, isEmail)).toEqual(expected);
   });
 });
 

@@ -1,4 +1,4 @@
-import isEmail from 'validator/lib/isEmail';
+import type { EmailRule } from './emailRule';
 
 // What each profile edition hands back when "Enregistrer" is pressed. A text is saved as
 // typed; the empty text means that there is nothing to save.
@@ -18,7 +18,7 @@ export function displayNameSubmission(typed: string, current: string | undefined
 }
 
 /** An empty or malformed address is marked on the field, even when the field shows the current one. */
-export function emailSubmission(typed: string, current: string | undefined): Submission {
+export function emailSubmission(typed: string, current: string | undefined, isEmail: EmailRule): Submission {
   return isEmail(typed) ? changed(typed, current) : invalid;
 }
 

@@ -1,0 +1,56 @@
+import { exportedAddress, withPreloads } from './webPreloads';
+
+describe("the exported files' addresses", () => {
+  const files = [
+    'splash.8cbf3b7e4d781de411a2501abb76b1fd.webp',
+    'splash-old.0a8a7d893468bf334295e937b5842162.webp',
+    'splash.8cbf3b7e4d781de411a2501abb76b1fd.png',
+  ];
+
+  it('finds the hashed file of a source, not its namesakes of another name or kind', () => {
+    expect(exportedAddress('assets/images/web/splash.webp', files)).toBe(
+      '/assets/assets/images/web/splash.8cbf3b7e4d781de411a2501abb76b1fd.webp',
+    );
+  });
+
+  it.each([
+    ['missing', []],
+    ['there twice', [files[0], 'splash.0211845b806afb160d42d773bf4af498.webp']],
+  ])('refuses a source whose file is %s', (_, found) => {
+    expect(() => exportedAddress('assets/images/web/splash.webp', found)).toThrow('splash.webp');
+  });
+});
+
+describe('the preloads', () => {
+  const scripts = ['/_expo/runtime.js', '/_expo/index.js'];
+  const page =
+    '<html><head><title>Pomarelle</title></head><body><div id="root"></div>' +
+    scripts.map((script) => `<script src="${script}" defer></script>`).join('') +
+    '</body></html>';
+  const fonts = ['/assets/a.ttf', '/assets/b.ttf'];
+
+  it('name the picture, each font and each script in the head, and draw the picture until the app draws', () => {
+    const html = withPreloads(page, '/assets/splash.webp', fonts);
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head).toContain('<link rel="preload" as="image" href="/assets/splash.webp"');
+    for (const font of fonts) {
+      expect(head).toContain(`<link rel="preload" as="font" href="${font}" type="font/ttf" crossorigin />`);
+    }
+    for (const script of scripts) expect(head).toContain(`<link rel="preload" as="script" href="${script}" />`);
+    expect(head).toContain('#root:empty { background: url("/assets/splash.webp")');
+  });
+
+  it('start the scripts in order once the picture is drawn, or when it does not come', () => {
+    const html = withPreloads(page, '/assets/splash.webp', fonts);
+    expect(html).not.toContain('<script src=');
+    const body = html.slice(html.indexOf('<body>'));
+    expect(body).toContain(JSON.stringify(scripts));
+    expect(body).toMatch(/picture\.decode\(\)\.then\([\s\S]*requestAnimationFrame[\s\S]*\}, start\)/);
+    expect(body).toContain('setTimeout(start, 2000)');
+  });
+
+  it('are added once, however often the step runs', () => {
+    const once = withPreloads(page, '/assets/splash.webp', fonts);
+    expect(withPreloads(once, '/assets/splash.webp', fonts)).toBe(once);
+  });
+});

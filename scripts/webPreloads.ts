@@ -1,0 +1,97 @@
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { join, posix } from 'node:path';
+
+// The first screen's picture and the fonts are only asked for once the app's code runs: the
+// exported page names them in its head, so that the browser fetches them with the scripts,
+// and draws the picture before the code runs. Their file names carry a hash of their
+// content, known only once the export is made.
+
+/** What the page loads early, by the path of its source in the project. */
+export const preloaded = {
+  picture: 'assets/images/web/splash.webp',
+  fonts: ['assets/fonts/Urbanist-Medium.ttf', 'assets/fonts/Urbanist-Bold.ttf', 'assets/icomoon/icomoon.ttf'],
+};
+
+/** The address of a source's exported file, `<folder>/<name>.<hash>.<ext>` under the export's assets. */
+export function exportedAddress(source: string, exportedFiles: readonly string[]): string {
+  const folder = posix.dirname(source);
+  const extension = posix.extname(source);
+  const name = posix.basename(source, extension);
+  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const pattern = new RegExp(`^${escape(name)}\\.[0-9a-f]{32}${escape(extension)}$`);
+  const found = exportedFiles.filter((file) => pattern.test(file));
+  if (found.length !== 1) throw new Error(`The export holds ${found.length} files for ${source}.`);
+  return `/assets/${folder}/${found[0]}`;
+}
+
+/**
+ * Starts the app's scripts, in order, once the picture is drawn: the browser would otherwise
+ * run them before its first frame at times, and the page stay blank until they are done.
+ * Capped, so that a picture that does not come never holds the app.
+ */
+function scriptLoader(scripts: readonly string[], picture: string): string {
+  return `<script>
+      (function () {
+        var started = false;
+        function start() {
+          if (started) return;
+          started = true;
+          ${JSON.stringify(scripts)}.forEach(function (src) {
+            var script = document.createElement('script');
+            script.src = src;
+            script.async = false;
+            document.body.appendChild(script);
+          });
+        }
+        var picture = new Image();
+        picture.src = ${JSON.stringify(picture)};
+        setTimeout(start, 2000);
+        if (!picture.decode) return start();
+        picture.decode().then(function () {
+          requestAnimationFrame(function () {
+            setTimeout(start, 0);
+          });
+        }, start);
+      })();
+    </script>`;
+}
+
+const scriptTag = /<script\b[^>]*\bsrc="([^"]+)"[^>]*><\/script>/g;
+
+/**
+ * The page with the picture, the fonts and the scripts fetched from its head, the picture as
+ * its background until the app draws, and the scripts started once the picture is drawn.
+ */
+export function withPreloads(html: string, picture: string, fonts: readonly string[]): string {
+  if (html.includes('rel="preload"')) return html;
+  if (!html.includes('</head>') || !html.includes('</body>')) throw new Error('The exported page has no head or body.');
+  const scripts = [...html.matchAll(scriptTag)].map((match) => match[1]);
+  const links = [
+    `<link rel="preload" as="image" href="${picture}" type="image/webp" fetchpriority="high" />`,
+    ...fonts.map((font) => `<link rel="preload" as="font" href="${font}" type="font/ttf" crossorigin />`),
+    ...scripts.map((script) => `<link rel="preload" as="script" href="${script}" />`),
+    // The loading screen's own picture, until the app draws its first screen over it.
+    `<style>#root:empty { background: url("${picture}") center / cover no-repeat; }</style>`,
+  ];
+  return html
+    .replace(scriptTag, '')
+    .replace('</head>', `${links.join('\n    ')}\n  </head>`)
+    .replace('</body>', `${scriptLoader(scripts, picture)}\n  </body>`);
+}
+
+async function filesIn(exportDir: string, folder: string): Promise<string[]> {
+  try {
+    return await readdir(join(exportDir, 'assets', folder));
+  } catch {
+    return [];
+  }
+}
+
+/** Rewrites the export's index.html with its preloads. */
+export async function addPreloads(exportDir: string): Promise<void> {
+  const address = async (source: string) => exportedAddress(source, await filesIn(exportDir, posix.dirname(source)));
+  const picture = await address(preloaded.picture);
+  const fonts = await Promise.all(preloaded.fonts.map(address));
+  const page = join(exportDir, 'index.html');
+  await writeFile(page, withPreloads(await readFile(page, 'utf8'), picture, fonts));
+}
