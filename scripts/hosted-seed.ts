@@ -4,7 +4,7 @@
 import { applicationDefault, deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 
-import { createAdminDocuments } from './hosted/adminDocuments';
+import { adminDocuments } from '../hosted/functions/src/adminDocuments';
 import { parseSeedOptions, type SeedOptions } from './hosted/seedOptions';
 import { seedProject } from './hosted/seedProject';
 
@@ -17,7 +17,7 @@ export async function runHostedSeed(options: SeedOptions, now: Date = new Date()
     `hosted-seed-${options.projectId}-${now.getTime()}`,
   );
   try {
-    await seedProject(createAdminDocuments(getFirestore(app)), { ...options, now });
+    await seedProject(adminDocuments(getFirestore(app)), { ...options, now });
   } finally {
     await deleteApp(app);
   }
