@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
 import { formats, setupFrenchCalendar } from '../../src/dates';
+import { endpoints } from '../index';
 import {
   createLocalBackend,
   MemoryStorage,
@@ -61,7 +62,13 @@ export interface World {
 /** Builds the world; the tests set the clock to `now` first, with fake timers. */
 export async function startWorld(options: Partial<LocalBackendOptions> = {}): Promise<World> {
   const storage = new MemoryStorage();
-  const backend = await createLocalBackend({ storage, passwordIterations: 1000, functionsUrl: base, ...options });
+  const backend = await createLocalBackend({
+    storage,
+    passwordIterations: 1000,
+    functionsUrl: base,
+    endpoints,
+    ...options,
+  });
   const { admin, accounts } = backend;
   const lea = await accounts.createUser({ email: 'lea@example.fr', password: 'tomate-42', displayName: 'Léa' });
   const tom = await accounts.createUser({ email: 'tom@example.fr', password: 'poireau-42', displayName: 'Tom' });

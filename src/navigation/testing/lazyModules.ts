@@ -2,9 +2,14 @@
 // instead: a test then never waits for a cold module to be compiled, whatever the machine.
 // The map is left to its own tests, which stand in for the native map.
 import '@shopify/flash-list';
+import 'validator/lib/isEmail';
+
+import '../../../functions';
+import '../../backend/local/seed';
 
 import '../../components/order/SwipeButton';
 import '../../platform/payment/LocalPaymentSheetPanel';
+import '../../platform/payment/PaymentSheetFrame';
 import '../AccountNavigator';
 import '../../screens/account/AboutScreen';
 import '../../screens/account/AccountInfosScreen';
@@ -12,6 +17,7 @@ import '../../screens/account/AccountScreen';
 import '../../screens/account/AuthModal';
 import '../../screens/account/CreditScreen';
 import '../../screens/account/DeleteAccountScreen';
+import '../../screens/account/mobileNumber';
 import '../../screens/account/PasswordEditionScreen';
 import '../../screens/account/PrivateStoreScreen';
 import '../../screens/orders/CancelOrderScreen';

@@ -12,6 +12,9 @@ import { usePaymentSheet } from './PaymentSheetContext';
 import { toStripeAppearance } from './stripeAppearance';
 import { stripeTexts } from './stripeOutcome';
 import type { ConfirmHandler, IntentCreationCallbackParams, PaymentSheet, PaymentSheetResult } from './types';
+// The sheet's lazily loaded parts come with the file: no test waits for a cold module.
+import './PaymentSheetFrame';
+import './StripePaymentPanel';
 // The browser's root, not the phones' one that Jest would take.
 const { PaymentProviderRoot } = require('./PaymentProviderRoot.tsx') as typeof import('./PaymentProviderRoot');
 

@@ -1,12 +1,16 @@
 import type { ReactNode } from 'react';
 
+import { endpoints } from '../../../functions';
 import type { CloudServices } from '../../backend/cloud';
 import { createLocalBackend, type LocalBackend, type LocalBackendOptions } from '../../backend/local';
 import { ServicesProvider } from '../../backend/ServicesContext';
 
-/** A fresh embedded backend for one test, quick to sign in to. */
+/**
+ * A fresh embedded backend for one test, quick to sign in to. Its functions come with the
+ * test file rather than with the first request: no test waits for a cold module.
+ */
 export function createTestBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
-  return createLocalBackend({ passwordIterations: 1000, ...options });
+  return createLocalBackend({ passwordIterations: 1000, endpoints, ...options });
 }
 
 /** Wraps what a test renders in the services, and in the given providers, outermost first. */
