@@ -59,7 +59,7 @@ describe('the card sheet in the browser', () => {
     return null;
   }
 
-  function renderRoot(kind: CloudServices['kind']) {
+  async function renderRoot(kind: CloudServices['kind']) {
     render(
       <SafeAreaProvider initialMetrics={phone}>
         <ServicesProvider services={{ ...services, kind }}>
@@ -69,6 +69,8 @@ describe('the card sheet in the browser', () => {
         </ServicesProvider>
       </SafeAreaProvider>,
     );
+    // The hosted root's provider is loaded lazily.
+    await act(() => import('./HostedWebPaymentProvider'));
   }
 
   beforeAll(async () => {
@@ -88,7 +90,7 @@ describe('the card sheet in the browser', () => {
   });
 
   async function present(): Promise<{ closed: Promise<PaymentSheetResult> }> {
-    renderRoot('firebase');
+    await renderRoot('firebase');
     expect(sheet).toBeInstanceOf(HostedWebPaymentSheet);
     const prepared = await sheet.initPaymentSheet({
       merchantDisplayName: 'Pomarelle',
@@ -109,14 +111,14 @@ describe('the card sheet in the browser', () => {
   const payButton = () => screen.getByRole('button', { name: 'Payer 7,00 €' });
 
   it('loads the library only once the checkout asks for it, with the publishable key', async () => {
-    renderRoot('firebase');
+    await renderRoot('firebase');
     expect(loadStripe).not.toHaveBeenCalled();
     sheet.preload?.();
     await waitFor(() => expect(loadStripe).toHaveBeenCalledWith(config.stripePublishableKey));
   });
 
-  it("keeps the app's own test card form with the embedded backend", () => {
-    renderRoot('local');
+  it("keeps the app's own test card form with the embedded backend", async () => {
+    await renderRoot('local');
     expect(sheet).toBeInstanceOf(LocalPaymentSheet);
   });
 

@@ -1,8 +1,13 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 
 import { useServices } from '../../backend/ServicesContext';
-import { HostedWebPaymentProvider } from './HostedWebPaymentProvider';
 import { LocalPaymentProvider, useIsUnderPaymentRoot } from './PaymentSheetContext';
+
+// Only the hosted backend's builds need it: it loads at their start, not with every app. The
+// page shows the loading picture meanwhile.
+const HostedWebPaymentProvider = lazy(() =>
+  import('./HostedWebPaymentProvider').then((module) => ({ default: module.HostedWebPaymentProvider })),
+);
 
 // In the browser the provider's phone sheet does not exist: with the hosted backend the app
 // draws its own sheet around the provider's web payment element; the embedded backend has
@@ -15,5 +20,9 @@ export function PaymentProviderRoot({ children }: { children: ReactNode }) {
   const services = useServices();
   if (isUnderRoot) return children;
   if (services.kind !== 'firebase') return <LocalPaymentProvider>{children}</LocalPaymentProvider>;
-  return <HostedWebPaymentProvider>{children}</HostedWebPaymentProvider>;
+  return (
+    <Suspense fallback={null}>
+      <HostedWebPaymentProvider>{children}</HostedWebPaymentProvider>
+    </Suspense>
+  );
 }
