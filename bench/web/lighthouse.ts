@@ -1,22 +1,13 @@
 import { launch } from 'chrome-launcher';
 
-import { findChromium } from '../../e2e/support/chromium';
+import { chromiumFlags, findChromium } from '../../e2e/support/chromium';
 
 // Lighthouse's performance score with its default mobile settings (a mid-range phone on a
 // slow 4G, simulated, so that the score does not depend on this machine's network), in the
 // browser that the browser tests drive. Each run starts from an empty profile.
 
 // The flags of the browser tests, and no sandbox, as Playwright launches it.
-const flags = [
-  '--headless=new',
-  '--no-sandbox',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+const flags = ['--headless=new', '--no-sandbox', ...chromiumFlags];
 
 interface Outcome {
   readonly lhr: { readonly categories: { readonly performance: { readonly score: number | null } } };

@@ -2,8 +2,8 @@
 //   npm run bench:web                      this tree
 //   npm run bench:web -- --base <rev>      and beside it the same figures for a commit's build
 // Prints the figures and their targets; fails when a target does not hold.
-import { chromium } from 'playwright-core';
 
+import { launchBrowser } from '../../e2e/support/app';
 import { findChromium } from '../../e2e/support/chromium';
 import { serveStatic } from '../../e2e/support/server';
 import { printTable } from '../timing';
@@ -37,17 +37,7 @@ async function measure(build: Build): Promise<Measures> {
   console.log(`Measuring ${build.label}…`);
   const sizes = await initialScriptSizes(build.dir);
   const server = await serveStatic(build.dir);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchBrowser();
   try {
     const url = `${server.url}/`;
     // One load uncounted, so that the first measured one does not pay for the browser's start.

@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
-import { findChromium } from './chromium';
+import { chromiumFlags, findChromium } from './chromium';
 
 // What every browser test needs: a phone-sized page on a fresh embedded backend, the
 // errors that reached its console, and the accessibility check of a screen.
@@ -26,14 +26,7 @@ export type SeedWrite =
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...chromiumFlags],
   });
 }
 
