@@ -1,14 +1,19 @@
 import type { Stripe } from '@stripe/stripe-js';
-import { lazy, Suspense, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
+import { lazyComponent } from '../../components/ui/lazyComponent';
 import { config } from '../../config';
 import { log } from '../../log';
 import { HostedWebPaymentSheet } from './HostedWebPaymentSheet';
+import { PaymentSheetFrame } from './lazyPaymentSheetFrame';
 import { PaymentSheetProvider } from './PaymentSheetContext';
 
-// The provider's web library loads with the checkout, not with the app.
+// The provider's web library loads with the checkout, not with the app; the sheet's frame
+// with it, so that the sheet draws in one go.
 const loadPanel = () => import('./StripePaymentPanel');
-const StripePaymentPanel = lazy(loadPanel);
+const StripePaymentPanel = lazyComponent(() =>
+  Promise.all([loadPanel(), PaymentSheetFrame.preload()]).then(([module]) => module.default),
+);
 
 /**
  * One instance of the library for the sheet's life, as the provider asks; a failed load is
@@ -41,7 +46,9 @@ function libraryLoader(publishableKey: string): () => Promise<Stripe | null> {
 export function HostedWebPaymentProvider({ children }: { children: ReactNode }) {
   const { value, loadLibrary } = useMemo(() => {
     const load = libraryLoader(config.stripePublishableKey);
-    const sheet = new HostedWebPaymentSheet({ preload: () => void load() });
+    const sheet = new HostedWebPaymentSheet({
+      loadCode: () => Promise.all([StripePaymentPanel.preload(), load()]).then(() => undefined),
+    });
     return { value: { sheet, inApp: sheet }, loadLibrary: load };
   }, []);
   return (

@@ -100,6 +100,8 @@ describe('the card sheet in the browser', () => {
       intentConfiguration: { mode: { amount: 700, currencyCode: 'eur' }, confirmHandler },
     });
     expect(prepared).toEqual({});
+    // As the checkout does when it opens: the sheet then draws at once.
+    await act(() => sheet.preload?.());
     let closed!: Promise<PaymentSheetResult>;
     act(() => {
       closed = sheet.presentPaymentSheet();
@@ -113,8 +115,8 @@ describe('the card sheet in the browser', () => {
   it('loads the library only once the checkout asks for it, with the publishable key', async () => {
     await renderRoot('firebase');
     expect(loadStripe).not.toHaveBeenCalled();
-    sheet.preload?.();
-    await waitFor(() => expect(loadStripe).toHaveBeenCalledWith(config.stripePublishableKey));
+    await act(() => sheet.preload?.());
+    expect(loadStripe).toHaveBeenCalledWith(config.stripePublishableKey);
   });
 
   it("keeps the app's own test card form with the embedded backend", async () => {

@@ -16,25 +16,17 @@ export interface ElementSteps {
 }
 
 export interface HostedWebPaymentSheetOptions {
-  /** Starts loading the provider's web library, before the sheet is first shown. */
-  readonly preload?: () => void;
+  /** Loads the code that draws the sheet and the provider's web library. */
+  readonly loadCode?: () => Promise<void>;
 }
 
 // The element gives the card to the provider only: the app learns the method once paid.
 const elementPaymentMethod: PaymentMethod = { id: '', paymentMethodType: 'Card', Card: {} };
 
 export class HostedWebPaymentSheet extends InAppPaymentSheet {
-  private readonly preloadLibrary: (() => void) | undefined;
-
-  constructor({ preload }: HostedWebPaymentSheetOptions = {}) {
-    super();
-    this.preloadLibrary = preload;
+  constructor({ loadCode }: HostedWebPaymentSheetOptions = {}) {
+    super(loadCode);
   }
-
-  /** The checkout opens: the library can start loading. */
-  readonly preload = (): void => {
-    this.preloadLibrary?.();
-  };
 
   /** The user confirms the card typed in the element. Resolves when this attempt has ended. */
   readonly submitPayment = async ({ submit, confirm }: ElementSteps): Promise<void> => {

@@ -77,11 +77,22 @@ export type ConfirmPayment = (clientSecret: string) => Promise<string | undefine
 
 export abstract class InAppPaymentSheet implements PaymentSheet {
   private readonly listeners = new Set<() => void>();
+  private readonly loadCode: (() => Promise<void>) | undefined;
   private settings: PaymentSheetParams | undefined;
   private state: InAppSheetState = closedState;
   private session: Session | undefined;
   /** The payment is being confirmed: it can no longer be called off. */
   private confirming = false;
+
+  /** `loadCode` loads what draws the sheet, when it loads late. */
+  constructor(loadCode?: () => Promise<void>) {
+    this.loadCode = loadCode;
+  }
+
+  /** The checkout opens: the sheet's code can start loading. A failure shows when it is drawn. */
+  readonly preload = async (): Promise<void> => {
+    await this.loadCode?.().catch(() => undefined);
+  };
 
   /** Why these settings cannot be taken, if they cannot. */
   protected problemWith(params: PaymentSheetParams): string | undefined {

@@ -16,6 +16,8 @@ export interface LocalPaymentSheetOptions {
   readonly services: CloudServices;
   /** The functions' base address, ending with "/". */
   readonly functionsUrl: string;
+  /** Loads the code that draws the sheet. */
+  readonly loadCode?: () => Promise<void>;
 }
 
 const hostedBackendText = "Le paiement par carte se fait dans l'application mobile Pomarelle.";
@@ -35,8 +37,8 @@ export class LocalPaymentSheet extends InAppPaymentSheet {
   private readonly services: CloudServices;
   private readonly confirmUrl: string;
 
-  constructor({ services, functionsUrl }: LocalPaymentSheetOptions) {
-    super();
+  constructor({ services, functionsUrl, loadCode }: LocalPaymentSheetOptions) {
+    super(loadCode);
     this.services = services;
     this.confirmUrl = `${functionsUrl}local-payment-confirm`;
   }

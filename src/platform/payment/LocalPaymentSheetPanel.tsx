@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Caption } from '../../components/ui/Caption';
@@ -8,10 +8,8 @@ import { log } from '../../log';
 import { fieldOfMessage, type CardField } from './cardChecks';
 import { brandLabel, formatCardNumber, formatCvc, formatExpiry } from './cardFormat';
 import { CardFormField } from './CardFormField';
+import { PaymentSheetFrame } from './lazyPaymentSheetFrame';
 import type { LocalPaymentSheet, LocalSheetState } from './LocalPaymentSheet';
-
-// A chunk of its own: a module that two late chunks share would be loaded with the app.
-const PaymentSheetFrame = lazy(() => import('./PaymentSheetFrame'));
 
 const texts = {
   number: 'Numéro de carte',

@@ -1,10 +1,8 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { Suspense, useSyncExternalStore } from 'react';
 
+import { LocalPaymentSheetPanel } from './lazyLocalPaymentSheetPanel';
 import type { LocalPaymentSheet } from './LocalPaymentSheet';
 import { useLocalPaymentSheet } from './PaymentSheetContext';
-
-// The form's code loads when a payment is first presented, not with the app.
-const LocalPaymentSheetPanel = lazy(() => import('./LocalPaymentSheetPanel'));
 
 /** The app's own card sheet, drawn over everything while a payment is presented; mounted once. */
 export function LocalPaymentSheetView() {

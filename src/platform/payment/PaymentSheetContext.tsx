@@ -3,6 +3,7 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { useServices } from '../../backend/ServicesContext';
 import { config } from '../../config';
 import type { InAppPaymentSheet } from './InAppPaymentSheet';
+import { LocalPaymentSheetPanel } from './lazyLocalPaymentSheetPanel';
 import { LocalPaymentSheet } from './LocalPaymentSheet';
 import type { PaymentSheet } from './types';
 
@@ -24,7 +25,11 @@ export function PaymentSheetProvider({ value, children }: { value: PaymentSheetV
 export function LocalPaymentProvider({ children }: { children: ReactNode }) {
   const services = useServices();
   const value = useMemo(() => {
-    const local = new LocalPaymentSheet({ services, functionsUrl: config.cloud.FIREBASE_CLOUD_FUNCTIONS_URL });
+    const local = new LocalPaymentSheet({
+      services,
+      functionsUrl: config.cloud.FIREBASE_CLOUD_FUNCTIONS_URL,
+      loadCode: LocalPaymentSheetPanel.preload,
+    });
     return { sheet: local, local, inApp: local };
   }, [services]);
   return <PaymentSheetProvider value={value}>{children}</PaymentSheetProvider>;

@@ -1,19 +1,17 @@
 import { Elements, PaymentElement, useElements, useStripe } from '@stripe/react-stripe-js';
 import { loadStripe, type Stripe, type StripeElementsOptions } from '@stripe/stripe-js';
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '../../log';
 import type { HostedWebPaymentSheet } from './HostedWebPaymentSheet';
 import type { InAppSheetState } from './InAppPaymentSheet';
+import { PaymentSheetFrame } from './lazyPaymentSheetFrame';
 import { toStripeAppearance } from './stripeAppearance';
 import { confirmationOutcome, submitOutcome } from './stripeOutcome';
 
 // The provider's web library and its payment element, in a chunk of their own: this module
 // is imported when a checkout opens, and `loadStripe` then fetches the provider's script.
-
-// A chunk of its own: a module that two late chunks share would be loaded with the app.
-const PaymentSheetFrame = lazy(() => import('./PaymentSheetFrame'));
 
 const texts = {
   unavailable: "Le paiement par carte n'a pas pu être chargé. Vérifiez votre connexion, puis réessayez.",

@@ -90,6 +90,6 @@ export interface PaymentSheet {
   readonly presentPaymentSheet: () => Promise<PaymentSheetResult>;
   /** Hands an address that reached the app to the sheet; true when it was the sheet's. */
   readonly handleURLCallback: (url: string) => Promise<boolean>;
-  /** The checkout is open: a sheet whose code loads late may start loading it. */
-  readonly preload?: () => void;
+  /** The checkout is open: a sheet whose code loads late starts loading it. Never rejects. */
+  readonly preload?: () => Promise<void>;
 }

@@ -57,7 +57,9 @@ export function useCheckoutPayment(amounts: CheckoutAmounts, hasProduct: boolean
   }, [inAppSheet]);
 
   // A sheet whose code loads late starts loading it as the checkout opens.
-  useEffect(() => sheet.preload?.(), [sheet]);
+  useEffect(() => {
+    void sheet.preload?.();
+  }, [sheet]);
 
   /** Back to editing, with the alert "Erreur" when there is something to say. */
   const stop = useCallback((message?: string) => {
