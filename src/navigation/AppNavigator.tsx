@@ -20,13 +20,13 @@ const NewCheckoutScreen = lazyScreen(() =>
   import('../screens/reservation/NewCheckoutScreen').then((module) => module.NewCheckoutScreen),
 );
 const CancelOrderScreen = lazyScreen(() =>
-  import('../screens/orders/CancelOrderScreen').then((module) => module.CancelOrderScreen),
+  import('../screens/orders/orderScreens').then((module) => module.CancelOrderScreen),
 );
 const OrderValidationScreen = lazyScreen(() =>
-  import('../screens/orders/OrderValidationScreen').then((module) => module.OrderValidationScreen),
+  import('../screens/orders/orderScreens').then((module) => module.OrderValidationScreen),
 );
 const CreditScreen = lazyScreen(() => import('../screens/account/CreditScreen').then((module) => module.CreditScreen));
-const OrderScreen = lazyScreen(() => import('../screens/orders/OrderScreen').then((module) => module.OrderScreen));
+const OrderScreen = lazyScreen(() => import('../screens/orders/orderScreens').then((module) => module.OrderScreen));
 const AccountInfosScreen = lazyScreen(() =>
   import('../screens/account/AccountInfosScreen').then((module) => module.AccountInfosScreen),
 );

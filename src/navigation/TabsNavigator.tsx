@@ -15,7 +15,7 @@ import { TabButton } from './TabButton';
 const Tab = createBottomTabNavigator<TabsParamList>();
 
 // The orders and account tabs load when they are first opened, not with the app.
-const RescueScreen = lazyScreen(() => import('../screens/orders/RescueScreen').then((module) => module.RescueScreen));
+const RescueScreen = lazyScreen(() => import('../screens/orders/orderScreens').then((module) => module.RescueScreen));
 const AccountNavigator = lazyScreen(() => import('./AccountNavigator').then((module) => module.AccountNavigator));
 
 /** A tab's look: its icon, its label, and whether its icon carries the dot. */
