@@ -12,6 +12,7 @@ import { createFunctionsClient } from './dispatcher';
 import { LocalDocuments } from './documents';
 import { demoIdentities } from './identities';
 import { clearLegacyKeys, clearStorage, loadStorage } from './loader';
+import { nextTask } from './nextTask';
 import { keys, MemoryStorage, type KeyValueStorage } from './persistence';
 import { Saver } from './saver';
 import { DocumentStore } from './store';
@@ -97,7 +98,9 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     // The first start fills the memory alone, then stores it in one save: each
     // collection is written once rather than at every commit of the seed.
     await options.seed?.({ db: admin, accounts });
+    await nextTask();
     await options.onStart?.({ db: admin, accounts });
+    await nextTask();
   }
 
   const saver = new Saver(storage, store, accounts, loaded.manifest);

@@ -1,4 +1,5 @@
 import type { Documents } from '../../cloud';
+import { nextTask } from '../nextTask';
 import { appVersions, eventDocuments } from './appInfo';
 import { cities } from './cities';
 import { clusters } from './clusters';
@@ -22,7 +23,8 @@ function writeAll<Data extends object>(
 /**
  * The demo catalogue, laid out around `now`: cities, basket types, pickup points, clusters,
  * app information, compositions, the coming days' stock, the card fee and the company codes.
- * The embedded backend starts with it; a hosted project is loaded with it.
+ * The embedded backend starts with it; a hosted project is loaded with it. Written in a few
+ * tasks rather than one long one, so that a browser stays responsive meanwhile.
  */
 export async function writeDemoCatalogue(db: Documents, now: Date): Promise<void> {
   await Promise.all([
@@ -36,10 +38,12 @@ export async function writeDemoCatalogue(db: Documents, now: Date): Promise<void
     ...writeAll(db, 'cluster', clusters),
     ...writeAll(db, 'appVersion', appVersions),
     ...writeAll(db, 'events', eventDocuments(db, now)),
-    // Yesterday's too, as a backend that has been running would have it.
-    writeMissingCompositions(db, now, -1),
     writePaymentSettings(db),
     writeCompanyCodes(db),
   ]);
+  await nextTask();
+  // Yesterday's too, as a backend that has been running would have it.
+  await writeMissingCompositions(db, now, -1);
+  await nextTask();
   await writeMissingDailyStocks(db, now);
 }

@@ -1,4 +1,5 @@
 import type { LocalSeed } from '..';
+import { nextTask } from '../nextTask';
 import { writeDemoAccounts } from './accounts';
 import { writeDemoCatalogue } from './catalogue';
 
@@ -7,6 +8,7 @@ export const demoSeed: LocalSeed = async ({ db, accounts }) => {
   const now = new Date();
   // The demo's order to collect today takes its basket from today's stock.
   await writeDemoCatalogue(db, now);
+  await nextTask();
   await writeDemoAccounts({ db, accounts }, now);
 };
 
