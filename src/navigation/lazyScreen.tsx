@@ -1,20 +1,34 @@
 import { useNavigation } from '@react-navigation/native';
-import { lazy, Suspense, useCallback, useState, type ComponentType } from 'react';
+import { Suspense, useCallback, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { lazyComponent } from '../components/ui/lazyComponent';
 import { LoadFailureBoundary } from '../components/ui/LoadFailureBoundary';
 import { LoadingView } from '../components/ui/LoadingView';
 import { spacing } from '../components/ui/theme';
 import { retryLabel, screenLoadFailureTexts } from './failureTexts';
+
+// Every lazy screen's way to load its code ahead.
+const preloads: (() => Promise<void>)[] = [];
+
+/**
+ * Loads the code of every lazy screen that can load here, so that none of them suspends
+ * when first opened: what tests do up front. A screen that fails to load is left to load
+ * when it opens.
+ */
+export async function preloadLazyScreens(): Promise<void> {
+  await Promise.allSettled(preloads.map((preload) => preload()));
+}
 
 /**
  * A route's screen whose code, and what only it imports, loads when the route first opens:
  * the web build puts it in a chunk of its own. A spinner stands in meanwhile.
  */
 export function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>): ComponentType<Props> {
-  const makeLazy = () => lazy(() => load().then((screen) => ({ default: screen })));
+  const makeLazy = () => lazyComponent(load);
   // Shared by every visit, so that a loaded screen opens at once; replaced after a failure.
   let Loaded = makeLazy();
+  preloads.push(() => Loaded.preload());
 
   return function LazyScreen(props: Props) {
     const navigation = useNavigation();

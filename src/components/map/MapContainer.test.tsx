@@ -214,6 +214,8 @@ describe('MapContainer', () => {
   it('opens on the highlighted pickup point and follows it, the first move 100 ms after the map exists', async () => {
     await renderMap();
     act(() => probe.showMap(false));
+    // The first map's own move, whenever the loading above let its timer run.
+    resetFakeMap();
     jest.useFakeTimers({ now: new Date(2025, 5, 11, 10, 0) });
     act(() => probe.showMap(true));
     const region = (latitude: number) => ({

@@ -4,6 +4,8 @@
 import '@shopify/flash-list';
 import 'validator/lib/isEmail';
 
+import { preloadLazyScreens } from '../lazyScreen';
+
 import '../../../functions';
 import '../../backend/local/seed';
 
@@ -25,3 +27,7 @@ import '../../screens/orders/OrderScreen';
 import '../../screens/orders/OrderValidationScreen';
 import '../../screens/orders/RescueScreen';
 import '../../screens/reservation/NewCheckoutScreen';
+
+// The lazy screens then take that code before the first test, so that none of them suspends
+// when it opens: React would hold a screen back behind its spinner for a while.
+beforeAll(() => preloadLazyScreens());

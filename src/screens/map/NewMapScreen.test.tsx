@@ -22,26 +22,16 @@ interface ListProps {
 const mockMapContainer = jest.fn((_: ListProps) => null);
 const mockCardList = jest.fn((_: ListProps) => null);
 const mockModals = jest.fn((_: { visibleStores: readonly Store[]; openModal: OpenModal }) => null);
-jest.mock(
-  '../../components/map/MapContainer',
-  () => ({ MapContainer: (props: ListProps) => mockMapContainer(props) }),
-  { virtual: true },
-);
-jest.mock(
-  '../../components/map/NewStoreCardList',
-  () => ({ NewStoreCardList: (props: ListProps) => mockCardList(props) }),
-  { virtual: true },
-);
-jest.mock(
-  '../../components/map/MapModals',
-  () => ({
-    MapModals: (props: { visibleStores: readonly Store[] }) => {
-      const { openModal } = require('../../state/MapContext').useMap();
-      return mockModals({ ...props, openModal });
-    },
-  }),
-  { virtual: true },
-);
+jest.mock('../../components/map/MapContainer', () => ({ MapContainer: (props: ListProps) => mockMapContainer(props) }));
+jest.mock('../../components/map/NewStoreCardList', () => ({
+  NewStoreCardList: (props: ListProps) => mockCardList(props),
+}));
+jest.mock('../../components/map/MapModals', () => ({
+  MapModals: (props: { visibleStores: readonly Store[] }) => {
+    const { openModal } = require('../../state/MapContext').useMap();
+    return mockModals({ ...props, openModal });
+  },
+}));
 
 const lea = { email: 'lea@example.fr', password: 'secret-123' };
 const sale = { 'a-classique': { reserved: 1, left: 4 } };
