@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Order } from '../../records/Order';
@@ -6,6 +6,7 @@ import { useOrder } from '../../state/OrderContext';
 import { Body } from '../ui/Body';
 import { ButtonText } from '../ui/ButtonText';
 import { Icon } from '../ui/Icon';
+import { lazyComponent } from '../ui/lazyComponent';
 import { LoadFailureBoundary } from '../ui/LoadFailureBoundary';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { colors } from '../ui/theme/colors';
@@ -14,7 +15,7 @@ import { pickupDaySpan } from './ticketActionRules';
 import { useIsWithin } from './useIsWithin';
 
 // The swipe and its gesture libraries load when a person starts validating a pickup.
-const loadSwipeButton = () => lazy(() => import('./SwipeButton'));
+const loadSwipeButton = () => lazyComponent(() => import('./SwipeButton').then((module) => module.default));
 let SwipeButton = loadSwipeButton();
 
 export interface TicketActionsProps {

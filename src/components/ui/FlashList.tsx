@@ -1,5 +1,7 @@
 import type { FlashList as FlashListComponent } from '@shopify/flash-list';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
+
+import { lazyComponent } from './lazyComponent';
 
 // The recycling list's library is only needed by later screens (the map's cards, the
 // history): it loads with the first of them, in a chunk of its own, rather than with the
@@ -7,8 +9,8 @@ import { lazy, Suspense, type ComponentType } from 'react';
 
 type AnyProps = Record<string, unknown>;
 
-const Loaded = lazy(() =>
-  import('@shopify/flash-list').then((module) => ({ default: module.FlashList as unknown as ComponentType<AnyProps> })),
+const Loaded = lazyComponent(() =>
+  import('@shopify/flash-list').then((module) => module.FlashList as unknown as ComponentType<AnyProps>),
 );
 
 function LazyFlashList(props: AnyProps) {

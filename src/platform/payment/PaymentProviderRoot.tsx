@@ -1,12 +1,13 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 
 import { useServices } from '../../backend/ServicesContext';
+import { lazyComponent } from '../../components/ui/lazyComponent';
 import { LocalPaymentProvider, useIsUnderPaymentRoot } from './PaymentSheetContext';
 
 // Only the hosted backend's builds need it: it loads at their start, not with every app. The
 // page shows the loading picture meanwhile.
-const HostedWebPaymentProvider = lazy(() =>
-  import('./HostedWebPaymentProvider').then((module) => ({ default: module.HostedWebPaymentProvider })),
+const HostedWebPaymentProvider = lazyComponent(() =>
+  import('./HostedWebPaymentProvider').then((module) => module.HostedWebPaymentProvider),
 );
 
 // In the browser the provider's phone sheet does not exist: with the hosted backend the app

@@ -1,12 +1,13 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 
+import { lazyComponent } from '../../components/ui/lazyComponent';
 import { LoadingView } from '../../components/ui/LoadingView';
 import type { AuthModalProps } from './AuthModal';
 
 // The sign-in screen, the privacy policy and the address validator load when a screen first
 // asks a person to sign in, in a chunk of their own: several later screens show them, and a
 // module shared by later screens would otherwise come with the app's first screen.
-const Loaded = lazy(() => import('./AuthModal').then((module) => ({ default: module.AuthModal })));
+const Loaded = lazyComponent(() => import('./AuthModal').then((module) => module.AuthModal));
 
 /** `AuthModal`, its code loaded when first shown. */
 export function AuthModal(props: AuthModalProps) {
