@@ -7,13 +7,10 @@ import type { DocumentData } from '../backend/cloud';
 import type { LocalBackend } from '../backend/local';
 import { navigate, navigationRef } from '../navigation/navigationRef';
 import type { Store } from '../records/Store';
-import { AuthContextProvider } from './AuthContext';
-import { CityContextProvider, useCity } from './CityContext';
+import { useCity } from './CityContext';
 import { MapContextProvider, useMap, type MapContextValue } from './MapContext';
-import { OrderContextProvider } from './OrderContext';
-import { ProductContextProvider } from './ProductContext';
-import { StoreContextProvider, useStore } from './StoreContext';
-import { testNotifications } from './testing/containers';
+import { useStore } from './StoreContext';
+import { storeContainers } from './testing/containers';
 import { currentOrderData } from './testing/orderDocuments';
 import { storeData } from './testing/stockDocuments';
 import { createTestBackend, withServices } from './testing/testBackend';
@@ -64,12 +61,7 @@ function writeOrder(id: string, storeId: string, day: number, isEntreprise = fal
 const providers = () =>
   withServices(
     backend.services,
-    testNotifications(),
-    AuthContextProvider,
-    OrderContextProvider,
-    ProductContextProvider,
-    CityContextProvider,
-    StoreContextProvider,
+    ...storeContainers(),
     MapContextProvider,
   );
 

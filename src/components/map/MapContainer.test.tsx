@@ -6,14 +6,9 @@ import { StyleSheet } from 'react-native';
 import type { DocumentData } from '../../backend/cloud';
 import type { LocalBackend } from '../../backend/local';
 import { cameraMoves, markerRenders, resetFakeMap } from '../../platform/map/testing/fakeMapView';
-import { AuthContextProvider } from '../../state/AuthContext';
-import { CityContextProvider } from '../../state/CityContext';
 import { MapContextProvider, useMap, type MapContextValue } from '../../state/MapContext';
-import { OrderContextProvider } from '../../state/OrderContext';
-import { ProductContextProvider } from '../../state/ProductContext';
 import { StockContextProvider, useStock } from '../../state/StockContext';
-import { StoreContextProvider } from '../../state/StoreContext';
-import { testNotifications } from '../../state/testing/containers';
+import { storeContainers } from '../../state/testing/containers';
 import { fixClock, storeData, writeStock } from '../../state/testing/stockDocuments';
 import { createTestBackend, withServices } from '../../state/testing/testBackend';
 import { markerPictures } from '../ui/pictures';
@@ -107,12 +102,7 @@ function Screen() {
 const wrapper = () =>
   withServices(
     backend.services,
-    testNotifications(),
-    AuthContextProvider,
-    OrderContextProvider,
-    ProductContextProvider,
-    CityContextProvider,
-    StoreContextProvider,
+    ...storeContainers(),
     MapContextProvider,
     StockContextProvider,
   );

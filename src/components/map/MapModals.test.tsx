@@ -4,13 +4,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { LocalBackend } from '../../backend/local';
 import { AppContextProvider } from '../../navigation/AppContext';
 import type { Store } from '../../records/Store';
-import { AuthContextProvider } from '../../state/AuthContext';
-import { CityContextProvider } from '../../state/CityContext';
 import { MapContextProvider, useMap, type MapContextValue, type OpenModal } from '../../state/MapContext';
-import { OrderContextProvider } from '../../state/OrderContext';
-import { ProductContextProvider } from '../../state/ProductContext';
-import { StoreContextProvider, useStore } from '../../state/StoreContext';
-import { testNotifications } from '../../state/testing/containers';
+import { useStore } from '../../state/StoreContext';
+import { storeContainers } from '../../state/testing/containers';
 import { storeData } from '../../state/testing/stockDocuments';
 import { createTestBackend, withServices } from '../../state/testing/testBackend';
 import { MapModals } from './MapModals';
@@ -59,12 +55,7 @@ describe('MapModals', () => {
       wrapper: withServices(
         backend.services,
         AppContextProvider,
-        testNotifications(),
-        AuthContextProvider,
-        OrderContextProvider,
-        ProductContextProvider,
-        CityContextProvider,
-        StoreContextProvider,
+        ...storeContainers(),
         MapContextProvider,
       ),
     });

@@ -12,12 +12,8 @@ import {
   settle,
   testPerson,
 } from '../../navigation/testing/appNavigatorHarness';
-import { AuthContextProvider, useAuth } from '../../state/AuthContext';
-import { CityContextProvider } from '../../state/CityContext';
-import { OrderContextProvider } from '../../state/OrderContext';
-import { ProductContextProvider } from '../../state/ProductContext';
-import { StoreContextProvider } from '../../state/StoreContext';
-import { testNotifications } from '../../state/testing/containers';
+import { useAuth } from '../../state/AuthContext';
+import { storeContainers } from '../../state/testing/containers';
 import { fixClock, storeData, writeStock } from '../../state/testing/stockDocuments';
 import { withServices } from '../../state/testing/testBackend';
 // The map's code comes with the file, not when the route first opens: no test waits for it.
@@ -276,12 +272,7 @@ describe('the company overlay from the profile', () => {
       wrapper: withServices(
         backend.services,
         AppContextProvider,
-        testNotifications(),
-        AuthContextProvider,
-        OrderContextProvider,
-        ProductContextProvider,
-        CityContextProvider,
-        StoreContextProvider,
+        ...storeContainers(),
       ),
     });
     await settle();
