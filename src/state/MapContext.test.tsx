@@ -58,12 +58,7 @@ function writeOrder(id: string, storeId: string, day: number, isEntreprise = fal
   return backend.admin.setDoc(['order', id], { ...data, store: { ...data.store, id: storeId } });
 }
 
-const providers = () =>
-  withServices(
-    backend.services,
-    ...storeContainers(),
-    MapContextProvider,
-  );
+const providers = () => withServices(backend.services, ...storeContainers(), MapContextProvider);
 
 const signIn = () =>
   act(() => backend.services.auth.signInWithEmailAndPassword(lea.email, lea.password).then(() => undefined));

@@ -99,13 +99,7 @@ function Screen() {
   return shown ? <MapContainer stores={map.stores} selectedStore={map.selectedStore} /> : null;
 }
 
-const wrapper = () =>
-  withServices(
-    backend.services,
-    ...storeContainers(),
-    MapContextProvider,
-    StockContextProvider,
-  );
+const wrapper = () => withServices(backend.services, ...storeContainers(), MapContextProvider, StockContextProvider);
 
 async function renderMap() {
   render(<Screen />, { wrapper: wrapper() });

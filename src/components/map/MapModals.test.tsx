@@ -52,12 +52,7 @@ describe('MapModals', () => {
 
   async function renderOverlays() {
     render(<Overlays />, {
-      wrapper: withServices(
-        backend.services,
-        AppContextProvider,
-        ...storeContainers(),
-        MapContextProvider,
-      ),
+      wrapper: withServices(backend.services, AppContextProvider, ...storeContainers(), MapContextProvider),
     });
     await waitFor(() => expect(map.stores.length).toBeGreaterThan(0));
   }

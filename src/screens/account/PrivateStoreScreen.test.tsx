@@ -269,11 +269,7 @@ describe('the company overlay from the profile', () => {
     await backend.admin.updateDoc(['userData', uid], { privateStore });
     await signIn();
     render(<FromProfile />, {
-      wrapper: withServices(
-        backend.services,
-        AppContextProvider,
-        ...storeContainers(),
-      ),
+      wrapper: withServices(backend.services, AppContextProvider, ...storeContainers()),
     });
     await settle();
   }
