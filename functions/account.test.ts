@@ -55,6 +55,18 @@ describe('the payment customer', () => {
   });
 });
 
+describe('signing out', () => {
+  it('ends every session of the account, on every device, and no other account’s', async () => {
+    const { backend, lea, tom } = world;
+    const other = backend.accounts.startSession(lea.uid).sessionId;
+    const laptop = backend.accounts.issueIdToken(lea, other);
+    expect(await call(backend, 'user-signout', { userId: lea.uid }, lea)).toEqual({ status: 200, body: {} });
+    expect(backend.accounts.hasSession(lea.uid, other)).toBe(false);
+    expect(backend.accounts.verifyIdToken(laptop)).toBeUndefined();
+    expect((await call(backend, 'vouchers-convert', { userId: tom.uid }, tom)).status).toBe(200);
+  });
+});
+
 describe('company pickup points', () => {
   beforeEach(async () => {
     await world.backend.admin.setDoc(['_companyCodes', '314159'], { storeId: 'c1' });
@@ -107,6 +119,7 @@ describe('the account requests refuse', () => {
     ['user-privateStore-delete', 'no pickup point', (w) => ({ userId: w.lea.uid, storeData: 'c1' }), 400],
     ['user-delete', 'another user', (w) => ({ userId: w.tom.uid }), 403],
     ['user-delete', 'no user', () => ({}), 400],
+    ['user-signout', 'another user', (w) => ({ userId: w.tom.uid }), 403],
     ['vouchers-convert', 'another user', (w) => ({ userId: w.tom.uid }), 403],
     ['vouchers-convert', 'a user that is not a text', () => ({ userId: 7 }), 400],
   ];
