@@ -14,7 +14,7 @@ const password = 'secret42';
 
 const answers: Record<string, FunctionResponse> = {};
 const stub = recordingEndpoints(
-  ['user-delete', 'user-privateStore-add', 'user-privateStore-delete', 'stripe-customer-create'],
+  ['user-delete', 'user-privateStore-add', 'user-privateStore-delete', 'stripe-customer-create', 'user-signout'],
   (name) => answers[name] ?? ok(),
 );
 
@@ -90,6 +90,28 @@ describe('AuthContext', () => {
       unmount();
       expect(backend.store.listenerCount()).toBe(0);
       expect(logged).not.toHaveBeenCalled();
+    });
+
+    it('ends the session on the backend first, with a token that still counts, then on the device', async () => {
+      const { result } = await signedIn();
+      await act(() => result.current.onSignOut());
+      expect(accountRequests()).toEqual([{ name: 'user-signout', uid, body: { userId: uid } }]);
+      expect(result.current.user).toBeNull();
+      expect(logged).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['refused', () => (answers['user-signout'] = { status: 500, body: { error: 'Une erreur est survenue.' } })],
+      ['unanswered (offline)', () => jest.spyOn(backend.services, 'http').mockRejectedValue(new TypeError('offline'))],
+    ])('still signs out on the device when the backend’s sign-out is %s, and logs it', async (_, fail) => {
+      const { result } = await signedIn();
+      fail();
+      await act(() => result.current.onSignOut());
+      expect(result.current.user).toBeNull();
+      expect(backend.services.auth.currentUser).toBeNull();
+      expect(result.current.authError).toBeUndefined();
+      expect(result.current.isUserLoading).toBe(false);
+      expect(logged).toHaveBeenCalledWith('error', expect.any(Error));
     });
 
     it('keeps loading on after a sign-in until the profile exists', async () => {
