@@ -54,7 +54,7 @@ async function paidOrder({ settled = true } = {}) {
 /** The stock of the day, with Léa's basket back on sale. */
 const stockWithoutTheOrder = { reserved: 3, left: 2, products: { p1: { reserved: 3, left: 2 } } };
 
-describe('a refund made from the provider’s dashboard', () => {
+describe("a refund made from the provider's dashboard", () => {
   it.each([
     ['the whole payment', 400, 4],
     ['what a cancellation of the app refunds', 369, 3.69],
@@ -134,7 +134,7 @@ describe('a refund made from the provider’s dashboard', () => {
 });
 
 describe('a refund event that changes nothing', () => {
-  it('the app’s own refund, once it is made', async () => {
+  it("the app's own refund, once it is made", async () => {
     const { backend, lea } = world;
     const { orderId, refunded } = await paidOrder();
     expect((await call(backend, 'stripe-intent-refund', { orderId }, lea)).status).toBe(200);
@@ -143,7 +143,7 @@ describe('a refund event that changes nothing', () => {
     expect(everything(backend)).toEqual(before);
   });
 
-  it('the app’s own refund, while the app is making it', async () => {
+  it("the app's own refund, while the app is making it", async () => {
     const { backend } = world;
     const { orderId, refunded } = await paidOrder();
     await backend.admin.updateDoc(['_payments', orderId], { status: 'refunding' });
