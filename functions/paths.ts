@@ -1,4 +1,4 @@
-import type { CollectionPath, DocumentPath } from '../src/backend/cloud';
+import type { DocumentPath } from '../src/backend/cloud';
 
 // Where the functions keep what no client may read: every such collection starts with "_".
 
@@ -15,8 +15,6 @@ export const paths = {
   customer: (customerId: string): DocumentPath => ['_customers', customerId],
   /** The card payment of an order, under the order's id. */
   payment: (orderId: string): DocumentPath => ['_payments', orderId],
-  /** Where a payment is looked up by its provider's `intentId`. */
-  payments: ['_payments'] as CollectionPath,
   /** Credit promised to card orders not yet paid, so that it cannot be spent twice: `amount`, and `unpaidOrderId`. */
   creditHold: (uid: string): DocumentPath => ['_creditHolds', uid],
   /** The mark of a deleted account, so that nothing of it comes back: `deletedAt`. */

@@ -26,7 +26,7 @@ const unchanged: Outcome = { kind: 'unchanged' };
 
 /** The payment of the intent, as the intent request recorded it under its order's id. */
 async function paymentOfIntent(db: Documents, intentId: string): Promise<QueryDocumentSnapshot | undefined> {
-  const found = await db.getDocs(query(paths.payments, { where: [where('intentId', '==', intentId)], limit: 1 }));
+  const found = await db.getDocs(query(['_payments'], { where: [where('intentId', '==', intentId)], limit: 1 }));
   return found.docs[0];
 }
 
