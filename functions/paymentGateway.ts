@@ -41,10 +41,25 @@ export interface PaymentIntentEvent {
   /** As the intent request put it in the payment's metadata. */
   readonly orderId: string | undefined;
   readonly amountCents: number;
+  /** Lower case, as the provider writes it: "eur". */
+  readonly currency: string;
+}
+
+/** Money of a payment went back to the card: by the app, or from the provider's dashboard. */
+export interface PaymentRefundEvent {
+  readonly kind: 'refunded';
+  /** The payment that the refunded charge belongs to; a charge need not carry the order id. */
+  readonly intentId: string;
+  /** What the charge took. */
+  readonly amountCents: number;
+  readonly currency: string;
+  /** All that was refunded of the charge so far. */
+  readonly refundedCents: number;
 }
 
 /** An event of the provider, once its signature is checked. */
-export type PaymentEvent = PaymentIntentEvent | { readonly kind: 'ignored'; readonly type: string };
+export type PaymentEvent =
+  PaymentIntentEvent | PaymentRefundEvent | { readonly kind: 'ignored'; readonly type: string };
 
 export interface PaymentGateway {
   /** A new customer of the provider for the user; returns its id. */

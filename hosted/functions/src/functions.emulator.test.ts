@@ -4,14 +4,18 @@ import { getAuth, type Auth } from 'firebase-admin/auth';
 import { getFirestore, Timestamp, type Firestore } from 'firebase-admin/firestore';
 import type { UserRecord } from 'firebase-functions/v1/auth';
 
+import { fakeProvider } from '../../../functions/testing/fakeProvider';
 import { longDate, product } from '../../../functions/testing/fixture';
+import { intentEvent, refundEvent, signed } from '../../../functions/testing/providerEvents';
 import { dayKey } from '../../../src/dates';
+import { log } from '../../../src/log';
 import { adminDocuments } from './adminDocuments';
 import { apiFunction } from './api';
 import type { HostedServices } from './context';
 import { accountCreatedTrigger } from './jobs';
 import { bearer, exchange, type Reply } from './testing/exchange';
 import { loopback } from './testing/loopback';
+import { paymentWebhookFunction } from './webhook';
 import { localPayments } from '../../../functions/localPayments';
 
 // The deployed wrappers with the real Admin SDK, on the Firestore and Authentication
@@ -119,7 +123,10 @@ function emulatorSuite() {
         .set({ amount: 20, createdAt: stamp, updatedAt: stamp, creditInfos: [], usages: [] }),
     ]);
   });
-  afterEach(() => deleteApp(app));
+  afterEach(() => {
+    jest.restoreAllMocks();
+    return deleteApp(app);
+  });
 
   const read = async (path: string) => (await firestore.doc(path).get()).data();
 
@@ -179,6 +186,35 @@ function emulatorSuite() {
     expect(await read(`credit/${lea.uid}`)).toMatchObject({
       amount: 20,
       creditInfos: [expect.objectContaining({ amount: 9, origin: 'canceledOrder' })],
+    });
+  });
+
+  it("a card order paid, then refunded from the provider's dashboard: its payment found by the intent's id", async () => {
+    jest.spyOn(log, 'info').mockImplementation(() => undefined);
+    const { day, body } = freeIntent();
+    const created = await call(
+      'stripe-intent-create',
+      { ...body, amount: 400, metadata: { ...body.metadata, usedCredit: 5 } },
+      lea,
+    );
+    expect(created.status).toBe(200);
+    const orderId = (created.body as { orderId: string }).orderId;
+    const intentId = `pi_${orderId}`;
+    const webhook = paymentWebhookFunction(() => ({ ...services, payments: fakeProvider().payments }));
+    const deliver = (payload: string) =>
+      exchange(webhook, { name: '', method: 'POST', body: payload, headers: { 'stripe-signature': signed(payload) } });
+
+    expect(
+      (await deliver(intentEvent('payment_intent.succeeded', { id: intentId, amount: 400, orderId }))).status,
+    ).toBe(200);
+    expect((await read(`order/${orderId}`))?.state).toBe('pending');
+    expect((await deliver(refundEvent({ intentId, amount: 400, refunded: 400 }))).status).toBe(200);
+    expect(await read(`order/${orderId}`)).toMatchObject({ state: 'canceled', refund: { amount: 4 } });
+    expect(await read(`_payments/${orderId}`)).toMatchObject({ status: 'refunded', refundedAmount: 400 });
+    expect(await read(`stock/s1/dailyStock/${day}`)).toMatchObject({ reserved: 0, left: 5 });
+    expect(await read(`credit/${lea.uid}`)).toMatchObject({
+      amount: 20,
+      creditInfos: [expect.objectContaining({ amount: 5, origin: 'refund' })],
     });
   });
 
