@@ -50,8 +50,11 @@ export interface FunctionAnswering {
 
 const failed = () => refuse(500, 'Une erreur est survenue, veuillez réessayer plus tard.');
 
-/** What the database fails with when its documents are too contended or it is overloaded: nothing was written. */
-const busyCodes = new Set(['aborted', 'resource-exhausted', 'unavailable']);
+/**
+ * What the database fails with when its documents stay too contended or its quota is used
+ * up: nothing was written, and the same request may go through in a moment.
+ */
+const busyCodes = new Set(['aborted', 'resource-exhausted']);
 const busy = () => refuse(503, 'Le service est très sollicité : réessayez dans un instant.');
 
 /** The answer to a function request, the same in-process and once deployed; never throws. */
