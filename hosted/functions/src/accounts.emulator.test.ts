@@ -7,7 +7,7 @@ import { localPayments } from '../../../functions/localPayments';
 import { adminDocuments } from './adminDocuments';
 import { apiFunction } from './api';
 import { bearer, exchange, type Reply } from './testing/exchange';
-import { authHost, emulatorToken, firestoreHost, resetEmulators } from './testing/emulators';
+import { emulatorHosts, emulatorToken, resetProject, type EmulatorHosts } from './testing/emulators';
 import { loopback } from './testing/loopback';
 
 // Signing out and the limits on company codes, with the real Admin SDK on the emulators.
@@ -19,7 +19,7 @@ interface Person {
   readonly email: string;
 }
 
-function accountsSuite() {
+function accountsSuite(hosts: EmulatorHosts) {
   // No metadata server to ask for credentials on a developer's machine or in CI.
   beforeAll(() => {
     process.env.METADATA_SERVER_DETECTION ??= 'none';
@@ -46,14 +46,14 @@ function accountsSuite() {
    * signed in a few seconds before then counts, and no test has to wait for a second to pass.
    */
   const createdEarlier = async (who: Person) => {
-    const url = `http://${authHost}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:update`;
+    const url = `http://${hosts.auth}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:update`;
     const body = { localId: who.uid, validSince: String(seconds() - 60) };
     const { status } = await loopback('POST', url, body, { authorization: 'Bearer owner' });
     if (status !== 200) throw new Error(`The account could not be moved back (${status}).`);
   };
 
   beforeEach(async () => {
-    await resetEmulators(projectId);
+    await resetProject(hosts, projectId);
     app = initializeApp({ projectId }, `accounts-${++apps}`);
     auth = getAuth(app);
     firestore = getFirestore(app);
@@ -102,8 +102,9 @@ function accountsSuite() {
   });
 }
 
-if (firestoreHost && authHost) {
-  describe('the account requests on the emulators', accountsSuite);
+const hosts = emulatorHosts();
+if (hosts) {
+  describe('the account requests on the emulators', () => accountsSuite(hosts));
 } else {
   describe('the account requests on the emulators', () => {
     it.skip('skipped: set FIRESTORE_EMULATOR_HOST and FIREBASE_AUTH_EMULATOR_HOST to run it', () => undefined);

@@ -1,26 +1,38 @@
+import type { Auth } from 'firebase-admin/auth';
+
 import { loopback } from './loopback';
 
-// What the emulator suites share: a clean project, and identity tokens of its accounts.
+// What the suites and scripts on the Firebase emulators share: their addresses, a wipe of
+// one project, and accounts with the identity tokens the Authentication emulator issues.
 
-export const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST;
-export const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+export interface EmulatorHosts {
+  readonly firestore: string;
+  readonly auth: string;
+}
 
-/** Empties the project's database and accounts on the emulators. */
-export async function resetEmulators(projectId: string): Promise<void> {
+/** The emulators' addresses from the environment, when both are set. */
+export function emulatorHosts(): EmulatorHosts | undefined {
+  const firestore = process.env.FIRESTORE_EMULATOR_HOST;
+  const auth = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+  return firestore && auth ? { firestore, auth } : undefined;
+}
+
+/** Empties one project's documents and accounts. */
+export async function resetProject(hosts: EmulatorHosts, projectId: string): Promise<void> {
   const wipe = async (url: string) => {
     const { status } = await loopback('DELETE', url);
     if (status !== 200) throw new Error(`Emulator reset failed (${status}): ${url}`);
   };
   await Promise.all([
-    wipe(`http://${firestoreHost}/emulator/v1/projects/${projectId}/databases/(default)/documents`),
-    wipe(`http://${authHost}/emulator/v1/projects/${projectId}/accounts`),
+    wipe(`http://${hosts.firestore}/emulator/v1/projects/${projectId}/databases/(default)/documents`),
+    wipe(`http://${hosts.auth}/emulator/v1/projects/${projectId}/accounts`),
   ]);
 }
 
 /**
  * An identity token in the form the Authentication emulator issues (unsigned, which the
- * Admin SDK accepts from the emulator only), signed in at `signedInAt` (seconds): the
- * emulator signs in on its default project alone, and each suite keeps a project of its own.
+ * Admin SDK accepts from the emulator only), for a project of the caller's choosing,
+ * signed in at `signedInAt` (seconds).
  */
 export function emulatorToken(
   uid: string,
@@ -41,4 +53,16 @@ export function emulatorToken(
   };
   const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
   return `${part({ alg: 'none', typ: 'JWT' })}.${part(claims)}.`;
+}
+
+export interface EmulatorPerson {
+  readonly uid: string;
+  readonly token: string;
+}
+
+/** An account of the emulator and its identity token. */
+export async function emulatorPerson(auth: Auth, name: string, projectId: string): Promise<EmulatorPerson> {
+  const email = `${name}@example.fr`;
+  const { uid } = await auth.createUser({ email, password: 'tomate-42', displayName: name });
+  return { uid, token: emulatorToken(uid, email, projectId) };
 }
