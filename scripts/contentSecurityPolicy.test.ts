@@ -49,6 +49,12 @@ describe('the policy of the web export', () => {
     expect(found.get('script-src')).toEqual(
       expect.arrayContaining(["'self'", 'https://apis.google.com', 'https://js.stripe.com']),
     );
+    expect(found.get('img-src')).toEqual([
+      "'self'",
+      'data:',
+      'https://tile.openstreetmap.org',
+      'https://www.google.com',
+    ]);
     expect(found.get('connect-src')).toEqual([
       "'self'",
       'https://europe-west1-pomarelle-prod.cloudfunctions.net',

@@ -58,6 +58,9 @@ const firebaseConnect = [
   'https://securetoken.googleapis.com',
 ];
 const firebaseScripts = ['https://apis.google.com'];
+// The database's channel checks that the network is there with a picture of Google's when a
+// connection fails.
+const firebaseImages = ['https://www.google.com'];
 
 // The payment provider's web library and its element: the script, the element's frames
 // (3-D Secure's among them), and its API.
@@ -75,11 +78,12 @@ function authDomainOrigin(authDomain: string): string {
 }
 
 /** The hosted backend's and payment provider's sources, by directive; nothing for the embedded backend. */
-function hostedSources(settings: Settings): Record<'script' | 'connect' | 'frame', string[]> {
-  if (settings.backend !== 'firebase') return { script: [], connect: [], frame: [] };
+function hostedSources(settings: Settings): Record<'script' | 'img' | 'connect' | 'frame', string[]> {
+  if (settings.backend !== 'firebase') return { script: [], img: [], connect: [], frame: [] };
   const functions = originOf(settings.cloud.FIREBASE_CLOUD_FUNCTIONS_URL, 'EXPO_PUBLIC_FIREBASE_CLOUD_FUNCTIONS_URL');
   return {
     script: [...firebaseScripts, ...stripeScripts],
+    img: firebaseImages,
     connect: [...(functions ? [functions] : []), ...firebaseConnect, ...stripeConnect],
     // The sign-in's helper frame is served from the authentication domain.
     frame: [authDomainOrigin(settings.cloud.FIREBASE_AUTH_DOMAIN), ...stripeFrames],
@@ -104,7 +108,7 @@ export function contentSecurityPolicy(settings: Settings, inline: InlineContent)
     directive('style-src', ["'self'", ...inline.styles.map(sha256Source)]),
     // The bundle's pictures; Leaflet's blank picture (a data: address) in place of a tile it
     // cancels; the map's tiles.
-    directive('img-src', ["'self'", 'data:', ...tileOrigins(settings.mapTiles.url)]),
+    directive('img-src', ["'self'", 'data:', ...tileOrigins(settings.mapTiles.url), ...hosted.img]),
     directive('font-src', ["'self'"]),
     directive('connect-src', ["'self'", ...hosted.connect]),
     ...(hosted.frame.length > 0 ? [directive('frame-src', hosted.frame)] : []),
