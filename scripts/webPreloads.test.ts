@@ -1,4 +1,5 @@
-import { exportedAddress, withPreloads } from './webPreloads';
+import { fonts as appFonts } from '../src/components/ui/theme/typography';
+import { exportedAddress, preloaded, withPreloads } from './webPreloads';
 
 describe("the exported files' addresses", () => {
   const files = [
@@ -27,17 +28,33 @@ describe('the preloads', () => {
     '<html><head><title>Pomarelle</title></head><body><div id="root"></div>' +
     scripts.map((script) => `<script src="${script}" defer></script>`).join('') +
     '</body></html>';
-  const fonts = ['/assets/a.ttf', '/assets/b.ttf'];
+  const fonts = [
+    { family: 'Gilroy', address: '/assets/a.ttf' },
+    { family: 'IcoMoon', address: '/assets/b.ttf' },
+  ];
 
   it('name the picture, each font and each script in the head, and draw the picture until the app draws', () => {
     const html = withPreloads(page, '/assets/splash.webp', fonts);
     const head = html.slice(0, html.indexOf('</head>'));
     expect(head).toContain('<link rel="preload" as="image" href="/assets/splash.webp"');
-    for (const font of fonts) {
-      expect(head).toContain(`<link rel="preload" as="font" href="${font}" type="font/ttf" crossorigin />`);
+    for (const { address } of fonts) {
+      expect(head).toContain(`<link rel="preload" as="font" href="${address}" type="font/ttf" crossorigin />`);
     }
     for (const script of scripts) expect(head).toContain(`<link rel="preload" as="script" href="${script}" />`);
     expect(head).toContain('#root:empty { background: url("/assets/splash.webp")');
+  });
+
+  it("declare the fonts' faces where the font loader looks for them, as it writes them", () => {
+    const head = withPreloads(page, '/assets/splash.webp', fonts).split('</head>')[0];
+    expect(head).toContain(
+      '<style id="expo-generated-fonts">' +
+        '@font-face{font-family:"Gilroy";src:url("/assets/a.ttf");font-display:auto}' +
+        '@font-face{font-family:"IcoMoon";src:url("/assets/b.ttf");font-display:auto}</style>',
+    );
+  });
+
+  it('name every font the app loads, under the family it loads it as', () => {
+    expect(preloaded.fonts.map(({ family }) => family).sort()).toEqual(Object.values(appFonts).sort());
   });
 
   it('start the scripts in order once the picture is drawn, or when it does not come', () => {

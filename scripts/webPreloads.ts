@@ -6,11 +6,21 @@ import { join, posix } from 'node:path';
 // and draws the picture before the code runs. Their file names carry a hash of their
 // content, known only once the export is made.
 
-/** What the page loads early, by the path of its source in the project. */
+/** What the page loads early, by the path of its source in the project; each font with the family the app loads it as. */
 export const preloaded = {
   picture: 'assets/images/web/splash.webp',
-  fonts: ['assets/fonts/Urbanist-Medium.ttf', 'assets/fonts/Urbanist-Bold.ttf', 'assets/icomoon/icomoon.ttf'],
+  fonts: [
+    { source: 'assets/fonts/Urbanist-Medium.ttf', family: 'Gilroy' },
+    { source: 'assets/fonts/Urbanist-Bold.ttf', family: 'GilroyBold' },
+    { source: 'assets/icomoon/icomoon.ttf', family: 'IcoMoon' },
+  ],
 };
+
+/** A font of the page: the family the app names, and the address of its exported file. */
+export interface PageFont {
+  readonly family: string;
+  readonly address: string;
+}
 
 /** The address of a source's exported file, `<folder>/<name>.<hash>.<ext>` under the export's assets. */
 export function exportedAddress(source: string, exportedFiles: readonly string[]): string {
@@ -59,19 +69,33 @@ function scriptLoader(scripts: readonly string[], picture: string): string {
 const scriptTag = /<script\b[^>]*\bsrc="([^"]+)"[^>]*><\/script>/g;
 
 /**
+ * The fonts' faces, in the style element where the app's font loader puts them, written as it
+ * writes them: finding them there, it adds none of its own, and the page's policy allows this
+ * one element by the hash of its text rather than any inline style.
+ */
+export function fontFaces(fonts: readonly PageFont[]): string {
+  const faces = fonts.map(
+    ({ family, address }) =>
+      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(address)});font-display:auto}`,
+  );
+  return `<style id="expo-generated-fonts">${faces.join('')}</style>`;
+}
+
+/**
  * The page with the picture, the fonts and the scripts fetched from its head, the picture as
  * its background until the app draws, and the scripts started once the picture is drawn.
  */
-export function withPreloads(html: string, picture: string, fonts: readonly string[]): string {
+export function withPreloads(html: string, picture: string, fonts: readonly PageFont[]): string {
   if (html.includes('rel="preload"')) return html;
   if (!html.includes('</head>') || !html.includes('</body>')) throw new Error('The exported page has no head or body.');
   const scripts = [...html.matchAll(scriptTag)].map((match) => match[1]);
   const links = [
     `<link rel="preload" as="image" href="${picture}" type="image/webp" fetchpriority="high" />`,
-    ...fonts.map((font) => `<link rel="preload" as="font" href="${font}" type="font/ttf" crossorigin />`),
+    ...fonts.map(({ address }) => `<link rel="preload" as="font" href="${address}" type="font/ttf" crossorigin />`),
     ...scripts.map((script) => `<link rel="preload" as="script" href="${script}" />`),
     // The loading screen's own picture, until the app draws its first screen over it.
     `<style>#root:empty { background: url("${picture}") center / cover no-repeat; }</style>`,
+    fontFaces(fonts),
   ];
   return html
     .replace(scriptTag, '')
@@ -91,7 +115,9 @@ async function filesIn(exportDir: string, folder: string): Promise<string[]> {
 export async function addPreloads(exportDir: string): Promise<void> {
   const address = async (source: string) => exportedAddress(source, await filesIn(exportDir, posix.dirname(source)));
   const picture = await address(preloaded.picture);
-  const fonts = await Promise.all(preloaded.fonts.map(address));
+  const fonts = await Promise.all(
+    preloaded.fonts.map(async ({ source, family }) => ({ family, address: await address(source) })),
+  );
   const page = join(exportDir, 'index.html');
   await writeFile(page, withPreloads(await readFile(page, 'utf8'), picture, fonts));
 }

@@ -8,6 +8,8 @@ import { config } from '../../config';
 import { addLeafletStyles } from './addLeafletStyles';
 import { attributionHtml } from './attribution';
 import { regionBounds } from './region';
+import { tileFailureHandlers } from './tileFailures';
+import { tileSubdomains } from './tileSubdomains';
 import type { MapMarkerProps, MapViewHandle, MapViewProps } from './types';
 
 // The browser: Leaflet over raster tiles from the settings, with the phones' markers and
@@ -34,6 +36,8 @@ export const MapView = memo(
       }),
       [],
     );
+    // One log line for the map, whatever the number of its tiles that fail.
+    const [tileEvents] = useState(tileFailureHandlers);
     // Read once: the map is created with its first view.
     const [start] = useState(() =>
       initialRegion === undefined
@@ -50,7 +54,12 @@ export const MapView = memo(
           attributionControl={false}
           whenReady={onMapReady}
         >
-          <TileLayer url={config.mapTiles.url} attribution={credit} />
+          <TileLayer
+            url={config.mapTiles.url}
+            subdomains={tileSubdomains}
+            attribution={credit}
+            eventHandlers={tileEvents}
+          />
           <AttributionControl prefix={false} position="bottomright" />
           {children}
         </MapContainer>
