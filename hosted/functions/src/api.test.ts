@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { logger } from 'firebase-functions';
+
 import { endpoints } from '../../../functions';
 import {
   buyerIntent,
@@ -243,9 +245,14 @@ describe('the HTTPS layer answers as the embedded one', () => {
     };
     const api = apiFunction(() => ({ ...world.services, db: where === 'database' ? db : world.services.db, auth }));
     const token = backend.accounts.issueIdToken(lea);
-    const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // The functions' logger writes to the console as it was before any spy.
+    const logged = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
     const answer = await exchange(api, { name: 'vouchers-convert', headers: bearer(token), body: { userId: lea.uid } });
-    spy.mockRestore();
+    expect(logged).toHaveBeenCalledWith(
+      'error in vouchers-convert',
+      expect.objectContaining({ message: failure.message }),
+    );
+    logged.mockRestore();
     expect(answer).toEqual({
       status: 500,
       headers: expect.any(Object),

@@ -41,9 +41,12 @@ describe('the deployed payment webhook', () => {
     ['signed with another secret', Stripe.webhooks.generateTestHeaderString({ payload: event, secret: 'whsec_other' })],
   ])('refuses an event %s and changes nothing', async (_, signature) => {
     const before = everything(world.backend);
+    const logged = jest.spyOn(console, 'info').mockImplementation(() => undefined);
     const reply = await post(event, signature);
     expect(reply.status).toBe(400);
     expect(everything(world.backend)).toEqual(before);
+    expect(logged).toHaveBeenCalledWith('payment provider: a webhook request with a bad signature was refused');
+    logged.mockRestore();
   });
 
   it('answers only POST', async () => {

@@ -7,6 +7,7 @@ import { createCustomer } from '../../../functions/customers';
 import { localPayments } from '../../../functions/localPayments';
 import type { Endpoint } from '../../../functions/types';
 import type { LocalBackend } from '../../backend/local';
+import { until } from '../../backend/testing/recordingEndpoints';
 import { navigationRef } from '../../navigation/navigationRef';
 import { settle } from '../../navigation/testing/appNavigatorHarness';
 import type { TestScheduler } from '../../platform/notifications/testScheduler';
@@ -182,6 +183,42 @@ describe('the checkout', () => {
     await act(() => sheet().submitCard(card));
     expect(await act(() => ordersIn(backend, uid, 'init'))).toEqual([]);
     expect(await balance(uid)).toBe(31.4);
+  });
+
+  it('keeps the sheet of a card already being confirmed until it is paid, when the user leaves', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let confirming = false;
+    const confirm: Endpoint = endpoints['local-payment-confirm'];
+    backend = await createCheckoutBackend({
+      endpoints: {
+        ...endpoints,
+        'local-payment-confirm': async (request, context) => {
+          confirming = true;
+          await held;
+          return confirm(request, context);
+        },
+      },
+    });
+    const uid = await signInDemo(backend, 'regular');
+    const { sheet } = await openCheckout({ quantity: 4 });
+    await press(confirmButton());
+    const presented = sheet();
+    const attempt = presented.submitCard(card);
+    await act(() => until(() => confirming));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    expect(await screen.findByText('Quantité de paniers')).toBeOnTheScreen();
+    expect(presented.getState()).toMatchObject({ visible: true, processing: true });
+    release();
+    await act(() => attempt);
+    expect(presented.getState().visible).toBe(false);
+    // The card was charged: the provider's confirmation turns the order pending.
+    const [charged] = await act(() => ordersIn(backend, uid, 'init'));
+    await act(() => settleCardOrder({ db: backend.admin, payments: localPayments }, charged.id));
+    expect(await pending(uid)).toEqual([expect.objectContaining({ id: charged.id })]);
   });
 
   it.each([
