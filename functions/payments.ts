@@ -44,19 +44,6 @@ export function refundDue(orderId: string, payment: DocumentSnapshot, cents: num
   return { orderId, intentId: readText(readMap(payment.data())?.intentId), amountCents: cents };
 }
 
-/** Records the refund on the payment; the provider's part is the caller's, with what this returns. */
-export function refundPayment(
-  transaction: Transaction,
-  db: Documents,
-  orderId: string,
-  payment: DocumentSnapshot,
-  cents: number,
-): NewRefund | undefined {
-  if (!payment.exists) return undefined;
-  transaction.update(paths.payment(orderId), { status: 'refunded', refundedAmount: cents, refundedAt: db.now() });
-  return refundDue(orderId, payment, cents);
-}
-
 /** Records the payment given up; returns what the provider is to cancel once this is written. */
 export function cancelPayment(
   transaction: Transaction,

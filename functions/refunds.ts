@@ -13,8 +13,9 @@ import { badRequest, Refusal } from './refusal';
 // cancellation for credit, a pickup validation, the account's deletion, another refund)
 // refuses meanwhile. Once the provider has given the money back, the order is cancelled and
 // the payment "refunded"; a refusal of the provider gives the claim up. A claim whose
-// outcome is unknown, or left by a process that stopped, is taken over once stale: the
-// provider's idempotency key turns the repeat into the same one refund.
+// outcome is unknown is taken over by the next refund or deletion, and one left by a process
+// that stopped once it has lasted too long: the provider's idempotency key turns the repeat
+// into the same one refund.
 
 /** After this long, a claim is no longer being worked on. */
 export const refundClaimLifetimeMs = 10 * 60 * 1000;
@@ -23,10 +24,13 @@ export const refundTexts = {
   inProgress: 'Le remboursement de cette commande est en cours.',
 } as const;
 
-/** A refund claimed on the payment, `claimId` telling this claim from one that took it over. */
+/** A refund claimed on the payment, `claimId` telling this claim from one that took it over; empty once left. */
 export interface RefundClaim extends NewRefund {
   readonly claimId: string;
 }
+
+/** What a claim writes on the payment, besides its status. */
+const claimFields: readonly string[] = ['refundClaimId', 'refundClaimedAt', 'refundClaimedAmount'];
 
 interface RecordedClaim extends RefundClaim {
   readonly claimedAtMs: number;
@@ -49,7 +53,9 @@ export function claimedRefundCents(payment: DocumentSnapshot): number | undefine
   return recordedClaim('', payment)?.amountCents;
 }
 
-const isStale = (claim: RecordedClaim): boolean => Date.now() - claim.claimedAtMs >= refundClaimLifetimeMs;
+/** No one works on the claim any more: it was left, or has lasted too long. */
+const isStale = (claim: RecordedClaim): boolean =>
+  claim.claimId === '' || Date.now() - claim.claimedAtMs >= refundClaimLifetimeMs;
 
 /** Refuses while a refund of the order is claimed: the money may be on its way back to the card. */
 export function refuseWhileRefunding(payment: DocumentSnapshot, text: string = refundTexts.inProgress): void {
@@ -92,24 +98,45 @@ function outcomeUnknown(error: unknown): boolean {
 
 /**
  * Asks the provider for a claimed refund. A refusal gives the claim up, so that the order is
- * as it was, unless the refund may have been made: then the claim stays, to be taken over.
+ * as it was, unless the refund may have been made: then the claim stays, free to be taken
+ * over at once by a request that makes the same refund again.
  */
 export async function askRefund(db: Documents, payments: PaymentGateway, claim: RefundClaim): Promise<void> {
   if (claim.amountCents <= 0) return;
   try {
     await payments.refund(claim);
   } catch (error) {
-    if (!outcomeUnknown(error)) await releaseRefundClaim(db, claim);
+    await (outcomeUnknown(error) ? leaveRefundClaim(db, claim) : releaseRefundClaim(db, claim));
     throw error;
   }
 }
 
-/** The payment "succeeded" again, unless another has taken the claim over meanwhile. */
-export function releaseRefundClaim(db: Documents, claim: RefundClaim): Promise<void> {
+/** Changes the payment with `change` while the claim is still this one's. */
+function updateOwnClaim(
+  db: Documents,
+  claim: RefundClaim,
+  change: (transaction: Transaction, payment: DocumentSnapshot) => void,
+): Promise<void> {
   return db.runTransaction(async (transaction) => {
     const payment = await transaction.get(paths.payment(claim.orderId));
     if (recordedClaim(claim.orderId, payment)?.claimId !== claim.claimId) return;
-    transaction.update(paths.payment(claim.orderId), { status: 'succeeded' });
+    change(transaction, payment);
+  });
+}
+
+/** The payment as it was before the claim, unless another has taken the claim over meanwhile. */
+export function releaseRefundClaim(db: Documents, claim: RefundClaim): Promise<void> {
+  return updateOwnClaim(db, claim, (transaction, payment) => {
+    const fields = Object.entries(readMap(payment.data()) ?? {});
+    const before = Object.fromEntries(fields.filter(([name]) => !claimFields.includes(name)));
+    transaction.set(paths.payment(claim.orderId), { ...before, status: 'succeeded' });
+  });
+}
+
+/** The claim without anyone working on it. */
+function leaveRefundClaim(db: Documents, claim: RefundClaim): Promise<void> {
+  return updateOwnClaim(db, claim, (transaction) => {
+    transaction.update(paths.payment(claim.orderId), { refundClaimId: '' });
   });
 }
 
