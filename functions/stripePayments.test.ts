@@ -58,6 +58,16 @@ describe('the requests sent to the provider', () => {
     expect(JSON.stringify(payment)).not.toContain('_secret_');
   });
 
+  it('a card intent replaced by another: the first one cancelled, once per order', async () => {
+    const first = await cardIntent(world);
+    await cardIntent(world);
+    const cancels = provider.sent.filter((request) => request.path.endsWith('/cancel'));
+    expect(cancels).toHaveLength(1);
+    expect(cancels[0].path).toBe(`/v1/payment_intents/pi_Prov${first.orderId}/cancel`);
+    expect(formOf(cancels[0])).toEqual({ cancellation_reason: 'abandoned' });
+    expect(cancels[0].headers['idempotency-key']).toBe(`cancel-${first.orderId}`);
+  });
+
   it('a customer: the e-mail and the uid, made once per user', async () => {
     const { backend, tom } = world;
     const body = { email: '', userId: tom.uid };
