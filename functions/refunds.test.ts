@@ -1,6 +1,8 @@
 import type { DocumentData } from '../src/backend/cloud';
+import { sweepOrders } from './cardOrders';
 import { localPayments } from './localPayments';
 import type { NewRefund, PaymentGateway } from './paymentGateway';
+import { refundClaimLifetimeMs } from './refunds';
 import {
   addBuyer,
   call,
@@ -141,6 +143,37 @@ describe('two requests on one paid order at the same time', () => {
       expect(answer.body).toEqual({ error: expect.stringMatching(/plus en cours|remboursement de cette commande/) });
     }
     expect(refunds).toHaveLength(1);
+    expect(cents((await read(backend, 'credit', lea.uid))?.amount)).toBe(2000);
+  });
+});
+
+describe('a refund claimed by a process that stopped', () => {
+  it('is finished by the sweep once stale: one refund, the order cancelled, the credit back', async () => {
+    const { backend, lea } = world;
+    const orderId = await paidOrder({ account: lea, customer: 'cus_lea' });
+    // What the claim writes, the provider never asked.
+    await backend.admin.updateDoc(['_payments', orderId], {
+      status: 'refunding',
+      refundClaimId: 'gone',
+      refundClaimedAt: backend.admin.now(),
+      refundClaimedAmount: 369,
+    });
+    const context = { db: backend.admin, payments: recordingGateway() };
+    expect(await call(backend, 'order-new-validate', { orderId }, lea)).toEqual({
+      status: 400,
+      body: { error: 'Le remboursement de cette commande est en cours.' },
+    });
+
+    await sweepOrders(context);
+    expect(refunds).toEqual([]);
+    expect((await read(backend, 'order', orderId))?.state).toBe('pending');
+
+    jest.setSystemTime(Date.now() + refundClaimLifetimeMs);
+    await sweepOrders(context);
+    await sweepOrders(context);
+    expect(refunds).toEqual([{ orderId, intentId: `pi_${orderId}`, amountCents: 369 }]);
+    expect(await read(backend, 'order', orderId)).toMatchObject({ state: 'canceled', refund: { amount: 3.69 } });
+    expect((await read(backend, '_payments', orderId))?.status).toBe('refunded');
     expect(cents((await read(backend, 'credit', lea.uid))?.amount)).toBe(2000);
   });
 });

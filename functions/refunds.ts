@@ -104,7 +104,8 @@ function outcomeUnknown(error: unknown): boolean {
 export async function askRefund(db: Documents, payments: PaymentGateway, claim: RefundClaim): Promise<void> {
   if (claim.amountCents <= 0) return;
   try {
-    await payments.refund(claim);
+    const { orderId, intentId, amountCents } = claim;
+    await payments.refund({ orderId, intentId, amountCents });
   } catch (error) {
     await (outcomeUnknown(error) ? leaveRefundClaim(db, claim) : releaseRefundClaim(db, claim));
     throw error;
