@@ -1,3 +1,4 @@
+import type { DocumentData } from '../src/backend/cloud';
 import { localPayments } from './localPayments';
 import type { IntentCancel, NewRefund } from './paymentGateway';
 import {
@@ -41,7 +42,7 @@ afterEach(() => jest.useRealTimers());
 const stockToday = () => read(world.backend, 'stock', 's1', 'dailyStock', today);
 const liveOrders = async () =>
   (await world.backend.admin.getDocs({ collection: ['order'] })).docs
-    .map((document) => ({ id: document.id, ...document.data() }))
+    .map((document): DocumentData => ({ id: document.id, ...document.data() }))
     .filter((order) => order.state === 'init' || order.state === 'pending');
 
 describe('deleting the account while an intent is made', () => {
@@ -61,10 +62,12 @@ describe('deleting the account while an intent is made', () => {
     expect(await read(backend, 'credit', lea.uid)).toBeUndefined();
     expect(await read(backend, '_creditHolds', lea.uid)).toBeUndefined();
     // A card payment made for the order can no longer be paid.
-    const payments = (await backend.admin.getDocs({ collection: ['_payments'] })).docs.map((document) => ({
-      orderId: document.id,
-      ...document.data(),
-    }));
+    const payments = (await backend.admin.getDocs({ collection: ['_payments'] })).docs.map(
+      (document): DocumentData => ({
+        orderId: document.id,
+        ...document.data(),
+      }),
+    );
     for (const payment of payments) {
       expect(payment.status).toBe('canceled');
       if (payment.intentId !== undefined)
