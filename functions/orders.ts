@@ -28,6 +28,8 @@ const texts = {
   notToday: 'Cette commande se récupère le jour de son retrait uniquement.',
   tooLate: "Il est trop tard pour annuler : l'annulation est possible jusqu'à deux heures avant la fin du retrait.",
   creditOnly: 'Cette commande ne peut être annulée que contre du crédit.',
+  noCardPayment:
+    "Aucun paiement par carte n'est enregistré pour cette commande : elle ne peut être annulée que contre du crédit.",
   paidWithCredit: 'Cette commande a été payée avec votre crédit : elle ne peut être annulée que contre du crédit.',
 } as const;
 
@@ -72,7 +74,7 @@ async function cancellableOrder(transaction: Transaction, uid: string, orderId: 
   if (method === 'refund' && !isRefundable(snapshot, order)) throw badRequest(texts.creditOnly);
   if (method === 'refund' && centsOf(order.amount) <= 0) throw badRequest(texts.paidWithCredit);
   // No card payment on record to give back to.
-  if (method === 'refund' && !isPaid(payment) && !isRefunding(payment)) throw badRequest(texts.creditOnly);
+  if (method === 'refund' && !isPaid(payment) && !isRefunding(payment)) throw badRequest(texts.noCardPayment);
   return pending;
 }
 
