@@ -1,6 +1,8 @@
 // What the functions need of the payment provider. The embedded backend simulates it; the
 // hosted functions call the provider's server library. A refusal of the provider reaches
-// the handlers as a `Refusal` with a French text, so that it is answered like any other.
+// the handlers as a `Refusal` with a French text, so that it is answered like any other;
+// one whose outcome is unknown (the provider out of reach, or failing itself, so that the
+// request may have been carried out) is a `Refusal` of status 502.
 
 export interface NewCustomer {
   readonly uid: string;
@@ -32,6 +34,12 @@ export interface NewRefund {
   /** The provider's id of the order's payment, as the intent request recorded it. */
   readonly intentId: string | undefined;
   readonly amountCents: number;
+}
+
+/** A payment of an order given up before it was paid. */
+export interface IntentCancel {
+  readonly orderId: string;
+  readonly intentId: string;
 }
 
 /** What the provider says happened to a payment. */
@@ -70,6 +78,8 @@ export interface PaymentGateway {
   createIntent(intent: NewIntent): Promise<CreatedIntent>;
   /** Gives `amountCents` of the order's payment back to the card; made once per order, however often asked. */
   refund(refund: NewRefund): Promise<void>;
+  /** Cancels a payment not yet made, so that it can no longer be paid; made once per order, however often asked. */
+  cancelIntent(intent: IntentCancel): Promise<void>;
   /** The event of a webhook request, from its raw body and signature header; refuses (400) one not signed by the provider. */
   verifyEvent(rawBody: string | Uint8Array, signature: string | undefined): PaymentEvent;
 }
@@ -79,4 +89,5 @@ export const idempotencyKeys = {
   customer: (uid: string): string => `customer-${uid}`,
   intent: (orderId: string): string => `intent-${orderId}`,
   refund: (orderId: string): string => `refund-${orderId}`,
+  cancel: (orderId: string): string => `cancel-${orderId}`,
 } as const;

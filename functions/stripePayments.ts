@@ -149,6 +149,15 @@ export function stripePayments(options: StripePaymentsOptions): PaymentGateway {
         );
       }),
 
+    cancelIntent: ({ orderId, intentId }) =>
+      calling(async () => {
+        await stripe.paymentIntents.cancel(
+          intentId,
+          { cancellation_reason: 'abandoned' },
+          { idempotencyKey: idempotencyKeys.cancel(orderId) },
+        );
+      }),
+
     verifyEvent: (rawBody, signature) => {
       let event: Stripe.Event;
       try {
