@@ -1,14 +1,13 @@
-import { query, where, type Documents, type QueryDocumentSnapshot, type Transaction } from '../src/backend/cloud';
+import { query, where, type Documents, type QueryDocumentSnapshot } from '../src/backend/cloud';
 import { log } from '../src/log';
 import { readMap, readNumber, readText } from '../src/records/read';
 import { settleCardOrder, type Settling } from './cardOrders';
-import { addCredit, centsOf, eurosOf } from './credit';
-import { isDeletedUser } from './deletedAccounts';
-import { readOrderInHand, releaseOrderBaskets, type OrderInHand } from './orderRecord';
+import { readOrderInHand } from './orderRecord';
 import { matchesPayment } from './paymentFigures';
 import type { PaymentRefundEvent } from './paymentGateway';
 import { paths } from './paths';
-import { refundCentsOf, refundPayment } from './payments';
+import { refundCentsOf } from './payments';
+import { cancelRefundedOrder } from './refunds';
 
 // Refunds made from the provider's dashboard, which the app learns of through the webhook.
 // One that gives back at least what a cancellation would cancels the order as the app's own
@@ -30,37 +29,6 @@ async function paymentOfIntent(db: Documents, intentId: string): Promise<QueryDo
   return found.docs[0];
 }
 
-/** Cancels the order as a refund on request does, for what the provider gave back, with its used credit back. */
-async function cancelRefunded(
-  transaction: Transaction,
-  db: Documents,
-  held: OrderInHand,
-  refundedCents: number,
-): Promise<void> {
-  const { orderId, order, payment } = held;
-  const uid = order.userId ?? '';
-  const usedCents = Math.max(0, centsOf(order.usedCredit));
-  // A deleted account has no credit any more to give anything back to.
-  const givesCredit = uid !== '' && usedCents > 0 && !(await isDeletedUser(transaction, uid));
-  const credit = givesCredit ? await transaction.get(paths.credit(uid)) : undefined;
-  const now = db.now();
-  transaction.update(paths.order(orderId), {
-    state: 'canceled',
-    canceledAt: now,
-    refund: { amount: eurosOf(refundedCents), createdAt: now },
-  });
-  // Already given back by the provider: nothing is left to ask of it.
-  refundPayment(transaction, db, orderId, payment, refundedCents);
-  if (credit) {
-    addCredit(transaction, db, uid, credit, {
-      cents: usedCents,
-      origin: 'refund',
-      reason: `Annulation remboursée de la commande #${orderId} : le crédit utilisé vous est rendu.`,
-    });
-  }
-  releaseOrderBaskets(transaction, db, held);
-}
-
 function applyRefund(db: Documents, orderId: string, event: PaymentRefundEvent): Promise<Outcome> {
   return db.runTransaction(async (transaction): Promise<Outcome> => {
     const held = await readOrderInHand(transaction, orderId);
@@ -70,7 +38,7 @@ function applyRefund(db: Documents, orderId: string, event: PaymentRefundEvent):
     if (event.refundedCents <= (readNumber(recorded.refundedAmount) ?? 0)) return unchanged;
     const dueCents = refundCentsOf(held.order);
     if (held.order.state === 'pending' && event.refundedCents >= dueCents) {
-      await cancelRefunded(transaction, db, held, event.refundedCents);
+      await cancelRefundedOrder(transaction, db, held, event.refundedCents);
       return { kind: 'canceled' };
     }
     transaction.update(paths.payment(orderId), { refundedAmount: event.refundedCents, refundedAt: db.now() });

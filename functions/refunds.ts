@@ -156,39 +156,48 @@ export function writeRefunded(transaction: Transaction, db: Documents, held: Ord
 }
 
 /**
- * What follows the provider's refund of a claimed order: the order cancelled with its refund
- * and its baskets back on sale, the credit it used back (unless the account is gone), the
- * payment "refunded". Nothing when another has done it already.
+ * Cancels the order with the refund the provider made: its baskets back on sale, the credit
+ * it used given back (unless the account is gone), the payment "refunded".
  */
+export async function cancelRefundedOrder(
+  transaction: Transaction,
+  db: Documents,
+  held: OrderInHand,
+  cents: number,
+): Promise<void> {
+  const { orderId, order } = held;
+  const uid = order.userId ?? '';
+  const usedCents = Math.max(0, centsOf(order.usedCredit));
+  // Read before anything is written, as transactions need.
+  const givesCredit = uid !== '' && usedCents > 0 && !(await transaction.get(paths.deletedUser(uid))).exists;
+  const credit = givesCredit ? await transaction.get(paths.credit(uid)) : undefined;
+  writeRefunded(transaction, db, held, cents);
+  if (credit) {
+    addCredit(transaction, db, uid, credit, {
+      cents: usedCents,
+      origin: 'refund',
+      reason: `Annulation remboursée de la commande #${orderId} : le crédit utilisé vous est rendu.`,
+    });
+  }
+}
+
+/** What follows the provider's refund of a claimed order; nothing when another has done it already. */
 export function finishRefund(db: Documents, orderId: string): Promise<void> {
   return db.runTransaction(async (transaction) => {
     const held = await readOrderInHand(transaction, orderId);
     const claim = held && recordedClaim(orderId, held.payment);
     if (!held || !claim) return;
-    const uid = held.order.userId ?? '';
-    const [credit, deleted] = uid
-      ? await Promise.all([transaction.get(paths.credit(uid)), transaction.get(paths.deletedUser(uid))])
-      : [undefined, undefined];
     if (held.order.state !== 'pending') {
       // Nothing else touches an order while its refund is claimed.
       log.error(`The refunded order ${orderId} was no longer pending: its payment alone is recorded refunded.`);
-      const now = db.now();
       transaction.update(paths.payment(orderId), {
         status: 'refunded',
         refundedAmount: claim.amountCents,
-        refundedAt: now,
+        refundedAt: db.now(),
       });
       return;
     }
-    writeRefunded(transaction, db, held, claim.amountCents);
-    const usedCents = centsOf(held.order.usedCredit);
-    if (credit && deleted && !deleted.exists && usedCents > 0) {
-      addCredit(transaction, db, uid, credit, {
-        cents: usedCents,
-        origin: 'refund',
-        reason: `Annulation remboursée de la commande #${orderId} : le crédit utilisé vous est rendu.`,
-      });
-    }
+    await cancelRefundedOrder(transaction, db, held, claim.amountCents);
   });
 }
 

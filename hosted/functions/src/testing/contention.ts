@@ -52,6 +52,8 @@ const payments: PaymentGateway = {
     clientSecret: `pi_${orderId}_secret_${randomBytes(18).toString('base64url')}`,
   }),
   refund: async () => undefined,
+  // A replaced intent is cancelled at the provider: nothing to do here.
+  cancelIntent: async () => undefined,
   verifyEvent: () => {
     throw new Error('Not used here.');
   },
