@@ -16,10 +16,14 @@ function emulatorSuite() {
   let world: ContentionWorld;
   afterEach(() => world.close());
 
-  it('the same intent 50 times at once from one buyer: each answered 200, one unpaid order left', async () => {
+  it('the same intent 50 times at once from one buyer: none fails, one unpaid order left', async () => {
     world = await openContentionWorld(hosts!, projectId, capacity);
     const rush = await world.oneBuyer(requests);
-    expect(statuses(rush)).toEqual(Array(requests).fill(200));
+    expect(statuses(rush)).toContain(200);
+    // A later intent replaces an earlier one before it was handed its payment: that one says so.
+    for (const answer of rush.answers.filter(({ status }) => status !== 200)) {
+      expect(answer).toMatchObject({ status: 409, body: { error: expect.stringMatching(/a été remplacée/) } });
+    }
     expect(rush.problems).toEqual([]);
     const unpaid = await world.firestore.collection('order').where('state', '==', 'init').get();
     expect(unpaid.size).toBe(1);

@@ -6,57 +6,24 @@ import { getFirestore, Timestamp, type Firestore } from 'firebase-admin/firestor
 import { settleCardOrder } from '../../../functions/cardOrders';
 import { localPayments } from '../../../functions/localPayments';
 import type { NewRefund, PaymentGateway } from '../../../functions/paymentGateway';
+import { everyDayStore } from '../../../functions/testing/catalogue';
 import { longDate, product } from '../../../functions/testing/fixture';
 import { dayKey } from '../../../src/dates';
 import { adminDocuments } from './adminDocuments';
 import { apiFunction } from './api';
 import type { HostedServices } from './context';
 import { bearer, exchange, type Reply } from './testing/exchange';
-import { loopback } from './testing/loopback';
+import { emulatorHosts, emulatorToken, resetProject, type EmulatorHosts } from './testing/emulators';
 
 // A refund and a cancellation for credit of one paid order sent together, through the
 // deployed wrappers on the Firestore and Authentication emulators, whose transactions do
 // run side by side: one wins, the order is paid back once. A project of its own.
 
-const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST;
-const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
 const projectId = 'demo-pomarelle-refunds';
 
-const everyDay = ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', 'Dimanche'].map((day) => ({
-  day,
-  timeslots: [{ open: '00:00', close: '23:59' }],
-}));
-const store = {
-  isActive: true,
-  isEntreprise: false,
-  name: 'La Petite Épicerie',
-  address: '3 rue des Capucins',
-  cityInfos: { id: 'lyon', name: 'Lyon', postalCode: '69001' },
-  locationInfos: { latitude: 45.77, longitude: 4.83 },
-  products: { p1: { active: true, capacityPerDay: everyDay.map(() => ({ capacity: 20 })) } },
-  openingHours: everyDay,
-  vacations: [],
-};
+const store = everyDayStore(20, { open: '00:00', close: '23:59' });
 
-/** An identity token in the form the Authentication emulator issues, for this suite's project. */
-function emulatorToken(uid: string, email: string): string {
-  const seconds = Math.floor(Date.now() / 1000);
-  const claims = {
-    iss: `https://securetoken.google.com/${projectId}`,
-    aud: projectId,
-    auth_time: seconds,
-    iat: seconds,
-    exp: seconds + 3600,
-    sub: uid,
-    user_id: uid,
-    email,
-    firebase: { identities: { email: [email] }, sign_in_provider: 'password' },
-  };
-  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  return `${part({ alg: 'none', typ: 'JWT' })}.${part(claims)}.`;
-}
-
-function emulatorSuite() {
+function emulatorSuite(hosts: EmulatorHosts) {
   beforeAll(() => {
     process.env.METADATA_SERVER_DETECTION ??= 'none';
   });
@@ -70,15 +37,7 @@ function emulatorSuite() {
   let call: (name: string, body: unknown) => Promise<Reply>;
 
   beforeEach(async () => {
-    await Promise.all(
-      [
-        `http://${firestoreHost}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
-        `http://${authHost}/emulator/v1/projects/${projectId}/accounts`,
-      ].map(async (url) => {
-        const { status } = await loopback('DELETE', url);
-        if (status !== 200) throw new Error(`Emulator reset failed (${status}): ${url}`);
-      }),
-    );
+    await resetProject(hosts, projectId);
     app = initializeApp({ projectId }, `refunds-${Date.now()}`);
     firestore = getFirestore(app);
     const auth = getAuth(app);
@@ -92,7 +51,7 @@ function emulatorSuite() {
     services = { db: adminDocuments(firestore), auth, payments };
     const api = apiFunction(() => services);
     ({ uid } = await auth.createUser({ email: 'lea@example.fr', password: 'tomate-42', displayName: 'Léa' }));
-    token = emulatorToken(uid, 'lea@example.fr');
+    token = emulatorToken(uid, 'lea@example.fr', projectId);
     call = (name, body) => exchange(api, { name, body, headers: bearer(token) });
     const stamp = Timestamp.fromDate(new Date(2026, 10, 1));
     await Promise.all([
@@ -168,8 +127,9 @@ function emulatorSuite() {
   }, 60_000);
 }
 
-if (firestoreHost && authHost) {
-  describe('refunds on the emulators', emulatorSuite);
+const hosts = emulatorHosts();
+if (hosts) {
+  describe('refunds on the emulators', () => emulatorSuite(hosts));
 } else {
   describe('refunds on the emulators', () => {
     it.skip('skipped: set FIRESTORE_EMULATOR_HOST and FIREBASE_AUTH_EMULATOR_HOST to run it', () => undefined);

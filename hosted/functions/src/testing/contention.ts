@@ -5,6 +5,7 @@ import { getAuth } from 'firebase-admin/auth';
 import { getFirestore, Timestamp, type Firestore } from 'firebase-admin/firestore';
 
 import type { PaymentGateway } from '../../../../functions/paymentGateway';
+import { everyDayStore, product } from '../../../../functions/testing/catalogue';
 import { dayKey, longDate } from '../../../../src/dates';
 import { adminDocuments } from '../adminDocuments';
 import { apiFunction } from '../api';
@@ -16,32 +17,7 @@ import { bearer, exchange, type Reply } from './exchange';
 // gives its answers, how long each took, and what of the invariants does not hold:
 // baskets booked exactly once, one unpaid card order at most per buyer, credit held exactly.
 
-const product = {
-  type: 'physical',
-  name: 'Panier Classique',
-  price: 9,
-  realPrice: 15,
-  nbPersons: { min: 2, max: 3 },
-  weight: 4.5,
-  reservationDelay: 0,
-};
-
-const everyDay = ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', 'Dimanche'].map((day) => ({
-  day,
-  timeslots: [{ open: '09:00', close: '19:00' }],
-}));
-
-const storeOf = (capacity: number) => ({
-  isActive: true,
-  isEntreprise: false,
-  name: 'La Petite Épicerie',
-  address: '3 rue des Capucins',
-  cityInfos: { id: 'lyon', name: 'Lyon', postalCode: '69001' },
-  locationInfos: { latitude: 45.77, longitude: 4.83 },
-  products: { p1: { active: true, capacityPerDay: everyDay.map(() => ({ capacity })) } },
-  openingHours: everyDay,
-  vacations: [],
-});
+const storeOf = (capacity: number) => everyDayStore(capacity);
 
 // The provider is never reached: only intents are asked of it here, in its forms.
 const payments: PaymentGateway = {
