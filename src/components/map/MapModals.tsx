@@ -21,7 +21,7 @@ const closed: OpenModal = Object.freeze({ display: false });
 
 /** The overlays of the map screen, back to front; `openModal` of the map says which one is open. */
 export function MapModals({ visibleStores }: MapModalsProps) {
-  const { openModal, setOpenModal, storeType } = useMap();
+  const { openModal, setOpenModal, setSelectedStore, storeType } = useMap();
   const { clusters } = useStore();
   const shown = openModal.display ? openModal.type : undefined;
   const storeId = openModal.store?.id;
@@ -36,15 +36,21 @@ export function MapModals({ visibleStores }: MapModalsProps) {
     [shown, storeId, clusters],
   );
 
-  // A company outside the visible list is unlocked from the cluster, without a pickup point.
+  // A market hall's stall is chosen at once. A company is unlocked from the cluster, without a
+  // pickup point when it is outside the visible list.
   const onStorePress = useCallback(
     (id: string) => {
       const store = visibleStores.find((candidate) => candidate.id === id);
+      if (cluster?.isEntreprise !== true && store !== undefined) {
+        setSelectedStore(store);
+        setOpenModal(closed);
+        return;
+      }
       setOpenModal(
         store === undefined ? { display: true, type: 'unlockStore' } : { display: true, type: 'unlockStore', store },
       );
     },
-    [visibleStores, setOpenModal],
+    [visibleStores, cluster, setOpenModal, setSelectedStore],
   );
 
   return (

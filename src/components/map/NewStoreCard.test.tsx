@@ -193,6 +193,21 @@ describe('a card of a company pickup point', () => {
     expect(onClusterListPress).toHaveBeenCalledWith(expect.objectContaining({ id: 'c2' }));
   });
 
+  it("of a market hall's stall shows that stall, its schedule and the rescue button", async () => {
+    await backend.admin.setDoc(['cluster', 'halle'], { stores: ['s1', 's2'], isEntreprise: false });
+    await writePoint('s1', { clusterId: 'halle', name: 'Primeurs Moreau' });
+    await writePoint(
+      's2',
+      { clusterId: 'halle', name: 'Fromagerie des Canuts' },
+      { 0: { p1: { reserved: 0, left: 3 } } },
+    );
+    await renderCard('s2');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Sauver un panier' })).toBeOnTheScreen());
+    expect(screen.getByText('Fromagerie des Canuts')).toBeOnTheScreen();
+    expect(screen.queryByText('entreprises présentes')).toBeNull();
+    expect(screen.queryByText(/Primeurs Moreau/)).toBeNull();
+  });
+
   it('once unlocked, shows its identity, schedule and the rescue button', async () => {
     const { uid } = await backend.accounts.createUser(lea);
     await backend.admin.setDoc(['userData', uid], { privateStore: [{ id: 'atelier', name: 'atelier' }] });
