@@ -8,6 +8,7 @@ import { MapContainer } from '../../components/map/MapContainer';
 import { MapFilterButton } from '../../components/map/MapFilterButton';
 import { MapModals } from '../../components/map/MapModals';
 import { NewStoreCardList } from '../../components/map/NewStoreCardList';
+import { NoCompanyNotice } from '../../components/map/NoCompanyNotice';
 import { visibleStores } from '../../components/map/visibleStores';
 import { Header } from '../../components/ui/Header';
 import { colors, spacing, useUtilityStyle } from '../../components/ui/theme';
@@ -23,9 +24,9 @@ export function NewMapScreen() {
   const { width } = useWindowDimensions();
   const filterRow = useUtilityStyle('h-12 md:h-16 gap-1');
   const { stores, selectedStore, storeType, setStoreType, setOpenModal } = useMap();
-  const { clusters } = useStore();
+  const { clusters, isStoreLoading } = useStore();
   // Changes with the signed-in user's data, which holds the unlocked pickup points.
-  const { isPrivateStoreUnlock } = useAuth();
+  const { isPrivateStoreUnlock, isAuthLoading } = useAuth();
 
   const visible = useMemo(
     () => visibleStores(stores, clusters, isPrivateStoreUnlock),
@@ -33,14 +34,15 @@ export function NewMapScreen() {
   );
   const onBack = useCallback(() => navigation.goBack(), [navigation]);
   const onHelp = useCallback(() => setOpenModal({ display: true, type: 'help' }), [setOpenModal]);
+  const showPublic = useCallback(() => setStoreType(storeTypes.public), [setStoreType]);
+  const hasNoCompany = storeType === storeTypes.company && stores.length === 0 && !isStoreLoading && !isAuthLoading;
 
+  // The header comes first in the page, so that the keyboard reaches "Retour" before the
+  // markers; the map is drawn behind it all the same.
   return (
     <View style={styles.screen}>
       <StatusBar style="dark" />
-      <View style={StyleSheet.absoluteFill}>
-        <MapContainer stores={visible} selectedStore={selectedStore} />
-      </View>
-      <View style={[styles.layer, { paddingTop: insets.top }]} pointerEvents="box-none">
+      <View style={[styles.top, { paddingTop: insets.top }]} pointerEvents="box-none">
         <Header
           text="Sélectionner un lieu"
           onBackBtnPress={onBack}
@@ -56,7 +58,7 @@ export function NewMapScreen() {
               label="Lieux de retrait"
               iconName="shop"
               isActive={storeType === storeTypes.public}
-              onClick={() => setStoreType(storeTypes.public)}
+              onClick={showPublic}
             />
             <MapFilterButton
               label="En entreprise"
@@ -66,11 +68,18 @@ export function NewMapScreen() {
             />
           </View>
         </Header>
-        <View style={styles.bottom} pointerEvents="box-none">
-          <NewStoreCardList stores={visible} selectedStore={selectedStore} />
-        </View>
       </View>
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <View style={[StyleSheet.absoluteFill, styles.map]}>
+        <MapContainer stores={visible} selectedStore={selectedStore} />
+      </View>
+      <View style={[StyleSheet.absoluteFill, styles.bottom]} pointerEvents="box-none">
+        {hasNoCompany ? (
+          <NoCompanyNotice onShowPublic={showPublic} />
+        ) : (
+          <NewStoreCardList stores={visible} selectedStore={selectedStore} />
+        )}
+      </View>
+      <View style={[StyleSheet.absoluteFill, styles.overlays]} pointerEvents="box-none">
         <MapModals visibleStores={visible} />
       </View>
     </View>
@@ -79,7 +88,9 @@ export function NewMapScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.light },
-  layer: { flex: 1 },
+  top: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
+  map: { zIndex: 0 },
   filters: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  bottom: { flex: 1, justifyContent: 'flex-end' },
+  bottom: { zIndex: 1, justifyContent: 'flex-end' },
+  overlays: { zIndex: 3 },
 });
