@@ -1,7 +1,8 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Store } from '../../records/Store';
+import type { PrivateStoreEntry } from '../../records/UserData';
 import { PrivateStoreScreen } from '../../screens/account/lazyPrivateStoreScreen';
 import { storeTypes, useMap, type OpenModal } from '../../state/MapContext';
 import { useStore } from '../../state/StoreContext';
@@ -10,6 +11,7 @@ import { ClusterListModal } from './ClusterListModal';
 import { HelpModal } from './HelpModal';
 import { ScheduleModal } from './ScheduleModal';
 import { clusterOf } from './storeLocks';
+import { UnlockNotice } from './UnlockNotice';
 import { useDismissKeys } from './useDismissKeys';
 
 export interface MapModalsProps {
@@ -21,7 +23,7 @@ const closed: OpenModal = Object.freeze({ display: false });
 
 /** The overlays of the map screen, back to front; `openModal` of the map says which one is open. */
 export function MapModals({ visibleStores }: MapModalsProps) {
-  const { openModal, setOpenModal, setSelectedStore, storeType } = useMap();
+  const { openModal, setOpenModal, setSelectedStore, storeType, stores } = useMap();
   const { clusters } = useStore();
   const shown = openModal.display ? openModal.type : undefined;
   const storeId = openModal.store?.id;
@@ -53,6 +55,20 @@ export function MapModals({ visibleStores }: MapModalsProps) {
     [visibleStores, cluster, setOpenModal, setSelectedStore],
   );
 
+  // A code that worked closes the overlay on the card of the pickup point it unlocked, which
+  // joins the visible list as soon as the profile tells it is unlocked.
+  const [unlocked, setUnlocked] = useState<PrivateStoreEntry>();
+  const hideNotice = useCallback(() => setUnlocked(undefined), []);
+  const onUnlocked = useCallback(
+    (entry: PrivateStoreEntry) => {
+      const store = stores.find((candidate) => candidate.id === entry.id);
+      if (store !== undefined) setSelectedStore(store);
+      setOpenModal(closed);
+      setUnlocked(entry);
+    },
+    [stores, setSelectedStore, setOpenModal],
+  );
+
   return (
     <>
       <HelpModal isVisible={shown === 'help'} onClose={onClose} isEntreprise={storeType === storeTypes.company} />
@@ -75,9 +91,11 @@ export function MapModals({ visibleStores }: MapModalsProps) {
             storeId={openModal.store?.id}
             clusterId={openModal.store?.clusterId}
             onBackBtnPress={onClose}
+            onUnlocked={onUnlocked}
           />
         </View>
       )}
+      {unlocked !== undefined && <UnlockNotice name={unlocked.name ?? ''} onHide={hideNotice} />}
     </>
   );
 }
