@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { DocumentData } from '../../backend/cloud';
 import type { LocalBackend } from '../../backend/local';
+import { navigationRef } from '../../navigation/navigationRef';
 import { createCatalogueBackend, renderAppNavigator, settle } from '../../navigation/testing/appNavigatorHarness';
 import type { Store } from '../../records/Store';
 import type { OpenModal } from '../../state/MapContext';
@@ -156,6 +157,16 @@ describe('the map screen', () => {
     expect(handed().cards).toEqual({ stores: ['s1', 't2'], selected: 's1' });
   });
 
+  it('closes an open overlay on Back before it leaves the map', async () => {
+    await openMap();
+    fireEvent.press(screen.getByRole('button', { name: 'Aide' }));
+    act(() => navigationRef.goBack());
+    expect(handed().modals.openModal).toEqual({ display: false });
+    expect(screen.getByText('Sélectionner un lieu')).toBeOnTheScreen();
+    act(() => navigationRef.goBack());
+    expect(await screen.findByRole('button', { name: 'Sauver un panier', disabled: false })).toBeOnTheScreen();
+  });
+
   it('opens the help overlay and keeps the kind after going back and coming again', async () => {
     await openMap();
     const shown = mockMapContainer.mock.lastCall![0].stores;
@@ -165,6 +176,8 @@ describe('the map screen', () => {
     expect(mockMapContainer.mock.lastCall![0].stores).toBe(shown);
 
     fireEvent.press(kindButton('En entreprise'));
+    // The first Back closes the overlay, the second leaves.
+    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Sauver un panier', disabled: false }));
     expect(await screen.findByText('Sélectionner un lieu')).toBeOnTheScreen();

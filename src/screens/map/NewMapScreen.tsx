@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -23,7 +23,7 @@ export function NewMapScreen() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const filterRow = useUtilityStyle('h-12 md:h-16 gap-1');
-  const { stores, selectedStore, storeType, setStoreType, setOpenModal } = useMap();
+  const { stores, selectedStore, storeType, setStoreType, openModal, setOpenModal } = useMap();
   const { clusters, isStoreLoading } = useStore();
   // Changes with the signed-in user's data, which holds the unlocked pickup points.
   const { isPrivateStoreUnlock, isAuthLoading } = useAuth();
@@ -33,6 +33,8 @@ export function NewMapScreen() {
     [stores, clusters, isPrivateStoreUnlock],
   );
   const onBack = useCallback(() => navigation.goBack(), [navigation]);
+  // Back, the browser's included, closes an open overlay before it leaves the map.
+  usePreventRemove(openModal.display, () => setOpenModal({ display: false }));
   const onHelp = useCallback(() => setOpenModal({ display: true, type: 'help' }), [setOpenModal]);
   const showPublic = useCallback(() => setStoreType(storeTypes.public), [setStoreType]);
   const hasNoCompany = storeType === storeTypes.company && stores.length === 0 && !isStoreLoading && !isAuthLoading;
