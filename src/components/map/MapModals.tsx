@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Store } from '../../records/Store';
@@ -7,6 +7,7 @@ import { PrivateStoreScreen } from '../../screens/account/lazyPrivateStoreScreen
 import { storeTypes, useMap, type OpenModal } from '../../state/MapContext';
 import { useStore } from '../../state/StoreContext';
 import { colors } from '../ui/theme';
+import { useFocusTrap } from '../ui/useFocusTrap';
 import { ClusterListModal } from './ClusterListModal';
 import { HelpModal } from './HelpModal';
 import { ScheduleModal } from './ScheduleModal';
@@ -32,6 +33,8 @@ export function MapModals({ visibleStores }: MapModalsProps) {
   const isUnlocking = shown === 'unlockStore';
   // As the other overlays do, the Escape key (the back button on phones) closes it.
   useDismissKeys(isUnlocking, onClose);
+  const unlocking = useRef<View>(null);
+  useFocusTrap(unlocking, isUnlocking);
 
   const cluster = useMemo(
     () => (shown === 'clusterList' && storeId !== undefined ? clusterOf(clusters, storeId) : undefined),
@@ -81,6 +84,7 @@ export function MapModals({ visibleStores }: MapModalsProps) {
       />
       {isUnlocking && (
         <View
+          ref={unlocking}
           style={styles.unlocking}
           accessibilityViewIsModal
           role="dialog"

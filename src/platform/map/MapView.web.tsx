@@ -100,7 +100,15 @@ export const MapMarker = memo(function MapMarker({
   );
   return (
     <>
-      <Marker position={position} icon={icon} eventHandlers={handlers} title={label} zIndexOffset={zIndex ?? 0} />
+      {/* A marker reached with the keyboard stays where it is: the map does not pan under the person. */}
+      <Marker
+        position={position}
+        icon={icon}
+        eventHandlers={handlers}
+        title={label}
+        zIndexOffset={zIndex ?? 0}
+        autoPanOnFocus={false}
+      />
       {createPortal(
         <View testID={testID} style={[styles.content, { width, height }]}>
           {image ? <Image source={image.source} style={{ width: image.width, height: image.height }} /> : children}
