@@ -24,8 +24,8 @@ const closed: OpenModal = Object.freeze({ display: false });
 
 /** The overlays of the map screen, back to front; `openModal` of the map says which one is open. */
 export function MapModals({ visibleStores }: MapModalsProps) {
-  const { openModal, setOpenModal, setSelectedStore, storeType, stores } = useMap();
-  const { clusters } = useStore();
+  const { openModal, setOpenModal, setSelectedStore, storeType, setStoreType } = useMap();
+  const { clusters, stores } = useStore();
   const shown = openModal.display ? openModal.type : undefined;
   const storeId = openModal.store?.id;
 
@@ -65,11 +65,13 @@ export function MapModals({ visibleStores }: MapModalsProps) {
   const onUnlocked = useCallback(
     (entry: PrivateStoreEntry) => {
       const store = stores.find((candidate) => candidate.id === entry.id);
+      // Signing in on the way may have brought the map back to the public kind.
+      if (store?.isEntreprise === true && storeType !== storeTypes.company) setStoreType(storeTypes.company);
       if (store !== undefined) setSelectedStore(store);
       setOpenModal(closed);
       setUnlocked(entry);
     },
-    [stores, setSelectedStore, setOpenModal],
+    [stores, storeType, setStoreType, setSelectedStore, setOpenModal],
   );
 
   return (
