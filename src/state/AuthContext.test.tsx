@@ -394,7 +394,7 @@ describe('AuthContext', () => {
         outcome = await result.current.onAddPrivateStore('123456');
       });
       expect(outcome).toEqual({ refusal: error });
-      expect(logged).toHaveBeenCalled();
+      expect(logged).not.toHaveBeenCalled();
       expect(alert).not.toHaveBeenCalled();
       expect(result.current.isUserLoading).toBe(false);
     });

@@ -316,12 +316,12 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
       setIsUserLoading(true);
       try {
         const answer = await addPrivateStoreReq(services, code, user.uid);
-        const outcome = codeOutcomeOf(answer.data);
-        if ('refusal' in outcome) log.error('error', outcome.refusal);
-        return outcome;
+        return codeOutcomeOf(answer.data);
       } catch (error) {
-        log.error('error', error);
-        // The refusal's own text: a wrong format, too many codes tried, no answer.
+        // A refusal is the person's to read (a wrong format, too many codes tried); only a
+        // request that failed goes to the log.
+        const isRefusal = error instanceof RequestError && error.status !== undefined && error.status < 500;
+        if (!isRefusal) log.error('error', error);
         return { refusal: error instanceof RequestError ? error.message : codeUnchecked };
       } finally {
         setIsUserLoading(false);

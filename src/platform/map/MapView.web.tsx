@@ -93,7 +93,18 @@ export const MapMarker = memo(function MapMarker({
   );
   const latest = useRef(onPress);
   latest.current = onPress;
-  const handlers = useMemo<LeafletEventHandlerFnMap>(() => ({ click: () => latest.current?.() }), []);
+  // Leaflet lets the keyboard reach a marker but tells only a key press: Enter and Space press it.
+  const handlers = useMemo<LeafletEventHandlerFnMap>(
+    () => ({
+      click: () => latest.current?.(),
+      keypress: ({ originalEvent }) => {
+        if (originalEvent.key !== 'Enter' && originalEvent.key !== ' ') return;
+        originalEvent.preventDefault();
+        latest.current?.();
+      },
+    }),
+    [],
+  );
   const position = useMemo<[number, number]>(
     () => [coordinate.latitude, coordinate.longitude],
     [coordinate.latitude, coordinate.longitude],

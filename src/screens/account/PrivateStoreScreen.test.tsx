@@ -38,7 +38,7 @@ const slots: Record<string, { open: string; close: string }[]> = {
 
 let backend: LocalBackend;
 let uid: string;
-/** The debug log's lines that a test expects: a refused code is logged, and nothing else. */
+/** The debug log's lines that a test expects: a refused code is the person's to read, not the log's. */
 let expectedLogs: string[];
 
 const loggedTexts = () =>
@@ -218,7 +218,6 @@ describe('the code boxes', () => {
 
   it('keep a wrong code, red, with the reason under them until the next keystroke', async () => {
     const unknown = 'Ce code ne correspond à aucune entreprise.';
-    expectedLogs = [unknown];
     await openArdent();
     await typeCode('000000');
     await sendCode();
@@ -239,7 +238,6 @@ describe('the code boxes', () => {
 
   it('tell a person kept from trying more codes why, under the boxes', async () => {
     const tooMany = 'Trop de codes erronés : réessayez dans une heure.';
-    expectedLogs = [tooMany];
     await backend.admin.setDoc(['_codeAttempts', uid], {
       count: 10,
       since: backend.admin.timestampFromDate(new Date()),
