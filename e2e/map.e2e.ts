@@ -164,12 +164,25 @@ describe('the keyboard and Back on the map', () => {
       await page.keyboard.press('Enter');
       const list = page.getByRole('dialog', { name: 'Stands présents' });
       await waitInView(list.getByText('Stands présents', { exact: true }));
+      // The panel, or the dimmed backdrop that closes it.
       const inside = () =>
-        page.evaluate(() => document.activeElement?.closest('[aria-modal="true"]')?.getAttribute('aria-label'));
+        page.evaluate(() => {
+          const focused = document.activeElement;
+          return (
+            focused?.closest('[aria-modal="true"]')?.getAttribute('aria-label') ?? focused?.getAttribute('aria-label')
+          );
+        });
+      const reached = new Set<string | null | undefined>();
       for (let step = 0; step < 8; step++) {
-        assert.equal(await inside(), 'Stands présents', `focus left the overlay after ${step} Tab`);
+        const where = await inside();
+        assert.ok(
+          where === 'Stands présents' || where === 'Fermer',
+          `focus left the overlay after ${step} Tab: ${where}`,
+        );
+        reached.add(where);
         await page.keyboard.press(step % 3 === 2 ? 'Shift+Tab' : 'Tab');
       }
+      assert.deepEqual([...reached].sort(), ['Fermer', 'Stands présents']);
       await page.keyboard.press('Escape');
       await list.waitFor({ state: 'detached' });
       assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('title')), '3 lieux de retrait');
