@@ -145,13 +145,18 @@ describe('the keyboard and Back on the map', () => {
       assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Retour');
       const pane = () => page.locator('.leaflet-map-pane').evaluate((element) => getComputedStyle(element).transform);
       const before = await pane();
-      // Through the header and onto the markers, one after another.
+      // Through the header and onto every marker, those out of view included.
+      const count = await page.locator('.leaflet-marker-icon').count();
       let markers = 0;
-      for (let step = 0; step < 20 && markers < 6; step++) {
+      for (let step = 0; step < count + 10 && markers < count; step++) {
         await page.keyboard.press('Tab');
         if (await page.evaluate(() => document.activeElement?.classList.contains('leaflet-marker-icon'))) markers++;
       }
-      assert.equal(markers, 6);
+      assert.equal(markers, count);
+      const scrolled = await page
+        .locator('.leaflet-container')
+        .evaluate((element) => element.scrollLeft !== 0 || element.scrollTop !== 0);
+      assert.equal(scrolled, false, 'the browser scrolled the map to a focused marker');
       await page.waitForTimeout(500);
       assert.equal(await pane(), before, 'the map panned to a focused marker');
     }));
