@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Store } from '../../records/Store';
@@ -12,18 +12,19 @@ import { ClusterListModal } from './ClusterListModal';
 import { HelpModal } from './HelpModal';
 import { ScheduleModal } from './ScheduleModal';
 import { clusterOf } from './storeLocks';
-import { UnlockNotice } from './UnlockNotice';
 import { useDismissKeys } from './useDismissKeys';
 
 export interface MapModalsProps {
   /** The pickup points that the map and the cards show. */
   readonly visibleStores: readonly Store[];
+  /** Told the pickup point a company code unlocked, once the overlay has closed on its card. */
+  readonly onUnlocked?: (store: PrivateStoreEntry) => void;
 }
 
 const closed: OpenModal = Object.freeze({ display: false });
 
 /** The overlays of the map screen, back to front; `openModal` of the map says which one is open. */
-export function MapModals({ visibleStores }: MapModalsProps) {
+export function MapModals({ visibleStores, onUnlocked: onUnlockedDone }: MapModalsProps) {
   const { openModal, setOpenModal, setSelectedStore, storeType, setStoreType } = useMap();
   const { clusters, stores } = useStore();
   const shown = openModal.display ? openModal.type : undefined;
@@ -60,8 +61,6 @@ export function MapModals({ visibleStores }: MapModalsProps) {
 
   // A code that worked closes the overlay on the card of the pickup point it unlocked, which
   // joins the visible list as soon as the profile tells it is unlocked.
-  const [unlocked, setUnlocked] = useState<PrivateStoreEntry>();
-  const hideNotice = useCallback(() => setUnlocked(undefined), []);
   const onUnlocked = useCallback(
     (entry: PrivateStoreEntry) => {
       const store = stores.find((candidate) => candidate.id === entry.id);
@@ -69,9 +68,9 @@ export function MapModals({ visibleStores }: MapModalsProps) {
       if (store?.isEntreprise === true && storeType !== storeTypes.company) setStoreType(storeTypes.company);
       if (store !== undefined) setSelectedStore(store);
       setOpenModal(closed);
-      setUnlocked(entry);
+      onUnlockedDone?.(entry);
     },
-    [stores, storeType, setStoreType, setSelectedStore, setOpenModal],
+    [stores, storeType, setStoreType, setSelectedStore, setOpenModal, onUnlockedDone],
   );
 
   return (
@@ -101,7 +100,6 @@ export function MapModals({ visibleStores }: MapModalsProps) {
           />
         </View>
       )}
-      {unlocked !== undefined && <UnlockNotice name={unlocked.name ?? ''} onHide={hideNotice} />}
     </>
   );
 }

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Body } from '../ui/Body';
 import { colors } from '../ui/theme/colors';
@@ -20,15 +19,14 @@ export function unlockNoticeText(name: string): string {
   return name === '' ? 'Entreprise activée.' : `Entreprise activée : ${name}.`;
 }
 
-/** A short confirmation over the map, once a company code has unlocked its pickup point. */
+/** A short confirmation under the map's header, once a company code has unlocked its pickup point. */
 export function UnlockNotice({ name, onHide }: UnlockNoticeProps) {
-  const insets = useSafeAreaInsets();
   useEffect(() => {
     const timer = setTimeout(onHide, unlockNoticeMs);
     return () => clearTimeout(timer);
   }, [name, onHide]);
   return (
-    <View style={[styles.place, { top: insets.top + spacing[2] }]} pointerEvents="none">
+    <View style={styles.place} pointerEvents="none">
       <View role="status" aria-live="polite" style={styles.pill}>
         <Body size={1} color={colors.light}>
           {unlockNoticeText(name)}
@@ -39,7 +37,7 @@ export function UnlockNotice({ name, onHide }: UnlockNoticeProps) {
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 30, elevation: 30 },
+  place: { alignItems: 'center', marginTop: spacing[2] },
   pill: {
     backgroundColor: colors.dark,
     borderRadius: 24,

@@ -1,6 +1,6 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,9 +9,11 @@ import { MapFilterButton } from '../../components/map/MapFilterButton';
 import { MapModals } from '../../components/map/MapModals';
 import { NewStoreCardList } from '../../components/map/NewStoreCardList';
 import { NoCompanyNotice } from '../../components/map/NoCompanyNotice';
+import { UnlockNotice } from '../../components/map/UnlockNotice';
 import { visibleStores } from '../../components/map/visibleStores';
 import { Header } from '../../components/ui/Header';
 import { colors, spacing, useUtilityStyle } from '../../components/ui/theme';
+import type { PrivateStoreEntry } from '../../records/UserData';
 import { useAuth } from '../../state/AuthContext';
 import { storeTypes, useMap } from '../../state/MapContext';
 import { useStore } from '../../state/StoreContext';
@@ -36,6 +38,9 @@ export function NewMapScreen() {
   // Back, the browser's included, closes an open overlay before it leaves the map.
   usePreventRemove(openModal.display, () => setOpenModal({ display: false }));
   const onHelp = useCallback(() => setOpenModal({ display: true, type: 'help' }), [setOpenModal]);
+  // The company a code just unlocked, confirmed for a moment.
+  const [unlocked, setUnlocked] = useState<PrivateStoreEntry>();
+  const hideUnlocked = useCallback(() => setUnlocked(undefined), []);
   const showPublic = useCallback(() => setStoreType(storeTypes.public), [setStoreType]);
   const hasNoCompany = storeType === storeTypes.company && stores.length === 0 && !isStoreLoading && !isAuthLoading;
 
@@ -70,6 +75,7 @@ export function NewMapScreen() {
             />
           </View>
         </Header>
+        {unlocked !== undefined && <UnlockNotice name={unlocked.name ?? ''} onHide={hideUnlocked} />}
       </View>
       <View style={[StyleSheet.absoluteFill, styles.map]}>
         <MapContainer stores={visible} selectedStore={selectedStore} />
@@ -82,7 +88,7 @@ export function NewMapScreen() {
         )}
       </View>
       <View style={[StyleSheet.absoluteFill, styles.overlays]} pointerEvents="box-none">
-        <MapModals visibleStores={visible} />
+        <MapModals visibleStores={visible} onUnlocked={setUnlocked} />
       </View>
     </View>
   );
