@@ -7,10 +7,11 @@ import { mainButton, openHome } from './home';
 // What the tests of the map and of the steps after it share: the way from the home screen of
 // Lyon to the map, the cards and pins, and a pickup point laid for the reservation's tests.
 // The public list starts from the first pickup point of the demo, nearest first:
-// L’Épicerie des Pentes, the market hall's stalls, then Le Fournil Saint-Georges.
+// L’Épicerie des Pentes, the market hall's three stalls, then Le Fournil Saint-Georges.
 
 export const firstStore = 'L’Épicerie des Pentes';
-export const thirdStore = 'Le Fournil Saint-Georges';
+/** The fifth card, after the hall's stalls. */
+export const fifthStore = 'Le Fournil Saint-Georges';
 export const startLabel = /^(Pré-s|S)auver un panier$/;
 /** The cards' pitch on a 390-point window: the window less twice spacing step 2. */
 export const cardPitch = viewport.width - 2 * 8;

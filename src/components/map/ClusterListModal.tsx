@@ -40,7 +40,7 @@ function ClusterListPanel({ cluster, onClose, onStorePress }: Omit<ClusterListMo
     <OverlayFrame
       isVisible
       onClose={onClose}
-      accessibilityLabel="Entreprises présentes"
+      accessibilityLabel={cluster?.isEntreprise === true ? 'Entreprises présentes' : 'Stands présents'}
       panelStyle={centredPanelStyle(width)}
     >
       {cluster === undefined ? null : (
@@ -50,7 +50,7 @@ function ClusterListPanel({ cluster, onClose, onStorePress }: Omit<ClusterListMo
               <Caption size={2}>{listed?.length ?? 0}</Caption>
             </View>
             <Caption size={2} style={styles.headerText}>
-              Entreprises présentes
+              {cluster.isEntreprise === true ? 'Entreprises présentes' : 'Stands présents'}
             </Caption>
           </View>
           <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../ui/theme';
+import { useFocusTrap } from '../ui/useFocusTrap';
 import { useDismissKeys } from './useDismissKeys';
 
 export interface OverlayFrameProps {
@@ -32,9 +33,11 @@ export function OverlayFrame({
   children,
 }: OverlayFrameProps) {
   useDismissKeys(isVisible, onClose);
+  const layer = useRef<View>(null);
+  useFocusTrap(layer, isVisible);
   if (!isVisible) return null;
   return (
-    <View style={styles.layer} accessibilityViewIsModal testID={testID}>
+    <View ref={layer} style={styles.layer} accessibilityViewIsModal testID={testID}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={onClose}

@@ -93,14 +93,33 @@ export const MapMarker = memo(function MapMarker({
   );
   const latest = useRef(onPress);
   latest.current = onPress;
-  const handlers = useMemo<LeafletEventHandlerFnMap>(() => ({ click: () => latest.current?.() }), []);
+  // Leaflet lets the keyboard reach a marker but tells only a key press: Enter and Space press it.
+  const handlers = useMemo<LeafletEventHandlerFnMap>(
+    () => ({
+      click: () => latest.current?.(),
+      keypress: ({ originalEvent }) => {
+        if (originalEvent.key !== 'Enter' && originalEvent.key !== ' ') return;
+        originalEvent.preventDefault();
+        latest.current?.();
+      },
+    }),
+    [],
+  );
   const position = useMemo<[number, number]>(
     () => [coordinate.latitude, coordinate.longitude],
     [coordinate.latitude, coordinate.longitude],
   );
   return (
     <>
-      <Marker position={position} icon={icon} eventHandlers={handlers} title={label} zIndexOffset={zIndex ?? 0} />
+      {/* A marker reached with the keyboard stays where it is: the map does not pan under the person. */}
+      <Marker
+        position={position}
+        icon={icon}
+        eventHandlers={handlers}
+        title={label}
+        zIndexOffset={zIndex ?? 0}
+        autoPanOnFocus={false}
+      />
       {createPortal(
         <View testID={testID} style={[styles.content, { width, height }]}>
           {image ? <Image source={image.source} style={{ width: image.width, height: image.height }} /> : children}

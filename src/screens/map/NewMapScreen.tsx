@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,9 +8,12 @@ import { MapContainer } from '../../components/map/MapContainer';
 import { MapFilterButton } from '../../components/map/MapFilterButton';
 import { MapModals } from '../../components/map/MapModals';
 import { NewStoreCardList } from '../../components/map/NewStoreCardList';
+import { NoCompanyNotice } from '../../components/map/NoCompanyNotice';
+import { UnlockNotice } from '../../components/map/UnlockNotice';
 import { visibleStores } from '../../components/map/visibleStores';
 import { Header } from '../../components/ui/Header';
 import { colors, spacing, useUtilityStyle } from '../../components/ui/theme';
+import type { PrivateStoreEntry } from '../../records/UserData';
 import { useAuth } from '../../state/AuthContext';
 import { storeTypes, useMap } from '../../state/MapContext';
 import { useStore } from '../../state/StoreContext';
@@ -22,25 +25,31 @@ export function NewMapScreen() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const filterRow = useUtilityStyle('h-12 md:h-16 gap-1');
-  const { stores, selectedStore, storeType, setStoreType, setOpenModal } = useMap();
-  const { clusters } = useStore();
+  const { stores, selectedStore, storeType, setStoreType, openModal, setOpenModal } = useMap();
+  const { clusters, isStoreLoading } = useStore();
   // Changes with the signed-in user's data, which holds the unlocked pickup points.
-  const { isPrivateStoreUnlock } = useAuth();
+  const { isPrivateStoreUnlock, isAuthLoading } = useAuth();
 
   const visible = useMemo(
     () => visibleStores(stores, clusters, isPrivateStoreUnlock),
     [stores, clusters, isPrivateStoreUnlock],
   );
   const onBack = useCallback(() => navigation.goBack(), [navigation]);
+  // Back, the browser's included, closes an open overlay before it leaves the map.
+  usePreventRemove(openModal.display, () => setOpenModal({ display: false }));
   const onHelp = useCallback(() => setOpenModal({ display: true, type: 'help' }), [setOpenModal]);
+  // The company a code just unlocked, confirmed for a moment.
+  const [unlocked, setUnlocked] = useState<PrivateStoreEntry>();
+  const hideUnlocked = useCallback(() => setUnlocked(undefined), []);
+  const showPublic = useCallback(() => setStoreType(storeTypes.public), [setStoreType]);
+  const hasNoCompany = storeType === storeTypes.company && stores.length === 0 && !isStoreLoading && !isAuthLoading;
 
+  // The header comes first in the page, so that the keyboard reaches "Retour" before the
+  // markers; the map is drawn behind it all the same.
   return (
     <View style={styles.screen}>
       <StatusBar style="dark" />
-      <View style={StyleSheet.absoluteFill}>
-        <MapContainer stores={visible} selectedStore={selectedStore} />
-      </View>
-      <View style={[styles.layer, { paddingTop: insets.top }]} pointerEvents="box-none">
+      <View style={[styles.top, { paddingTop: insets.top }]} pointerEvents="box-none">
         <Header
           text="Sélectionner un lieu"
           onBackBtnPress={onBack}
@@ -56,7 +65,7 @@ export function NewMapScreen() {
               label="Lieux de retrait"
               iconName="shop"
               isActive={storeType === storeTypes.public}
-              onClick={() => setStoreType(storeTypes.public)}
+              onClick={showPublic}
             />
             <MapFilterButton
               label="En entreprise"
@@ -66,12 +75,20 @@ export function NewMapScreen() {
             />
           </View>
         </Header>
-        <View style={styles.bottom} pointerEvents="box-none">
-          <NewStoreCardList stores={visible} selectedStore={selectedStore} />
-        </View>
+        {unlocked !== undefined && <UnlockNotice name={unlocked.name ?? ''} onHide={hideUnlocked} />}
       </View>
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        <MapModals visibleStores={visible} />
+      <View style={[StyleSheet.absoluteFill, styles.map]}>
+        <MapContainer stores={visible} selectedStore={selectedStore} />
+      </View>
+      <View style={[StyleSheet.absoluteFill, styles.bottom]} pointerEvents="box-none">
+        {hasNoCompany ? (
+          <NoCompanyNotice onShowPublic={showPublic} />
+        ) : (
+          <NewStoreCardList stores={visible} selectedStore={selectedStore} />
+        )}
+      </View>
+      <View style={[StyleSheet.absoluteFill, styles.overlays]} pointerEvents="box-none">
+        <MapModals visibleStores={visible} onUnlocked={setUnlocked} />
       </View>
     </View>
   );
@@ -79,7 +96,9 @@ export function NewMapScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.light },
-  layer: { flex: 1 },
+  top: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
+  map: { zIndex: 0 },
   filters: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  bottom: { flex: 1, justifyContent: 'flex-end' },
+  bottom: { zIndex: 1, justifyContent: 'flex-end' },
+  overlays: { zIndex: 3 },
 });
