@@ -2,9 +2,18 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openDemoAccount } from './support/account';
+import { openAccountTab, openDemoAccount } from './support/account';
 import { openApp, passOnboarding, waitInView } from './support/app';
-import { cardSheet, confirmButton, dismissAlert, fillCard, isDisabled, newPerson, type } from './support/checkout';
+import {
+  cardSheet,
+  confirmButton,
+  dismissAlert,
+  fillCard,
+  isDisabled,
+  newPerson,
+  startWithEmail,
+  type,
+} from './support/checkout';
 import { cityQuestion, freshAppPerTest, mainButton } from './support/home';
 import { cardList, firstInView, startLabel, trialSeed, trialStore, waitUntilSelected } from './support/map';
 
@@ -496,4 +505,30 @@ describe('every screen at 320 × 568', () => {
 
   it("keeps the account's screens and the rescues inside the window and uncovered", () =>
     withApp((app) => walk(app.page, accountStops)));
+});
+
+describe('a long display name', () => {
+  it("takes two lines at most of the account tab's heading, then ends with an ellipsis", () =>
+    withApp(async ({ page }) => {
+      // 200 characters, as a person may type them at sign-up.
+      const name = `${Array(8).fill('Marie-Hélène Anne-Sophie').join(' ')}.`;
+      await openAccountTab(page);
+      await startWithEmail(page, newPerson.email);
+      await press(page, "S'inscrire");
+      await type(page, 'Nom et prénom', name);
+      await type(page, 'Mot de passe', newPerson.password);
+      await press(page, 'Valider inscription');
+      await type(page, 'Confirmation du mot de passe', newPerson.password);
+      await page.getByRole('dialog', { name: 'Confirmez votre mot de passe' }).getByRole('button').last().click();
+      await dismissAlert(page, 'Email', 'Ok');
+
+      const heading = page.getByText(name, { exact: true });
+      await waitInView(heading, 20_000);
+      const { lines, clipped } = await heading.evaluate((element) => ({
+        lines: element.clientHeight / parseFloat(getComputedStyle(element).lineHeight),
+        clipped: element.scrollHeight > element.clientHeight,
+      }));
+      assert.ok(lines <= 2.05, `the name takes ${lines.toFixed(1)} lines`);
+      assert.ok(clipped, 'the name is not cut short');
+    }));
 });

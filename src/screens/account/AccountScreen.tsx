@@ -63,7 +63,10 @@ export function AccountScreen({ navigation }: AccountScreenProps) {
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={[styles.top, { paddingTop: insets.top }]}>
           <View style={styles.who}>
-            <Display size={3}>{userData?.displayName}</Display>
+            {/* A long name would push the figures off the screen. */}
+            <Display size={3} numberOfLines={2}>
+              {userData?.displayName}
+            </Display>
             <SubHeading>{userData?.email}</SubHeading>
           </View>
           <RescueFigureCards figures={figures} />
