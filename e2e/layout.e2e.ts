@@ -2,9 +2,18 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openDemoAccount } from './support/account';
+import { openAccountTab, openDemoAccount } from './support/account';
 import { openApp, passOnboarding, waitInView } from './support/app';
-import { cardSheet, confirmButton, dismissAlert, fillCard, isDisabled, newPerson, type } from './support/checkout';
+import {
+  cardSheet,
+  confirmButton,
+  dismissAlert,
+  fillCard,
+  isDisabled,
+  newPerson,
+  startWithEmail,
+  type,
+} from './support/checkout';
 import { cityQuestion, freshAppPerTest, mainButton } from './support/home';
 import { cardList, firstInView, startLabel, trialSeed, trialStore, waitUntilSelected } from './support/map';
 
@@ -49,8 +58,8 @@ describe('the main button of a full page', () => {
 
 /**
  * What a person would find wrong with the screen in view: a page that scrolls sideways, a
- * text running off the window's sides, a control that no scrolling brings wholly inside the
- * window or that lies there under something else. Only the top overlay counts while one is
+ * text running off the window's sides, a control smaller than a fingertip, a control that no
+ * scrolling brings wholly inside the window or that lies there under something else. Only the top overlay counts while one is
  * open; the map's pins may go under its cards, and a sideways list's items off the window
  * are reached by a swipe. The scroll positions are put back afterwards.
  */
@@ -77,6 +86,8 @@ async function layoutFaults(page: Page): Promise<string[]> {
     const scope = overlays.at(-1) ?? document.body;
     const controlSelector =
       '[role="button"], [role="tab"], [role="radio"], [role="switch"], [role="link"], a[href], input';
+    // The smallest touch area a finger finds without a miss.
+    const minTouch = 44;
 
     for (const element of scope.querySelectorAll('*')) {
       const style = getComputedStyle(element);
@@ -92,6 +103,10 @@ async function layoutFaults(page: Page): Promise<string[]> {
       if (!element.matches(controlSelector)) continue;
       // An overlay's backdrop lies under its panel.
       if (before.width >= width && before.height >= height * 0.9) continue;
+      if (before.width < minTouch - 0.5 || before.height < minTouch - 0.5) {
+        const size = `${Math.round(before.width)} × ${Math.round(before.height)}`;
+        found.push([`is touched on ${size}, under ${minTouch} × ${minTouch}`, element]);
+      }
       if (inSidewaysList && offSides) continue;
       element.scrollIntoView({ block: 'center', inline: 'nearest' });
       const box = element.getBoundingClientRect();
@@ -114,6 +129,17 @@ async function layoutFaults(page: Page): Promise<string[]> {
     });
   });
   return faults;
+}
+
+/** Fails unless the button stands wholly inside the window, uncovered, before anything is scrolled. */
+async function assertShownUnscrolled(page: Page, name: string): Promise<void> {
+  const button = page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+  const shown = await button.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.bottom - 2);
+    return box.top >= 0 && box.bottom <= window.innerHeight && hit !== null && element.contains(hit);
+  });
+  assert.ok(shown, `"${name}" is not in view without scrolling`);
 }
 
 /** A screen of a journey: how to reach it from the one before, and the text that says it is shown. */
@@ -174,7 +200,7 @@ const reservationStops: readonly Stop[] = [
     screen: 'the home screen',
     reach: async (page) => {
       await press(page, 'Valider');
-      await mainButton(page, startLabel);
+      await assertShownUnscrolled(page, await mainButton(page, startLabel));
     },
   },
   {
@@ -479,4 +505,30 @@ describe('every screen at 320 × 568', () => {
 
   it("keeps the account's screens and the rescues inside the window and uncovered", () =>
     withApp((app) => walk(app.page, accountStops)));
+});
+
+describe('a long display name', () => {
+  it("takes two lines at most of the account tab's heading, then ends with an ellipsis", () =>
+    withApp(async ({ page }) => {
+      // 200 characters, as a person may type them at sign-up.
+      const name = `${Array(8).fill('Marie-Hélène Anne-Sophie').join(' ')}.`;
+      await openAccountTab(page);
+      await startWithEmail(page, newPerson.email);
+      await press(page, "S'inscrire");
+      await type(page, 'Nom et prénom', name);
+      await type(page, 'Mot de passe', newPerson.password);
+      await press(page, 'Valider inscription');
+      await type(page, 'Confirmation du mot de passe', newPerson.password);
+      await page.getByRole('dialog', { name: 'Confirmez votre mot de passe' }).getByRole('button').last().click();
+      await dismissAlert(page, 'Email', 'Ok');
+
+      const heading = page.getByText(name, { exact: true });
+      await waitInView(heading, 20_000);
+      const { lines, clipped } = await heading.evaluate((element) => ({
+        lines: element.clientHeight / parseFloat(getComputedStyle(element).lineHeight),
+        clipped: element.scrollHeight > element.clientHeight,
+      }));
+      assert.ok(lines <= 2.05, `the name takes ${lines.toFixed(1)} lines`);
+      assert.ok(clipped, 'the name is not cut short');
+    }));
 });

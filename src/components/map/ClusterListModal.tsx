@@ -12,6 +12,7 @@ import { pressedOpacity } from '../ui/theme/press';
 import { centredPanelStyle } from './centredPanel';
 import { OverlayFrame } from './OverlayFrame';
 import { StoreLogo } from './StoreLogo';
+import { minTouchSize } from '../ui/touchArea';
 
 export interface ClusterListModalProps {
   readonly cluster: Cluster | undefined;
@@ -91,8 +92,9 @@ const styles = StyleSheet.create({
   },
   headerText: { marginLeft: 8 },
   list: { marginTop: 12, flexGrow: 0, flexShrink: 1 },
-  listContent: { gap: 16 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // Each row a fingertip high, the logos keeping their pitch of 32 and 16 between.
+  listContent: { gap: Math.max(0, 32 + 16 - minTouchSize) },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: minTouchSize },
   pressed: { opacity: pressedOpacity },
   logo: { backgroundColor: colors.base[100] },
   name: { flex: 1, marginHorizontal: 8 },

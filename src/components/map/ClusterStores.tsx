@@ -4,6 +4,7 @@ import { Caption } from '../ui/Caption';
 import { Icon } from '../ui/Icon';
 import { colors } from '../ui/theme/colors';
 import { isTablet } from '../ui/theme/sizes';
+import { touchArea } from '../ui/touchArea';
 
 const muted = colors.base[400];
 
@@ -29,7 +30,8 @@ export function ClusterStores({ names, onPress }: { names: string; onPress?: () 
 }
 
 const styles = StyleSheet.create({
-  block: { width: '100%', maxWidth: 350, alignSelf: 'center', alignItems: 'center', gap: 8 },
+  // Its two lines draw 34 points high: the box grows to a fingertip, in place.
+  block: { width: '100%', maxWidth: 350, alignSelf: 'center', alignItems: 'center', gap: 8, ...touchArea(34) },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
   title: { fontSize: isTablet ? 14 : 10, letterSpacing: 0.8 },
   // Held to the block's width, so that a long list of names ends with an ellipsis.

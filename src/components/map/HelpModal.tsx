@@ -11,6 +11,7 @@ import { colors, isTablet, spacing } from '../ui/theme';
 import type { MapMarkerInput } from './mapMarkerLook';
 import { MapMarker } from './MapMarker';
 import { OverlayFrame } from './OverlayFrame';
+import { touchBox } from '../ui/touchArea';
 
 export interface HelpModalProps {
   readonly isVisible: boolean;
@@ -89,5 +90,6 @@ const styles = StyleSheet.create({
   intro: { textAlign: 'center' },
   legendRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing[2] },
   legendText: { flex: 1, marginLeft: spacing[2] },
-  close: { position: 'absolute', top: 16, right: 16, width: closeBox, height: closeBox },
+  // A fingertip's box around the drawn cross, which stays where it was.
+  close: { position: 'absolute', top: 16, right: 16, ...touchBox(closeBox) },
 });

@@ -7,6 +7,7 @@ import type { Store } from '../../records/Store';
 import { useMap } from '../../state/MapContext';
 import { FlashList } from '../ui/FlashList';
 import { spacing } from '../ui/theme/spacing';
+import { useMousePaging } from '../ui/useMousePaging';
 import { useScrollRest } from '../ui/useScrollRest';
 import { cardIndex } from './cardIndex';
 import { NewStoreCard } from './NewStoreCard';
@@ -38,12 +39,16 @@ export const NewStoreCardList = memo(function NewStoreCardList({ stores, selecte
     if (isAttached) scrollTo(selectedIndex, true);
   }, [selectedStore?.id, selectedIndex, isAttached, scrollTo]);
 
+  const isDragging = useMousePaging(listRef, snapInterval, isLoaded);
+
   const onContentSizeChange = useCallback(() => {
     if (isLoaded && selectedIndex > 0) scrollTo(selectedIndex, false);
   }, [isLoaded, selectedIndex, scrollTo]);
 
   const onRest = useCallback(
     (offset: number) => {
+      // A mouse held still mid-drag has not let the list go.
+      if (isDragging()) return;
       const index = cardIndex(offset, snapInterval);
       const store = stores[index];
       if (store !== undefined && index !== selectedIndex) setSelectedStore(store);
@@ -52,7 +57,7 @@ export const NewStoreCardList = memo(function NewStoreCardList({ stores, selecte
         scrollTo(index, true);
       }
     },
-    [snapInterval, stores, selectedIndex, setSelectedStore, scrollTo],
+    [snapInterval, stores, selectedIndex, setSelectedStore, scrollTo, isDragging],
   );
 
   const scrollRest = useScrollRest(onRest);

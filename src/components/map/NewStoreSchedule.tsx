@@ -6,6 +6,7 @@ import { Icon } from '../ui/Icon';
 import { colors } from '../ui/theme/colors';
 import { isTablet, moderateScale } from '../ui/theme/sizes';
 import { pickupTime, scheduleDate, scheduleTitle } from './scheduleTexts';
+import { touchArea } from '../ui/touchArea';
 
 export interface NewStoreScheduleProps {
   store: Store;
@@ -62,7 +63,8 @@ export function NewStoreSchedule({ store, style, onSchedulePress, day }: NewStor
 }
 
 const styles = StyleSheet.create({
-  column: { width: '100%', gap: 8 },
+  // A day with one timeslot draws 42 points high: the box grows to a fingertip, in place.
+  column: { width: '100%', gap: 8, ...touchArea(42) },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   title: { fontSize: isTablet ? 14 : 10, letterSpacing: 0.8 },
   row: {

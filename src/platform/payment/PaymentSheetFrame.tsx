@@ -22,6 +22,7 @@ import { spacing } from '../../components/ui/theme/spacing';
 import { Title } from '../../components/ui/Title';
 import { formatEuroCents } from './euroCents';
 import type { InAppSheetState } from './InAppPaymentSheet';
+import { minTouchSize } from '../../components/ui/touchArea';
 
 const texts = {
   title: 'Paiement par carte',
@@ -167,7 +168,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing[4], paddingTop: spacing[3] },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1 },
-  close: { width: 40, height: 40, backgroundColor: colors.base[100] },
+  close: { width: minTouchSize, height: minTouchSize, backgroundColor: colors.base[100] },
   summary: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,6 +4,7 @@ import { Icon } from '../../components/ui/Icon';
 import { SubHeading } from '../../components/ui/SubHeading';
 import { colors, spacing } from '../../components/ui/theme';
 import { pressedOpacity } from '../../components/ui/theme/press';
+import { minTouchSize } from '../../components/ui/touchArea';
 
 export interface AccountInfosItemProps {
   readonly label: string;
@@ -44,7 +45,14 @@ export function AccountInfosItem({ label, text, placeHolder, onPress }: AccountI
 }
 
 const styles = StyleSheet.create({
-  row: { height: 38, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing[2] },
+  // A fingertip high.
+  row: {
+    height: minTouchSize,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing[2],
+  },
   pressed: { opacity: pressedOpacity },
   label: { flexShrink: 0 },
   end: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: spacing[1] },

@@ -20,6 +20,7 @@ import { DisplayNameEdition, type FieldEditionProps } from './DisplayNameEdition
 import { EmailEdition } from './EmailEdition';
 import { PrivateStoreScreen } from './lazyPrivateStoreScreen';
 import { PhoneNumberEdition } from './PhoneNumberEdition';
+import { minTouchSize } from '../../components/ui/touchArea';
 
 export type AccountInfosScreenProps = NativeStackScreenProps<AppStackParamList, 'AccountInfos'>;
 
@@ -167,7 +168,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing[2],
-    paddingVertical: spacing[2],
+    minHeight: minTouchSize,
   },
   pressed: { opacity: pressedOpacity },
 });

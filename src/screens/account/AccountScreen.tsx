@@ -12,6 +12,7 @@ import { LoadingView } from '../../components/ui/LoadingView';
 import { SubHeading } from '../../components/ui/SubHeading';
 import { colors, utilityColors } from '../../components/ui/theme/colors';
 import { isTablet, verticalScale } from '../../components/ui/theme/sizes';
+import { minTouchSize } from '../../components/ui/touchArea';
 import type { AccountStackParamList, AppStackParamList, TabsParamList } from '../../navigation/routes';
 import { showAlert } from '../../platform/alerts';
 import { useAuth } from '../../state/AuthContext';
@@ -62,7 +63,10 @@ export function AccountScreen({ navigation }: AccountScreenProps) {
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={[styles.top, { paddingTop: insets.top }]}>
           <View style={styles.who}>
-            <Display size={3}>{userData?.displayName}</Display>
+            {/* A long name would push the figures off the screen. */}
+            <Display size={3} numberOfLines={2}>
+              {userData?.displayName}
+            </Display>
             <SubHeading>{userData?.email}</SubHeading>
           </View>
           <RescueFigureCards figures={figures} />
@@ -109,6 +113,12 @@ export function AccountScreen({ navigation }: AccountScreenProps) {
   );
 }
 
+const rowHeight = verticalScale(34);
+const rowGap = 12;
+// A row is never less than a fingertip high; what it grows by comes out of the gap, so that
+// the labels keep the design's pitch where they can.
+const touchRowHeight = Math.max(rowHeight, minTouchSize);
+
 const styles = StyleSheet.create({
   page: { backgroundColor: utilityColors['slate-100'] },
   scroll: { flexGrow: 1 },
@@ -133,7 +143,12 @@ const styles = StyleSheet.create({
     paddingTop: 32,
     paddingBottom: 24,
   },
-  rows: { width: '100%', maxWidth: topBlockWidth - 2 * topBlockSideSpace, alignSelf: 'center', gap: 12 },
-  row: { height: verticalScale(34) },
-  passwordRow: { height: verticalScale(36) },
+  rows: {
+    width: '100%',
+    maxWidth: topBlockWidth - 2 * topBlockSideSpace,
+    alignSelf: 'center',
+    gap: Math.max(0, rowGap - (touchRowHeight - rowHeight)),
+  },
+  row: { height: touchRowHeight },
+  passwordRow: { height: Math.max(verticalScale(36), minTouchSize) },
 });

@@ -30,11 +30,9 @@ import { SignInMethods, type SignInMethod } from './SignInMethods';
 import { useAuthErrorAlert } from './useAuthErrorAlert';
 
 export interface AuthModalProps {
-  /** The host's back action; does nothing by default. */
+  /** The host's back action; without one, the method buttons show no back arrow. */
   readonly onBackBtnPress?: () => void;
 }
-
-const doNothing = () => {};
 
 // Asked for with the sign-in's own code, so that it is there when the address is checked.
 loadEmailRule().catch(() => undefined);
@@ -50,7 +48,7 @@ export function otherMethodText(method: string): string {
  * Sign-in and sign-up, shown by the screens that need a signed-in user in place of their
  * own content. It never navigates: once the user is loaded, the host shows its content again.
  */
-export function AuthModal({ onBackBtnPress = doNothing }: AuthModalProps) {
+export function AuthModal({ onBackBtnPress }: AuthModalProps) {
   const {
     onCheckIfEmailExist,
     onLogin,
@@ -123,7 +121,7 @@ export function AuthModal({ onBackBtnPress = doNothing }: AuthModalProps) {
   };
 
   const goBack = () => {
-    if (authSituation(form) === 'methods') onBackBtnPress();
+    if (authSituation(form) === 'methods') onBackBtnPress?.();
     else dispatch({ type: 'back' });
   };
 
@@ -177,10 +175,18 @@ export function AuthModal({ onBackBtnPress = doNothing }: AuthModalProps) {
   if (isPolicyShown) return <PrivacyPolicyScreen onBackButtonPress={closePolicy} />;
 
   const showsMethods = authSituation(form) === 'methods';
+  // A tab shows the method buttons with nowhere to go back to: an arrow would do nothing.
+  const hasBack = !showsMethods || onBackBtnPress !== undefined;
   return (
     <SafeAreaView style={styles.page}>
       <StatusBar style="dark" />
-      <Header text={authCaption(form)} onBackBtnPress={goBack} steps={2} currentStep={form.currentStep} />
+      <Header
+        text={authCaption(form)}
+        displayBackButton={hasBack}
+        onBackBtnPress={goBack}
+        steps={2}
+        currentStep={form.currentStep}
+      />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {showsMethods && (
           <Display size={3} accessibilityRole="header" style={styles.centred}>

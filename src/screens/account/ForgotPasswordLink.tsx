@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Body } from '../../components/ui/Body';
-import { colors, spacing } from '../../components/ui/theme';
+import { colors } from '../../components/ui/theme';
 import { pressedOpacity } from '../../components/ui/theme/press';
+import { minTouchSize } from '../../components/ui/touchArea';
 
 export interface ForgotPasswordLinkProps {
   readonly onPress: () => void;
@@ -25,6 +26,7 @@ export function ForgotPasswordLink({ onPress }: ForgotPasswordLinkProps) {
 }
 
 const styles = StyleSheet.create({
-  link: { alignSelf: 'flex-end', marginTop: spacing[2] },
+  // A fingertip high: the space above the text is part of it.
+  link: { alignSelf: 'flex-end', justifyContent: 'center', minHeight: minTouchSize },
   pressed: { opacity: pressedOpacity },
 });

@@ -15,6 +15,7 @@ import { useApp } from '../../navigation/AppContext';
 import { showAlert } from '../../platform/alerts';
 import { useNearEnd } from './nearEnd';
 import { privacyPolicySections } from './privacyPolicyText';
+import { minTouchSize, touchBox } from '../../components/ui/touchArea';
 
 export interface PrivacyPolicyScreenProps {
   /** The header's back button: leaves without accepting. */
@@ -101,7 +102,8 @@ const styles = StyleSheet.create({
   text: { paddingHorizontal: spacing[3], paddingBottom: spacing[3] },
   heading: { marginTop: spacing[2] },
   paragraph: { marginVertical: spacing[1] },
-  scrollDown: { position: 'absolute', right: spacing[1], bottom: spacing[6], width: 36, height: 36 },
+  // Drawn a fingertip wide rather than 36, its centre where the 36-point button's was.
+  scrollDown: { position: 'absolute', right: spacing[1], bottom: spacing[6], ...touchBox(36) },
   footer: {
     height: 56,
     paddingHorizontal: spacing[3],
@@ -110,5 +112,10 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     gap: spacing[1],
   },
-  footerButton: { width: 150, height: sizes.buttons.small, paddingHorizontal: 0, paddingVertical: 0 },
+  footerButton: {
+    width: 150,
+    height: Math.max(sizes.buttons.small, minTouchSize),
+    paddingHorizontal: 0,
+    paddingVertical: 0,
+  },
 });

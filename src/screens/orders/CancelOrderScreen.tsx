@@ -25,6 +25,7 @@ import { CreditContainer } from './CreditContainer';
 import { MissingOrder, useIsOrderMissing } from './MissingOrder';
 import { RefundContainer } from './RefundContainer';
 import { useAwaitedTransition } from './useAwaitedTransition';
+import { touchArea } from '../../components/ui/touchArea';
 
 export type CancelOrderScreenProps = NativeStackScreenProps<AppStackParamList, 'CancelOrderScreen'>;
 
@@ -140,6 +141,8 @@ export function CancelOrderScreen({ navigation, route }: CancelOrderScreenProps)
           color={colors.dark}
           size={sizes.buttons.small}
           onPress={() => navigation.goBack()}
+          // A bare label a fingertip high, in its place.
+          style={touchArea(16)}
         />
       </ScrollView>
     </SafeAreaView>

@@ -1,6 +1,6 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { cardIndex } from '../../components/map/cardIndex';
@@ -9,6 +9,7 @@ import { Display } from '../../components/ui/Display';
 import { Indicators } from '../../components/ui/Indicators';
 import { SheetBag, sheetBagHeight } from '../../components/ui/SheetBag';
 import { colors, spacing } from '../../components/ui/theme';
+import { useMousePaging } from '../../components/ui/useMousePaging';
 import { useScrollRest } from '../../components/ui/useScrollRest';
 import type { TabsParamList } from '../../navigation/routes';
 import type { Order } from '../../records/Order';
@@ -49,6 +50,9 @@ export function PendingOrders({ orders, onCancelOrderButtonPress, onValidateOrde
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
 
+  const pages = useRef<ScrollView>(null);
+  useMousePaging(pages, width, orders.length > 0);
+
   const onRest = useCallback((offset: number) => setIndex(cardIndex(offset, width)), [width]);
   const scrollRest = useScrollRest(onRest);
 
@@ -56,6 +60,7 @@ export function PendingOrders({ orders, onCancelOrderButtonPress, onValidateOrde
   return (
     <View style={styles.pages}>
       <ScrollView
+        ref={pages}
         testID="pending-orders"
         horizontal
         // Each card is a window wide, so the browser's snapping to the edge is the paging.

@@ -9,6 +9,7 @@ import { colors, moderateScale, spacing } from '../../components/ui/theme';
 import { Title } from '../../components/ui/Title';
 import type { CheckoutAmounts } from './checkoutAmounts';
 import { euroText } from './euroText';
+import { touchPadding } from '../../components/ui/touchArea';
 
 export interface CheckoutSummaryProps {
   amounts: CheckoutAmounts;
@@ -75,7 +76,14 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   faded: { opacity: 0.5 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  // Drawn 29 points high with its padding; its box reaches a fingertip's height in place.
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 4 + touchPadding(29),
+    marginVertical: -touchPadding(29),
+  },
   emptyCircle: {
     width: switchSize,
     height: switchSize,

@@ -46,7 +46,7 @@ export function HomeScreen() {
   const openCompositions = useCallback(() => navigation.navigate('Composition'), [navigation]);
   const openMap = useCallback(() => navigation.navigate('Map'), [navigation]);
   const retryActions = useMemo((): [FailureAction] => [{ label: retryLabel, onPress: onRetry }], [onRetry]);
-  const pageContent = useMemo(() => [styles.pageContent, { paddingBottom: insets.bottom }], [insets.bottom]);
+  const footer = useMemo(() => [styles.footer, { paddingBottom: 16 + insets.bottom }], [insets.bottom]);
 
   const canSeeCompositions = hasComposition(compositions, selectedProduct);
   const isWaiting = stores.length === 0 || isStockLoading || isStoreLoading;
@@ -54,16 +54,21 @@ export function HomeScreen() {
   const hasFailed = isStoreLoading && failedReads.has('stores');
 
   return (
-    // On a short screen the page scrolls rather than slide the sheet over the city.
-    <ScrollView style={styles.page} contentContainerStyle={pageContent} showsVerticalScrollIndicator={false}>
-      {statusBar}
-      <HomeCover products={products} selectedProduct={selectedProduct} topInset={insets.top} onCityPress={openCity} />
+    <View style={styles.page}>
+      {/* On a short screen the page scrolls rather than slide the sheet over the city. */}
+      <ScrollView style={styles.page} contentContainerStyle={styles.pageContent} showsVerticalScrollIndicator={false}>
+        {statusBar}
+        <HomeCover products={products} selectedProduct={selectedProduct} topInset={insets.top} onCityPress={openCity} />
 
-      <View style={styles.sheet}>
-        <ProductPills products={products} selectedId={selectedProduct?.id} onSelect={selectProduct} />
-        <ProductFacts product={selectedProduct} />
-        <Descriptions products={products} selectedProduct={selectedProduct} />
-        <CompositionsLink isVisible={canSeeCompositions} onPress={openCompositions} />
+        <View style={styles.sheet}>
+          <ProductPills products={products} selectedId={selectedProduct?.id} onSelect={selectProduct} />
+          <ProductFacts product={selectedProduct} />
+          <Descriptions products={products} selectedProduct={selectedProduct} />
+          <CompositionsLink isVisible={canSeeCompositions} onPress={openCompositions} />
+        </View>
+      </ScrollView>
+      {/* The way to the map stays in view, under the sheet's text however short the window. */}
+      <View style={footer}>
         {hasFailed ? (
           <FailureNotice {...catalogueFailureTexts} actions={retryActions} style={styles.mainButton} />
         ) : (
@@ -74,7 +79,7 @@ export function HomeScreen() {
           />
         )}
       </View>
-    </ScrollView>
+    </View>
   );
 }
 
@@ -87,7 +92,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 32,
     paddingHorizontal: 20,
     paddingTop: 24,
-    paddingBottom: 16,
   },
+  footer: { backgroundColor: colors.light, paddingHorizontal: 20 },
   mainButton: { width: '100%' },
 });
