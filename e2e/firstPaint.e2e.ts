@@ -91,7 +91,9 @@ describe('the first paint', () => {
         Object.defineProperty(window, '__loadingFrames', { value: frames });
         const tick = () => {
           const root = document.getElementById('root');
-          if (root && root.querySelector('[aria-label="Chargement"]')) frames.push(root.querySelector('img') !== null);
+          const spinner = root && root.querySelector('[aria-label="Chargement"]');
+          // The loading screen's picture stands beside its spinner.
+          if (spinner) frames.push(spinner.parentElement.querySelector('img') !== null);
           requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
