@@ -57,31 +57,38 @@ async function differingShare(page: Page, first: Buffer, second: Buffer): Promis
 }
 
 describe('the first paint', () => {
-  it("is the app's loading screen, drawn by the page before any script has come", () =>
-    withApp(async ({ page }) => {
-      let initial: string[] = [];
-      const scriptsHeld = await holdScripts(page, (url) => initial.length === 0 || initial.includes(url));
-      await page.goto(baseUrl(), { waitUntil: 'domcontentloaded' });
-      initial = await page.evaluate(() =>
-        [...document.querySelectorAll('link[rel="preload"][as="script"]')].map(
-          (link) => (link as HTMLLinkElement).href,
-        ),
-      );
-      assert.ok(initial.length > 0, 'the page names no script');
-      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-      const byThePage = await page.screenshot({ animations: 'disabled' });
+  for (const size of [
+    { width: 320, height: 568 },
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    it(`is the app's loading screen, drawn by the page before any script has come, at ${size.width} × ${size.height}`, () =>
+      withApp(async ({ page }) => {
+        await page.setViewportSize(size);
+        let initial: string[] = [];
+        const scriptsHeld = await holdScripts(page, (url) => initial.length === 0 || initial.includes(url));
+        await page.goto(baseUrl(), { waitUntil: 'domcontentloaded' });
+        initial = await page.evaluate(() =>
+          [...document.querySelectorAll('link[rel="preload"][as="script"]')].map(
+            (link) => (link as HTMLLinkElement).href,
+          ),
+        );
+        assert.ok(initial.length > 0, 'the page names no script');
+        await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+        const byThePage = await page.screenshot({ animations: 'disabled' });
 
-      // The app's own loading screen, held there by the backend's code, which comes later.
-      const chunksHeld = await holdScripts(page, (url) => !initial.includes(url));
-      await scriptsHeld.release();
-      await page.getByRole('progressbar', { name: 'Chargement' }).waitFor();
-      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-      const byTheApp = await page.screenshot({ animations: 'disabled' });
-      const share = await differingShare(page, byThePage, byTheApp);
-      assert.ok(share < 0.005, `${(share * 100).toFixed(1)} % of the pixels differ`);
-      await chunksHeld.release();
-      await waitInView(page.getByText('Réservez', { exact: true }), 30_000);
-    }));
+        // The app's own loading screen, held there by the backend's code, which comes later.
+        const chunksHeld = await holdScripts(page, (url) => !initial.includes(url));
+        await scriptsHeld.release();
+        await page.getByRole('progressbar', { name: 'Chargement' }).waitFor();
+        await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+        const byTheApp = await page.screenshot({ animations: 'disabled' });
+        const share = await differingShare(page, byThePage, byTheApp);
+        assert.ok(share < 0.005, `${(share * 100).toFixed(1)} % of the pixels differ`);
+        await chunksHeld.release();
+        await page.getByRole('heading', { name: 'Réservez' }).waitFor({ timeout: 30_000 });
+      }));
+  }
 
   it('never falls back to plain green on the way to the onboarding', () =>
     withApp(async ({ page }) => {

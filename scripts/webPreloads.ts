@@ -96,8 +96,9 @@ export const splashGreen = '#28C76F';
 
 /**
  * The loading screen as the page draws it until the app does: the picture over the app's
- * green, and, while the app's root is empty, the spinner as the app draws it (36 points, a quarter arc over a faint ring,
- * a turn each 0.75 s), where the app draws it, in the picture's light centre.
+ * green and, while the app's root is empty, the spinner as the app draws it (36 points, a
+ * quarter arc over a faint ring, a turn each 0.75 s), where the app draws it, in the
+ * picture's light centre.
  */
 export function splashStyle(splash: string): string {
   const green = splashGreen;
