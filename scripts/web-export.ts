@@ -46,7 +46,7 @@ async function main(): Promise<void> {
   const settings = buildSettings();
   contentSecurityPolicy(settings, { scripts: [], styles: [] });
   await exportTo(outDir);
-  await addPreloads(outDir);
+  await addPreloads(outDir, root);
   await addContentSecurityPolicy(outDir, settings);
 }
 

@@ -16,6 +16,7 @@ import { InPageReminderHost, setForegroundPresentation } from '../platform/notif
 import { LocalPaymentSheetView } from '../platform/payment/LocalPaymentSheetView';
 import { PaymentProviderRoot } from '../platform/payment/PaymentProviderRoot';
 import { LocalSignInChooser } from '../platform/signIn';
+import { FirstSlidePicture } from '../screens/startup/FirstSlidePicture';
 import { linking } from './addresses';
 import { AppContextProvider } from './AppContext';
 import { documentTitle, showDocumentTitle } from './documentTitles';
@@ -164,7 +165,10 @@ export function Root({
             </PaymentProviderRoot>
           </ServicesProvider>
         ) : (
-          <LoadingScreen failure={hasStartFailed ? startFailure(canReset, startAgain) : undefined} />
+          <>
+            <LoadingScreen failure={hasStartFailed ? startFailure(canReset, startAgain) : undefined} />
+            <FirstSlidePicture />
+          </>
         )}
         {/* Over everything else: the in-page alerts and reminders, and the demo accounts' sign-in. */}
         <AlertHost />

@@ -65,3 +65,25 @@ describe('the onboarding', () => {
     expect(onEndOnboarding).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("the onboarding's pictures", () => {
+  const shownPictures = () =>
+    getSlides()
+      .map((slide) => slide.id)
+      .filter((id) => screen.queryByTestId(`slide-picture-${id}`, { includeHiddenElements: true }) !== null);
+
+  it("ask for the first slide's picture alone, then the others once it is drawn", () => {
+    render(<OnBoardingScreen />);
+    const [first, ...others] = getSlides().map((slide) => slide.id);
+    expect(shownPictures()).toEqual([first]);
+    fireEvent(screen.getByTestId(`slide-picture-${first}`), 'loadEnd');
+    expect(shownPictures()).toEqual([first, ...others]);
+  });
+
+  it('ask for the picture of the slide in view at once, even before the first one is drawn', () => {
+    render(<OnBoardingScreen />);
+    const [first, second] = getSlides().map((slide) => slide.id);
+    fireEvent.press(screen.getByRole('button', { name: 'Suivant' }));
+    expect(shownPictures()).toEqual([first, second]);
+  });
+});

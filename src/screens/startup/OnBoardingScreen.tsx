@@ -23,6 +23,9 @@ export function OnBoardingScreen() {
   const startWidth = useMainButtonWidth();
   const list = useRef<FlatList<SlideItem>>(null);
   const [currentStep, setCurrentStep] = useState(0);
+  // The other slides' pictures wait for the first one's, so as not to share the network with it.
+  const [isFirstPictureDone, setFirstPictureDone] = useState(false);
+  const onFirstPictureEnd = useCallback(() => setFirstPictureDone(true), []);
   const lastIndex = onboardingSlides.length - 1;
   const isLastStep = currentStep >= lastIndex;
 
@@ -53,8 +56,15 @@ export function OnBoardingScreen() {
         testID="onboarding-slides"
         data={onboardingSlides}
         keyExtractor={(item) => item.id}
-        renderItem={({ item, index }) => <Slide item={item} isShown={index === currentStep} />}
-        extraData={currentStep}
+        renderItem={({ item, index }) => (
+          <Slide
+            item={item}
+            isShown={index === currentStep}
+            showsPicture={index === 0 || index === currentStep || isFirstPictureDone}
+            onPictureEnd={index === 0 ? onFirstPictureEnd : undefined}
+          />
+        )}
+        extraData={[currentStep, isFirstPictureDone]}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
