@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Caption } from '../ui/Caption';
 import { Icon, type IconName } from '../ui/Icon';
 import { colors, isTablet, useUtilityStyle } from '../ui/theme';
 import { pressedOpacity } from '../ui/theme/press';
+import { PressableOnce } from '../ui/PressableOnce';
 
 export interface MapFilterButtonProps {
   label: string;
@@ -29,7 +30,7 @@ export function MapFilterButton({
   const utility = useUtilityStyle(className);
   const foreground = isActive ? colors.light : colors.dark;
   return (
-    <Pressable
+    <PressableOnce
       accessibilityRole="button"
       accessibilityState={{ selected: isActive }}
       onPress={onClick}
@@ -44,7 +45,7 @@ export function MapFilterButton({
       <Caption size={1} color={foreground}>
         {label}
       </Caption>
-    </Pressable>
+    </PressableOnce>
   );
 }
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Backdrop } from '../ui/PressableOnce';
 import { colors } from '../ui/theme';
 import { useDismissKeys } from './useDismissKeys';
 
@@ -35,7 +36,7 @@ export function OverlayFrame({
   if (!isVisible) return null;
   return (
     <View style={styles.layer} accessibilityViewIsModal testID={testID}>
-      <Pressable
+      <Backdrop
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={onClose}
         accessibilityRole="button"

@@ -50,6 +50,7 @@ export function QuantityScreen({ navigation, route }: QuantityScreenProps) {
           iconName="remove"
           disabled={quantity <= 1}
           onPress={() => setChosen(quantity - 1)}
+          repeatable
           style={styles.step}
         />
         <Display size={5} accessibilityLiveRegion="polite">
@@ -59,6 +60,7 @@ export function QuantityScreen({ navigation, route }: QuantityScreenProps) {
           iconName="add"
           disabled={quantity >= availableStock}
           onPress={() => setChosen(quantity + 1)}
+          repeatable
           style={styles.step}
         />
       </View>
