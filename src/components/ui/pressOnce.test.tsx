@@ -80,5 +80,4 @@ describe('a backdrop', () => {
     fireEvent.press(backdrop, click(1));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
-
 });
