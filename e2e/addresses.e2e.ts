@@ -123,7 +123,8 @@ describe('a reload', () => {
       await dismissAlert(page, 'Crédit ajouté 🥳', 'OK');
       await confirmButton(page);
       await waitInView(page.getByText(/^2 x Panier/));
-      await waitForAddress(page, /^\/commande\?lieu=[^&]+&jour=\d{2}-\d{2}-\d{4}&quantite=2$/);
+      // The checkout is named in its address, and stays the same one over the reload.
+      await waitForAddress(page, /^\/commande\?lieu=[^&]+&jour=\d{2}-\d{2}-\d{4}&quantite=2&achat=[0-9a-f]{16}$/);
       const checkoutAddress = address(page);
       await page.reload();
       await waitInView(page.getByText(/^2 x Panier/), 20_000);

@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Cluster } from '../../records/catalogue';
 import type { Store } from '../../records/Store';
@@ -13,6 +13,7 @@ import { centredPanelStyle } from './centredPanel';
 import { OverlayFrame } from './OverlayFrame';
 import { StoreLogo } from './StoreLogo';
 import { minTouchSize } from '../ui/touchArea';
+import { PressableOnce } from '../ui/PressableOnce';
 
 export interface ClusterListModalProps {
   readonly cluster: Cluster | undefined;
@@ -67,7 +68,7 @@ function ClusterListPanel({ cluster, onClose, onStorePress }: Omit<ClusterListMo
 
 function ListItem({ store, onPress }: { readonly store: Store; readonly onPress: (storeId: string) => void }) {
   return (
-    <Pressable
+    <PressableOnce
       accessibilityRole="button"
       accessibilityLabel={store.name}
       onPress={() => onPress(store.id)}
@@ -78,7 +79,7 @@ function ListItem({ store, onPress }: { readonly store: Store; readonly onPress:
         {store.name}
       </Body>
       <Icon name="chevron-right-outline" size={14} color={colors.base[300]} />
-    </Pressable>
+    </PressableOnce>
   );
 }
 

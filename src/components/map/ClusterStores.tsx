@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Caption } from '../ui/Caption';
 import { Icon } from '../ui/Icon';
 import { colors } from '../ui/theme/colors';
 import { isTablet } from '../ui/theme/sizes';
 import { touchArea } from '../ui/touchArea';
+import { PressableOnce } from '../ui/PressableOnce';
 
 const muted = colors.base[400];
 
@@ -12,7 +13,7 @@ const muted = colors.base[400];
 export function ClusterStores({ names, onPress }: { names: string; onPress?: () => void }) {
   return (
     // Named by what it shows: a shorter name would hide the companies from screen readers.
-    <Pressable accessibilityRole="button" disabled={onPress === undefined} onPress={onPress} style={styles.block}>
+    <PressableOnce accessibilityRole="button" disabled={onPress === undefined} onPress={onPress} style={styles.block}>
       <View style={styles.line}>
         <Caption size={2} color={muted} style={styles.title}>
           entreprises présentes
@@ -25,7 +26,7 @@ export function ClusterStores({ names, onPress }: { names: string; onPress?: () 
           {names}
         </Caption>
       </View>
-    </Pressable>
+    </PressableOnce>
   );
 }
 

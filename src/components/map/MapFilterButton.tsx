@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Caption } from '../ui/Caption';
 import { Icon, type IconName } from '../ui/Icon';
 import { colors, isTablet, useUtilityStyle } from '../ui/theme';
 import { pressedOpacity } from '../ui/theme/press';
 import { touchArea } from '../ui/touchArea';
+import { PressableOnce } from '../ui/PressableOnce';
 
 export interface MapFilterButtonProps {
   label: string;
@@ -30,7 +31,7 @@ export function MapFilterButton({
   const utility = useUtilityStyle(className);
   const foreground = isActive ? colors.light : colors.dark;
   return (
-    <Pressable
+    <PressableOnce
       accessibilityRole="button"
       accessibilityState={{ selected: isActive }}
       onPress={onClick}
@@ -46,7 +47,7 @@ export function MapFilterButton({
           {label}
         </Caption>
       </View>
-    </Pressable>
+    </PressableOnce>
   );
 }
 

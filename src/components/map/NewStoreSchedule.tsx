@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Day, Store } from '../../records/Store';
 import { Caption } from '../ui/Caption';
@@ -7,6 +7,7 @@ import { colors } from '../ui/theme/colors';
 import { isTablet, moderateScale } from '../ui/theme/sizes';
 import { pickupTime, scheduleDate, scheduleTitle } from './scheduleTexts';
 import { touchArea } from '../ui/touchArea';
+import { PressableOnce } from '../ui/PressableOnce';
 
 export interface NewStoreScheduleProps {
   store: Store;
@@ -28,7 +29,7 @@ export function NewStoreSchedule({ store, style, onSchedulePress, day }: NewStor
   const hours = timeslots.map((slot) => `${pickupTime(slot.open)} - ${pickupTime(slot.close)}`);
   return (
     // Named by what it shows: a shorter name would hide the day and hours from screen readers.
-    <Pressable
+    <PressableOnce
       accessibilityRole="button"
       disabled={onSchedulePress === undefined}
       onPress={onSchedulePress}
@@ -58,7 +59,7 @@ export function NewStoreSchedule({ store, style, onSchedulePress, day }: NewStor
           </View>
         )}
       </View>
-    </Pressable>
+    </PressableOnce>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Backdrop } from '../ui/PressableOnce';
 import { colors } from '../ui/theme';
 import { useFocusTrap } from '../ui/useFocusTrap';
 import { useDismissKeys } from './useDismissKeys';
@@ -38,7 +39,7 @@ export function OverlayFrame({
   if (!isVisible) return null;
   return (
     <View ref={layer} style={styles.layer} accessibilityViewIsModal testID={testID}>
-      <Pressable
+      <Backdrop
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={onClose}
         accessibilityRole="button"

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Body } from '../../components/ui/Body';
 import { Button } from '../../components/ui/Button';
 import { Icon } from '../../components/ui/Icon';
 import { colors } from '../../components/ui/theme';
+import { PressableOnce } from '../../components/ui/PressableOnce';
 import { minTouchSize, touchPadding } from '../../components/ui/touchArea';
 
 // The link's line, within a box a fingertip high that reaches into the space around it.
@@ -19,7 +20,7 @@ export const CompositionsLink = memo(function CompositionsLink({
   readonly onPress: () => void;
 }) {
   return (
-    <Pressable
+    <PressableOnce
       testID="compositions-link"
       accessibilityRole="button"
       disabled={!isVisible}
@@ -34,7 +35,7 @@ export const CompositionsLink = memo(function CompositionsLink({
         Voir les compositions
       </Body>
       <Icon name="arrow-right" size={14} style={styles.linkIcon} />
-    </Pressable>
+    </PressableOnce>
   );
 });
 

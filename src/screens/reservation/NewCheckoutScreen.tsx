@@ -19,29 +19,38 @@ import { useOrder } from '../../state/OrderContext';
 import { useProduct } from '../../state/ProductContext';
 import { useQuantity } from '../../state/QuantityContext';
 import { useStore } from '../../state/StoreContext';
+import { UseIsStockAvailable } from '../../state/UseIsStockAvailable';
 import { checkoutAmounts } from './checkoutAmounts';
 import { CheckoutPriceBox } from './CheckoutPriceBox';
 import { CheckoutSummary } from './CheckoutSummary';
+import { boundedQuantity } from './quantityBound';
 import { reservationSteps } from './ReservationStepLayout';
 import { useCheckoutPayment } from './useCheckoutPayment';
 import { useRouteChoices } from './useRouteChoices';
+import { useSpentCheckout } from './useSpentCheckout';
 
 export type NewCheckoutScreenProps = NativeStackScreenProps<AppStackParamList, 'Checkout'>;
 
 /** Step 4 of a reservation: the sums, the credit, and the payment of the order. */
 export function NewCheckoutScreen({ navigation, route }: NewCheckoutScreenProps) {
   // Opened from an address, the route's choices are made again.
-  useRouteChoices(navigation, route.params ?? {});
+  const params = route.params ?? {};
+  useRouteChoices(navigation, params);
   const { isUserLoaded, userData } = useAuth();
   const { selectedProduct } = useProduct();
   const { selectedStore } = useStore();
   const { selectedDate } = useDate();
-  const { quantity } = useQuantity();
+  const { quantity: chosenQuantity, selectQuantity } = useQuantity();
   const { orders } = useOrder();
   // Renamed: it records a spending, it is no hook.
   const { credit, useCredit: recordCreditSpending } = useCreditContext();
   const { scheduleOrderNotification } = useNotifications();
   const [isCreditOn, setIsCreditOn] = useState(true);
+
+  // No more than the day has left, as on the quantity step: an address may ask for more.
+  // At least one, though: with none left, the backend's refusal says that it is sold out.
+  const { availableStock } = UseIsStockAvailable(selectedDate, selectedStore);
+  const quantity = Math.max(boundedQuantity(chosenQuantity, availableStock), 1);
 
   const price = selectedProduct === undefined ? undefined : (selectedProduct.price ?? 0);
   const amounts = useMemo(
@@ -52,8 +61,17 @@ export function NewCheckoutScreen({ navigation, route }: NewCheckoutScreenProps)
     amounts,
     selectedProduct !== undefined,
   );
-  // The button waits for the user's payment customer.
-  const isReady = Boolean(userData?.stripeId);
+  // Once paid, what was sent stays; until then the lowered quantity is the one sent, and the
+  // address's, so that the route does not choose the higher one again.
+  useEffect(() => {
+    if (paid || quantity === chosenQuantity) return;
+    selectQuantity(quantity);
+    navigation.setParams({ quantity });
+  }, [paid, quantity, chosenQuantity, selectQuantity, navigation]);
+  const spentOrder = useSpentCheckout(navigation, params.checkoutId, paid ? orderId : undefined);
+
+  // The button waits for the user's payment customer, and for the quantity to be sent.
+  const isReady = Boolean(userData?.stripeId) && quantity === chosenQuantity;
 
   // Once the new order shows as pending, and once only: the order changes again when its
   // reminder's id is written into it.
@@ -68,6 +86,8 @@ export function NewCheckoutScreen({ navigation, route }: NewCheckoutScreenProps)
     recordCreditSpending(sentUsedCredit, order.id);
   }, [paid, orderId, orders, navigation, scheduleOrderNotification, recordCreditSpending, sentUsedCredit]);
 
+  // A checkout already paid takes no payment: its order's page opens instead.
+  if (spentOrder !== undefined) return <LoadingScreen displayBackgroundImage={false} />;
   if (!isUserLoaded) return <AuthModal onBackBtnPress={() => navigation.goBack()} />;
   if (paid) return <LoadingScreen displayBackgroundImage={false} text="Paiement en cours" />;
 
