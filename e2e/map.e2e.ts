@@ -153,9 +153,18 @@ describe('the keyboard and Back on the map', () => {
         if (await page.evaluate(() => document.activeElement?.classList.contains('leaflet-marker-icon'))) markers++;
       }
       assert.equal(markers, count);
+      // The browser scrolls the container to a focused marker; Leaflet puts it back at the
+      // container's next scroll event, before the frame is drawn.
       const scrolled = await page
         .locator('.leaflet-container')
-        .evaluate((element) => element.scrollLeft !== 0 || element.scrollTop !== 0);
+        .evaluate(
+          (element) =>
+            new Promise<boolean>((resolve) =>
+              requestAnimationFrame(() =>
+                requestAnimationFrame(() => resolve(element.scrollLeft !== 0 || element.scrollTop !== 0)),
+              ),
+            ),
+        );
       assert.equal(scrolled, false, 'the browser scrolled the map to a focused marker');
       await page.waitForTimeout(500);
       assert.equal(await pane(), before, 'the map panned to a focused marker');
