@@ -1,10 +1,15 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabBarButtonProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { IconName } from '../components/ui/Icon';
 import { TabBarLabel } from '../components/ui/TabBarLabel';
 import { colors } from '../components/ui/theme';
+import { useWindowClass } from '../components/ui/theme/windowClass';
 import { useAuth } from '../state/AuthContext';
 import { useOrder } from '../state/OrderContext';
 import { HomeNavigator } from './HomeNavigator';
@@ -32,6 +37,26 @@ function tabOptions(iconName: IconName, label: string, badge = false): BottomTab
 }
 
 /**
+ * A rail's tab as a plain pressable: the navigation library's own would shade it on hover
+ * through a style element that the page's Content-Security-Policy does not let in.
+ */
+function RailTabButton({ onPress, onLongPress, testID, role, style, children, ...props }: BottomTabBarButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      onLongPress={onLongPress}
+      testID={testID}
+      role={role}
+      aria-label={props['aria-label']}
+      aria-selected={props['aria-selected']}
+      style={style}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/**
  * The tabs of the main navigator; the first is shown first. Memoised: the first route
  * draws again at each change of basket type, which the tabs do not show.
  */
@@ -40,13 +65,22 @@ export const TabsNavigator = memo(function TabsNavigator() {
   const { orders } = useOrder();
   // Something to collect waits in the orders tab.
   const hasPending = isUserLoaded && orders.some((order) => order.state === 'pending');
+  // On a wide window the tabs stand in a rail along the left side, their labels beside the icons.
+  const isRail = useWindowClass() === 'expanded';
   return (
     <Tab.Navigator
       screenOptions={{
         headerShown: false,
         tabBarHideOnKeyboard: true,
-        tabBarStyle: styles.bar,
-        tabBarItemStyle: styles.item,
+        ...(isRail
+          ? {
+              tabBarPosition: 'left',
+              tabBarLabelPosition: 'beside-icon',
+              tabBarStyle: styles.rail,
+              tabBarButton: RailTabButton,
+            }
+          : { tabBarStyle: styles.bar }),
+        tabBarItemStyle: isRail ? styles.railItem : styles.item,
       }}
     >
       <Tab.Screen name="HomeNavigator" component={HomeNavigator} options={tabOptions('basket', 'Paniers')} />
@@ -72,6 +106,16 @@ const styles = StyleSheet.create({
     boxShadow: 'none',
   },
   item: { height: 46, alignSelf: 'center' },
+  rail: {
+    backgroundColor: colors.light,
+    borderRightWidth: 0,
+    borderTopRightRadius: 20,
+    borderBottomRightRadius: 20,
+    elevation: 0,
+    shadowOpacity: 0,
+    boxShadow: 'none',
+  },
+  railItem: { height: 46, justifyContent: 'flex-start', paddingHorizontal: 24 },
   labelBelow: { marginTop: 2, fontSize: 12 },
   labelBeside: { marginLeft: 20, fontSize: 16 },
 });

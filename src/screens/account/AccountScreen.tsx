@@ -21,6 +21,7 @@ import { accountFigures, creditTag } from './accountFigures';
 import { AccountMenuItem } from './AccountMenuItem';
 import { AuthModal } from './lazyAuthModal';
 import { RescueFigureCards, SavingsStrip, topBlockSideSpace, topBlockWidth } from './RescueFigureCards';
+import { CentredColumn } from '../../components/ui/CentredColumn';
 
 export type AccountScreenProps = CompositeScreenProps<
   NativeStackScreenProps<AccountStackParamList, 'Account'>,
@@ -57,55 +58,57 @@ export function AccountScreen({ navigation }: AccountScreenProps) {
   };
 
   return (
-    <LoadingView isLoading={isUserLoading || userData === undefined} style={styles.page}>
-      <StatusBar style="dark" />
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={[styles.top, { paddingTop: insets.top }]}>
-          <View style={styles.who}>
-            <Display size={3}>{userData?.displayName}</Display>
-            <SubHeading>{userData?.email}</SubHeading>
+    <CentredColumn background={utilityColors['slate-100']}>
+      <LoadingView isLoading={isUserLoading || userData === undefined} style={styles.page}>
+        <StatusBar style="dark" />
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <View style={[styles.top, { paddingTop: insets.top }]}>
+            <View style={styles.who}>
+              <Display size={3}>{userData?.displayName}</Display>
+              <SubHeading>{userData?.email}</SubHeading>
+            </View>
+            <RescueFigureCards figures={figures} />
+            <View style={styles.savingsRow}>
+              {figures.baskets > 0 ? (
+                <SavingsStrip savings={figures.savings} />
+              ) : (
+                <Button
+                  size="md"
+                  label="Commencer à sauver"
+                  style={styles.start}
+                  onPress={() => navigation.navigate('App', { screen: 'HomeNavigator', params: { screen: 'Home' } })}
+                />
+              )}
+            </View>
           </View>
-          <RescueFigureCards figures={figures} />
-          <View style={styles.savingsRow}>
-            {figures.baskets > 0 ? (
-              <SavingsStrip savings={figures.savings} />
-            ) : (
-              <Button
-                size="md"
-                label="Commencer à sauver"
-                style={styles.start}
-                onPress={() => navigation.navigate('App', { screen: 'HomeNavigator', params: { screen: 'Home' } })}
-              />
-            )}
-          </View>
-        </View>
-        <View style={[styles.menu, { minHeight: height * 0.2 }]}>
-          <View style={styles.rows}>
-            <AccountMenuItem label="Mes informations" onPress={openProfile} style={styles.row} />
-            {!signedInWithProvider && (
+          <View style={[styles.menu, { minHeight: height * 0.2 }]}>
+            <View style={styles.rows}>
+              <AccountMenuItem label="Mes informations" onPress={openProfile} style={styles.row} />
+              {!signedInWithProvider && (
+                <AccountMenuItem
+                  label="Mot de passe"
+                  onPress={() => navigation.navigate('PasswordEdition')}
+                  style={styles.passwordRow}
+                />
+              )}
               <AccountMenuItem
-                label="Mot de passe"
-                onPress={() => navigation.navigate('PasswordEdition')}
-                style={styles.passwordRow}
+                label="Mes crédits"
+                labelText={creditTag(credit)}
+                onPress={() => navigation.navigate('Credit')}
+                style={styles.row}
               />
-            )}
-            <AccountMenuItem
-              label="Mes crédits"
-              labelText={creditTag(credit)}
-              onPress={() => navigation.navigate('Credit')}
-              style={styles.row}
-            />
-            <AccountMenuItem label="À propos" onPress={() => navigation.navigate('About')} style={styles.row} />
-            <AccountMenuItem
-              label="Déconnexion"
-              textColor={colors.base[400]}
-              onPress={() => void onSignOut()}
-              style={styles.row}
-            />
+              <AccountMenuItem label="À propos" onPress={() => navigation.navigate('About')} style={styles.row} />
+              <AccountMenuItem
+                label="Déconnexion"
+                textColor={colors.base[400]}
+                onPress={() => void onSignOut()}
+                style={styles.row}
+              />
+            </View>
           </View>
-        </View>
-      </ScrollView>
-    </LoadingView>
+        </ScrollView>
+      </LoadingView>
+    </CentredColumn>
   );
 }
 

@@ -28,6 +28,7 @@ import { emailRuleFailureText, loadedEmailRule, loadEmailRule } from './emailRul
 import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 import { SignInMethods, type SignInMethod } from './SignInMethods';
 import { useAuthErrorAlert } from './useAuthErrorAlert';
+import { CentredColumn } from '../../components/ui/CentredColumn';
 
 export interface AuthModalProps {
   /** The host's back action; does nothing by default. */
@@ -178,36 +179,38 @@ export function AuthModal({ onBackBtnPress = doNothing }: AuthModalProps) {
 
   const showsMethods = authSituation(form) === 'methods';
   return (
-    <SafeAreaView style={styles.page}>
-      <StatusBar style="dark" />
-      <Header text={authCaption(form)} onBackBtnPress={goBack} steps={2} currentStep={form.currentStep} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {showsMethods && (
-          <Display size={3} accessibilityRole="header" style={styles.centred}>
-            Bienvenue !
+    <CentredColumn>
+      <SafeAreaView style={styles.page}>
+        <StatusBar style="dark" />
+        <Header text={authCaption(form)} onBackBtnPress={goBack} steps={2} currentStep={form.currentStep} />
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {showsMethods && (
+            <Display size={3} accessibilityRole="header" style={styles.centred}>
+              Bienvenue !
+            </Display>
+          )}
+          <Display size={2} style={[styles.centred, styles.question]}>
+            {authQuestion(form)}
           </Display>
-        )}
-        <Display size={2} style={[styles.centred, styles.question]}>
-          {authQuestion(form)}
-        </Display>
-        {showsMethods ? (
-          <LoadingView isLoading={isUserLoading} style={styles.methods}>
-            <SignInMethods onChoose={chooseMethod} />
-          </LoadingView>
-        ) : (
-          <EmailForm
-            form={form}
-            isUserLoading={isUserLoading}
-            onChangeEmail={(email) => dispatch({ type: 'typeEmail', email })}
-            onChangePassword={(password) => dispatch({ type: 'typePassword', password })}
-            onChangeDisplayName={(displayName) => dispatch({ type: 'typeDisplayName', displayName })}
-            onSubmit={() => submit(form)}
-            onForgotPassword={() => void onSendPasswordResetEmail(form.email)}
-          />
-        )}
-      </ScrollView>
-      {isConfirmVisible && <ConfirmPasswordModal onClose={() => setConfirmVisible(false)} onSubmit={onConfirmed} />}
-    </SafeAreaView>
+          {showsMethods ? (
+            <LoadingView isLoading={isUserLoading} style={styles.methods}>
+              <SignInMethods onChoose={chooseMethod} />
+            </LoadingView>
+          ) : (
+            <EmailForm
+              form={form}
+              isUserLoading={isUserLoading}
+              onChangeEmail={(email) => dispatch({ type: 'typeEmail', email })}
+              onChangePassword={(password) => dispatch({ type: 'typePassword', password })}
+              onChangeDisplayName={(displayName) => dispatch({ type: 'typeDisplayName', displayName })}
+              onSubmit={() => submit(form)}
+              onForgotPassword={() => void onSendPasswordResetEmail(form.email)}
+            />
+          )}
+        </ScrollView>
+        {isConfirmVisible && <ConfirmPasswordModal onClose={() => setConfirmVisible(false)} onSubmit={onConfirmed} />}
+      </SafeAreaView>
+    </CentredColumn>
   );
 }
 

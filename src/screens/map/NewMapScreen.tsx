@@ -10,17 +10,24 @@ import { MapModals } from '../../components/map/MapModals';
 import { NewStoreCardList } from '../../components/map/NewStoreCardList';
 import { visibleStores } from '../../components/map/visibleStores';
 import { Header } from '../../components/ui/Header';
+import { LayoutWidthProvider } from '../../components/ui/layoutWidth';
 import { colors, spacing, useUtilityStyle } from '../../components/ui/theme';
+import { windowClass } from '../../components/ui/theme/windowClass';
 import { useAuth } from '../../state/AuthContext';
 import { storeTypes, useMap } from '../../state/MapContext';
 import { useStore } from '../../state/StoreContext';
 import { reservationSteps } from '../reservation/ReservationStepLayout';
 
+/** On a wide window the header and the cards stand in a panel along the map's left side. */
+export const mapPanelWidth = 440;
+
 /** The first step of a reservation: a pickup point chosen on the map, in the cards or in a cluster. */
 export function NewMapScreen() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width: windowWidth } = useWindowDimensions();
+  const isPanel = windowClass(windowWidth) === 'expanded';
+  const width = isPanel ? mapPanelWidth : windowWidth;
   const filterRow = useUtilityStyle('h-12 md:h-16 gap-1');
   const { stores, selectedStore, storeType, setStoreType, setOpenModal } = useMap();
   const { clusters } = useStore();
@@ -40,35 +47,37 @@ export function NewMapScreen() {
       <View style={StyleSheet.absoluteFill}>
         <MapContainer stores={visible} selectedStore={selectedStore} />
       </View>
-      <View style={[styles.layer, { paddingTop: insets.top }]} pointerEvents="box-none">
-        <Header
-          text="Sélectionner un lieu"
-          onBackBtnPress={onBack}
-          steps={reservationSteps}
-          currentStep={1}
-          displayRightButton
-          rightBtnIconName="help-circle-outline"
-          onRightBtnPress={onHelp}
-          style={{ width: width - 2 * spacing[5] }}
-        >
-          <View style={[styles.filters, filterRow]}>
-            <MapFilterButton
-              label="Lieux de retrait"
-              iconName="shop"
-              isActive={storeType === storeTypes.public}
-              onClick={() => setStoreType(storeTypes.public)}
-            />
-            <MapFilterButton
-              label="En entreprise"
-              iconName="business"
-              isActive={storeType === storeTypes.company}
-              onClick={() => setStoreType(storeTypes.company)}
-            />
+      <View style={[styles.layer, isPanel && { width }, { paddingTop: insets.top }]} pointerEvents="box-none">
+        <LayoutWidthProvider value={width}>
+          <Header
+            text="Sélectionner un lieu"
+            onBackBtnPress={onBack}
+            steps={reservationSteps}
+            currentStep={1}
+            displayRightButton
+            rightBtnIconName="help-circle-outline"
+            onRightBtnPress={onHelp}
+            style={{ width: width - 2 * spacing[5] }}
+          >
+            <View style={[styles.filters, filterRow]}>
+              <MapFilterButton
+                label="Lieux de retrait"
+                iconName="shop"
+                isActive={storeType === storeTypes.public}
+                onClick={() => setStoreType(storeTypes.public)}
+              />
+              <MapFilterButton
+                label="En entreprise"
+                iconName="business"
+                isActive={storeType === storeTypes.company}
+                onClick={() => setStoreType(storeTypes.company)}
+              />
+            </View>
+          </Header>
+          <View style={styles.bottom} pointerEvents="box-none">
+            <NewStoreCardList stores={visible} selectedStore={selectedStore} />
           </View>
-        </Header>
-        <View style={styles.bottom} pointerEvents="box-none">
-          <NewStoreCardList stores={visible} selectedStore={selectedStore} />
-        </View>
+        </LayoutWidthProvider>
       </View>
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         <MapModals visibleStores={visible} />

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Header } from '../../components/ui/Header';
@@ -25,6 +25,8 @@ import { CreditContainer } from './CreditContainer';
 import { MissingOrder, useIsOrderMissing } from './MissingOrder';
 import { RefundContainer } from './RefundContainer';
 import { useAwaitedTransition } from './useAwaitedTransition';
+import { CentredColumn } from '../../components/ui/CentredColumn';
+import { useLayoutWidth } from '../../components/ui/layoutWidth';
 
 export type CancelOrderScreenProps = NativeStackScreenProps<AppStackParamList, 'CancelOrderScreen'>;
 
@@ -49,7 +51,7 @@ function PaymentRow({ iconName, label, euros }: { iconName: IconName; label: str
 export function CancelOrderScreen({ navigation, route }: CancelOrderScreenProps) {
   const orderId = route.params?.orderId ?? '';
   const { orders, getOrderById, cancelOrder } = useOrder();
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const [selected, setSelected] = useState<CancelMethod>('credit');
 
   // Replaced, so that Back from the order's page does not come here again.
@@ -96,53 +98,55 @@ export function CancelOrderScreen({ navigation, route }: CancelOrderScreenProps)
 
   const firstItem = order?.cart.items[0];
   return (
-    <SafeAreaView style={styles.page}>
-      <StatusBar style="dark" />
-      <Header text="Annuler ma commande" onBackBtnPress={() => navigation.goBack()}>
-        {offersRefund && (
-          <View role="radiogroup" aria-label="Mode de remboursement" style={styles.pills}>
-            {methods.map((entry) => (
-              <CancelMethodPill
-                key={entry.method}
-                label={entry.label}
-                selected={entry.method === method}
-                onPress={() => setSelected(entry.method)}
-              />
-            ))}
-          </View>
-        )}
-      </Header>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
-        <View style={styles.row}>
-          <Title size={2} style={styles.shrink}>{`${amounts.quantity} x ${firstItem?.name ?? ''}`}</Title>
-          <Title size={2}>{euroText(amounts.basketsTotal)}</Title>
-        </View>
-        <PaymentRow iconName="credit-card-outline" label="Payé" euros={amounts.paid} />
-        <PaymentRow iconName="reward-outline" label="Crédits utilisés" euros={amounts.usedCredit} />
-        <View style={styles.summary}>
-          {method === 'credit' ? (
-            <CreditContainer amount={amounts.credited} />
-          ) : (
-            <RefundContainer
-              amountToRefund={amounts.refunded}
-              amountToCredit={amounts.usedCredit}
-              stripeFees={amounts.fee}
-            />
+    <CentredColumn>
+      <SafeAreaView style={styles.page}>
+        <StatusBar style="dark" />
+        <Header text="Annuler ma commande" onBackBtnPress={() => navigation.goBack()}>
+          {offersRefund && (
+            <View role="radiogroup" aria-label="Mode de remboursement" style={styles.pills}>
+              {methods.map((entry) => (
+                <CancelMethodPill
+                  key={entry.method}
+                  label={entry.label}
+                  selected={entry.method === method}
+                  onPress={() => setSelected(entry.method)}
+                />
+              ))}
+            </View>
           )}
-        </View>
-        <PrimaryButton
-          label={method === 'credit' ? 'Me faire créditer' : 'Me faire rembourser'}
-          onPress={onConfirm}
-          style={{ width: width - 2 * spacing[6] }}
-        />
-        <TextButton
-          label="Retour en arrière"
-          color={colors.dark}
-          size={sizes.buttons.small}
-          onPress={() => navigation.goBack()}
-        />
-      </ScrollView>
-    </SafeAreaView>
+        </Header>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
+          <View style={styles.row}>
+            <Title size={2} style={styles.shrink}>{`${amounts.quantity} x ${firstItem?.name ?? ''}`}</Title>
+            <Title size={2}>{euroText(amounts.basketsTotal)}</Title>
+          </View>
+          <PaymentRow iconName="credit-card-outline" label="Payé" euros={amounts.paid} />
+          <PaymentRow iconName="reward-outline" label="Crédits utilisés" euros={amounts.usedCredit} />
+          <View style={styles.summary}>
+            {method === 'credit' ? (
+              <CreditContainer amount={amounts.credited} />
+            ) : (
+              <RefundContainer
+                amountToRefund={amounts.refunded}
+                amountToCredit={amounts.usedCredit}
+                stripeFees={amounts.fee}
+              />
+            )}
+          </View>
+          <PrimaryButton
+            label={method === 'credit' ? 'Me faire créditer' : 'Me faire rembourser'}
+            onPress={onConfirm}
+            style={{ width: width - 2 * spacing[6] }}
+          />
+          <TextButton
+            label="Retour en arrière"
+            color={colors.dark}
+            size={sizes.buttons.small}
+            onPress={() => navigation.goBack()}
+          />
+        </ScrollView>
+      </SafeAreaView>
+    </CentredColumn>
   );
 }
 

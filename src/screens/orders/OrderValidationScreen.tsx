@@ -16,6 +16,7 @@ import type { Order } from '../../records/Order';
 import { useOrder } from '../../state/OrderContext';
 import { MissingOrder, useIsOrderMissing } from './MissingOrder';
 import { openHomeTab, openOrdersTab } from './tabExits';
+import { CentredColumn } from '../../components/ui/CentredColumn';
 
 export type OrderValidationScreenProps = NativeStackScreenProps<AppStackParamList, 'OrderValidation'>;
 
@@ -64,33 +65,35 @@ export function OrderValidationScreen({ navigation, route }: OrderValidationScre
   );
 
   return (
-    <LoadingView isLoading={order === undefined && !isMissing} style={styles.page}>
-      <StatusBar style="dark" />
-      <SafeAreaView style={styles.page}>
-        {order === undefined ? (
-          <MissingOrder backLabel="Retour à l'accueil" onBack={() => openHomeTab(navigation)} />
-        ) : (
-          <ScrollView contentContainerStyle={styles.column}>
-            <Display size={3} color={colors.base[400]} style={styles.centred}>
-              Félicitations
-            </Display>
-            <Headline color={colors.base[400]} style={styles.centred}>
-              commande validée
-            </Headline>
-            <View style={styles.ticket}>
-              <OrderTicket
-                order={order}
-                isValidationScreen
-                holeColor="transparent"
-                onCancelOrderButtonPress={doNothing}
-                onValidateOrder={doNothing}
-              />
-            </View>
-            <PrimaryButton label="Continuer" onPress={() => openOrdersTab(navigation)} style={styles.button} />
-          </ScrollView>
-        )}
-      </SafeAreaView>
-    </LoadingView>
+    <CentredColumn background={colors.base[100]}>
+      <LoadingView isLoading={order === undefined && !isMissing} style={styles.page}>
+        <StatusBar style="dark" />
+        <SafeAreaView style={styles.page}>
+          {order === undefined ? (
+            <MissingOrder backLabel="Retour à l'accueil" onBack={() => openHomeTab(navigation)} />
+          ) : (
+            <ScrollView contentContainerStyle={styles.column}>
+              <Display size={3} color={colors.base[400]} style={styles.centred}>
+                Félicitations
+              </Display>
+              <Headline color={colors.base[400]} style={styles.centred}>
+                commande validée
+              </Headline>
+              <View style={styles.ticket}>
+                <OrderTicket
+                  order={order}
+                  isValidationScreen
+                  holeColor="transparent"
+                  onCancelOrderButtonPress={doNothing}
+                  onValidateOrder={doNothing}
+                />
+              </View>
+              <PrimaryButton label="Continuer" onPress={() => openOrdersTab(navigation)} style={styles.button} />
+            </ScrollView>
+          )}
+        </SafeAreaView>
+      </LoadingView>
+    </CentredColumn>
   );
 }
 

@@ -19,6 +19,7 @@ import { CompositionsLink, RescueButton } from './HomeActions';
 import { HomeCover } from './HomeCover';
 import { ProductFacts } from './ProductFacts';
 import { ProductPills } from './ProductPills';
+import { CentredColumn } from '../../components/ui/CentredColumn';
 
 function hasComposition(compositions: readonly Composition[], product: Product | undefined): boolean {
   if (!product) return false;
@@ -55,26 +56,28 @@ export function HomeScreen() {
 
   return (
     // On a short screen the page scrolls rather than slide the sheet over the city.
-    <ScrollView style={styles.page} contentContainerStyle={pageContent} showsVerticalScrollIndicator={false}>
-      {statusBar}
-      <HomeCover products={products} selectedProduct={selectedProduct} topInset={insets.top} onCityPress={openCity} />
+    <CentredColumn>
+      <ScrollView style={styles.page} contentContainerStyle={pageContent} showsVerticalScrollIndicator={false}>
+        {statusBar}
+        <HomeCover products={products} selectedProduct={selectedProduct} topInset={insets.top} onCityPress={openCity} />
 
-      <View style={styles.sheet}>
-        <ProductPills products={products} selectedId={selectedProduct?.id} onSelect={selectProduct} />
-        <ProductFacts product={selectedProduct} />
-        <Descriptions products={products} selectedProduct={selectedProduct} />
-        <CompositionsLink isVisible={canSeeCompositions} onPress={openCompositions} />
-        {hasFailed ? (
-          <FailureNotice {...catalogueFailureTexts} actions={retryActions} style={styles.mainButton} />
-        ) : (
-          <RescueButton
-            reservationOnly={selectedProduct?.reservationOnly === true}
-            isWaiting={isWaiting}
-            onPress={openMap}
-          />
-        )}
-      </View>
-    </ScrollView>
+        <View style={styles.sheet}>
+          <ProductPills products={products} selectedId={selectedProduct?.id} onSelect={selectProduct} />
+          <ProductFacts product={selectedProduct} />
+          <Descriptions products={products} selectedProduct={selectedProduct} />
+          <CompositionsLink isVisible={canSeeCompositions} onPress={openCompositions} />
+          {hasFailed ? (
+            <FailureNotice {...catalogueFailureTexts} actions={retryActions} style={styles.mainButton} />
+          ) : (
+            <RescueButton
+              reservationOnly={selectedProduct?.reservationOnly === true}
+              isWaiting={isWaiting}
+              onPress={openMap}
+            />
+          )}
+        </View>
+      </ScrollView>
+    </CentredColumn>
   );
 }
 

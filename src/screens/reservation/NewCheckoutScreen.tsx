@@ -25,6 +25,7 @@ import { CheckoutSummary } from './CheckoutSummary';
 import { reservationSteps } from './ReservationStepLayout';
 import { useCheckoutPayment } from './useCheckoutPayment';
 import { useRouteChoices } from './useRouteChoices';
+import { CentredColumn } from '../../components/ui/CentredColumn';
 
 export type NewCheckoutScreenProps = NativeStackScreenProps<AppStackParamList, 'Checkout'>;
 
@@ -73,44 +74,48 @@ export function NewCheckoutScreen({ navigation, route }: NewCheckoutScreenProps)
 
   const oneTimeslot = selectedStore !== undefined && selectedStore.getTimeslots(selectedDate).length === 1;
   return (
-    <SafeAreaView edges={['top']} style={styles.page}>
-      <StatusBar style="dark" />
-      <Header
-        text="Votre commande"
-        onBackBtnPress={() => navigation.goBack()}
-        steps={reservationSteps}
-        currentStep={reservationSteps}
-        backgroundColor="transparent"
-        leftBtnBgColor="transparent"
-        inactiveDotColor={colors.light}
-      />
-      {/* On a short screen the whole page scrolls rather than stand the bag over the order. */}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-        <View style={styles.content}>
-          {selectedStore && (
-            <NewStoreCard
-              store={selectedStore}
-              day={selectedDate}
-              displayStock={false}
-              style={[styles.card, { height: moderateScale(oneTimeslot ? 148 : 156, 0.4) }]}
+    <CentredColumn background={utilityColors['slate-100']}>
+      <SafeAreaView edges={['top']} style={styles.page}>
+        <StatusBar style="dark" />
+        <Header
+          text="Votre commande"
+          onBackBtnPress={() => navigation.goBack()}
+          steps={reservationSteps}
+          currentStep={reservationSteps}
+          backgroundColor="transparent"
+          leftBtnBgColor="transparent"
+          inactiveDotColor={colors.light}
+        />
+        {/* On a short screen the whole page scrolls rather than stand the bag over the order. */}
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+          <View style={styles.content}>
+            {selectedStore && (
+              <NewStoreCard
+                store={selectedStore}
+                day={selectedDate}
+                displayStock={false}
+                style={[styles.card, { height: moderateScale(oneTimeslot ? 148 : 156, 0.4) }]}
+              />
+            )}
+            {selectedProduct && (
+              <CheckoutPriceBox product={selectedProduct} quantity={quantity} total={amounts.total} />
+            )}
+          </View>
+          {selectedProduct && (
+            <CheckoutSummary
+              amounts={amounts}
+              hasCredit={credit !== undefined}
+              isCreditOn={isCreditOn}
+              onCreditToggle={() => setIsCreditOn((on) => !on)}
+              loading={loading || !isReady}
+              onConfirm={() => {
+                if (isReady) onConfirm();
+              }}
             />
           )}
-          {selectedProduct && <CheckoutPriceBox product={selectedProduct} quantity={quantity} total={amounts.total} />}
-        </View>
-        {selectedProduct && (
-          <CheckoutSummary
-            amounts={amounts}
-            hasCredit={credit !== undefined}
-            isCreditOn={isCreditOn}
-            onCreditToggle={() => setIsCreditOn((on) => !on)}
-            loading={loading || !isReady}
-            onConfirm={() => {
-              if (isReady) onConfirm();
-            }}
-          />
-        )}
-      </ScrollView>
-    </SafeAreaView>
+        </ScrollView>
+      </SafeAreaView>
+    </CentredColumn>
   );
 }
 

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Slide as SlideItem } from '../../backend/appInfo';
@@ -14,11 +14,13 @@ import { spacing } from '../../components/ui/theme/spacing';
 import { useScrollRest } from '../../components/ui/useScrollRest';
 import { useApp } from '../../navigation/AppContext';
 import { Slide } from './Slide';
+import { CentredColumn } from '../../components/ui/CentredColumn';
+import { useLayoutWidth } from '../../components/ui/layoutWidth';
 
 /** The first launch's three slides, paged sideways, left by "Passer" or "Commencer". */
 export function OnBoardingScreen() {
   const { onboardingSlides, onEndOnboarding } = useApp();
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const insets = useSafeAreaInsets();
   const startWidth = useMainButtonWidth();
   const list = useRef<FlatList<SlideItem>>(null);
@@ -46,45 +48,47 @@ export function OnBoardingScreen() {
   }, [currentStep, onboardingSlides.length, onEndOnboarding, width]);
 
   return (
-    <View style={styles.screen}>
-      <StatusBar style="dark" />
-      <FlatList
-        ref={list}
-        testID="onboarding-slides"
-        data={onboardingSlides}
-        keyExtractor={(item) => item.id}
-        renderItem={({ item, index }) => <Slide item={item} isShown={index === currentStep} />}
-        extraData={currentStep}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        // The slides hold nothing to focus: the list itself takes the keyboard's arrows.
-        focusable
-        {...scrollRest}
-        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-      />
-      {!isLastStep && (
-        <TextButton
-          label="Passer"
-          color={colors.primary[300]}
-          onPress={onEndOnboarding}
-          style={[styles.skip, { top: insets.top + spacing[5] }]}
+    <CentredColumn>
+      <View style={styles.screen}>
+        <StatusBar style="dark" />
+        <FlatList
+          ref={list}
+          testID="onboarding-slides"
+          data={onboardingSlides}
+          keyExtractor={(item) => item.id}
+          renderItem={({ item, index }) => <Slide item={item} isShown={index === currentStep} />}
+          extraData={currentStep}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          // The slides hold nothing to focus: the list itself takes the keyboard's arrows.
+          focusable
+          {...scrollRest}
+          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         />
-      )}
-      <View style={[styles.footer, { bottom: insets.bottom + spacing[7] }]}>
-        <Indicators
-          steps={onboardingSlides.length}
-          currentStep={currentStep}
-          color={colors.primary[300]}
-          style={styles.dots}
-        />
-        {isLastStep ? (
-          <PrimaryButton label="Commencer" onPress={onEndOnboarding} style={startWidth} />
-        ) : (
-          <PrimaryIconButton iconName="arrow-right" onPress={onNext} />
+        {!isLastStep && (
+          <TextButton
+            label="Passer"
+            color={colors.primary[300]}
+            onPress={onEndOnboarding}
+            style={[styles.skip, { top: insets.top + spacing[5] }]}
+          />
         )}
+        <View style={[styles.footer, { bottom: insets.bottom + spacing[7] }]}>
+          <Indicators
+            steps={onboardingSlides.length}
+            currentStep={currentStep}
+            color={colors.primary[300]}
+            style={styles.dots}
+          />
+          {isLastStep ? (
+            <PrimaryButton label="Commencer" onPress={onEndOnboarding} style={startWidth} />
+          ) : (
+            <PrimaryIconButton iconName="arrow-right" onPress={onNext} />
+          )}
+        </View>
       </View>
-    </View>
+    </CentredColumn>
   );
 }
 
