@@ -4,12 +4,14 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { IconName } from '../components/ui/Icon';
 import { TabBarLabel } from '../components/ui/TabBarLabel';
-import { colors } from '../components/ui/theme';
-import { useWindowClass } from '../components/ui/theme/windowClass';
+import { LayoutWidthProvider } from '../components/ui/layoutWidth';
+import { colors, utilityColors } from '../components/ui/theme';
+import { windowClass } from '../components/ui/theme/windowClass';
 import { useAuth } from '../state/AuthContext';
 import { useOrder } from '../state/OrderContext';
 import { HomeNavigator } from './HomeNavigator';
@@ -18,6 +20,9 @@ import type { TabsParamList } from './routes';
 import { TabButton } from './TabButton';
 
 const Tab = createBottomTabNavigator<TabsParamList>();
+
+/** The width of the tabs' rail on a wide window. */
+export const railWidth = 200;
 
 // The orders and account tabs load when they are first opened, not with the app.
 const RescueScreen = lazyScreen(() => import('../screens/orders/orderScreens').then((module) => module.RescueScreen));
@@ -66,9 +71,15 @@ export const TabsNavigator = memo(function TabsNavigator() {
   // Something to collect waits in the orders tab.
   const hasPending = isUserLoaded && orders.some((order) => order.state === 'pending');
   // On a wide window the tabs stand in a rail along the left side, their labels beside the icons.
-  const isRail = useWindowClass() === 'expanded';
+  const { width } = useWindowDimensions();
+  const isRail = windowClass(width) === 'expanded';
+  // The tabs' pages are laid out in what the rail leaves of the window.
+  const pageLayout = ({ children }: { children: ReactNode }) => (
+    <LayoutWidthProvider value={width - railWidth}>{children}</LayoutWidthProvider>
+  );
   return (
     <Tab.Navigator
+      screenLayout={isRail ? pageLayout : undefined}
       screenOptions={{
         headerShown: false,
         tabBarHideOnKeyboard: true,
@@ -77,6 +88,7 @@ export const TabsNavigator = memo(function TabsNavigator() {
               tabBarPosition: 'left',
               tabBarLabelPosition: 'beside-icon',
               tabBarStyle: styles.rail,
+              tabBarActiveBackgroundColor: utilityColors['slate-100'],
               tabBarButton: RailTabButton,
             }
           : { tabBarStyle: styles.bar }),
@@ -107,15 +119,16 @@ const styles = StyleSheet.create({
   },
   item: { height: 46, alignSelf: 'center' },
   rail: {
+    width: railWidth,
+    minWidth: railWidth,
     backgroundColor: colors.light,
-    borderRightWidth: 0,
-    borderTopRightRadius: 20,
-    borderBottomRightRadius: 20,
+    borderRightWidth: 1,
+    borderRightColor: utilityColors['slate-200'],
     elevation: 0,
     shadowOpacity: 0,
     boxShadow: 'none',
   },
-  railItem: { height: 46, justifyContent: 'flex-start', paddingHorizontal: 24 },
+  railItem: { height: 46, alignSelf: 'stretch', justifyContent: 'flex-start', paddingHorizontal: 24 },
   labelBelow: { marginTop: 2, fontSize: 12 },
   labelBeside: { marginLeft: 20, fontSize: 16 },
 });

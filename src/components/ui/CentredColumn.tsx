@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { LayoutWidthProvider } from './layoutWidth';
+import { LayoutWidthProvider, useLayoutWidth } from './layoutWidth';
 import { colors } from './theme/colors';
 import { columnWidth, windowClass, type ColumnKind } from './theme/windowClass';
 
 export interface CentredColumnProps {
-  /** "page" for forms and short pages, "reading" for long texts. */
+  /** "page" for forms and short pages, "reading" for long texts, "panes" for two side by side. */
   kind?: ColumnKind;
   /** What the window shows on both sides of the column: the page's own background. */
   background?: string;
@@ -20,8 +20,10 @@ export interface CentredColumnProps {
  */
 export function CentredColumn({ kind = 'page', background = colors.light, children }: CentredColumnProps) {
   const { width } = useWindowDimensions();
+  // What the window leaves to the page: less than its width beside the tabs' rail.
+  const pageWidth = useLayoutWidth();
   if (windowClass(width) === 'compact') return children;
-  const column = columnWidth(width, kind);
+  const column = columnWidth(width, kind, pageWidth);
   return (
     <View testID="centred-column" style={[styles.window, { backgroundColor: background }]}>
       <View style={[styles.column, { width: column }]}>

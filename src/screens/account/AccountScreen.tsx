@@ -7,11 +7,13 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../../components/ui/Button';
+import { CentredColumn } from '../../components/ui/CentredColumn';
 import { Display } from '../../components/ui/Display';
 import { LoadingView } from '../../components/ui/LoadingView';
 import { SubHeading } from '../../components/ui/SubHeading';
 import { colors, utilityColors } from '../../components/ui/theme/colors';
 import { isTablet, verticalScale } from '../../components/ui/theme/sizes';
+import { useWindowClass } from '../../components/ui/theme/windowClass';
 import type { AccountStackParamList, AppStackParamList, TabsParamList } from '../../navigation/routes';
 import { showAlert } from '../../platform/alerts';
 import { useAuth } from '../../state/AuthContext';
@@ -21,7 +23,6 @@ import { accountFigures, creditTag } from './accountFigures';
 import { AccountMenuItem } from './AccountMenuItem';
 import { AuthModal } from './lazyAuthModal';
 import { RescueFigureCards, SavingsStrip, topBlockSideSpace, topBlockWidth } from './RescueFigureCards';
-import { CentredColumn } from '../../components/ui/CentredColumn';
 
 export type AccountScreenProps = CompositeScreenProps<
   NativeStackScreenProps<AccountStackParamList, 'Account'>,
@@ -43,6 +44,8 @@ export function AccountScreen({ navigation }: AccountScreenProps) {
   const figures = useMemo(() => accountFigures(orders), [orders]);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
+  // A wide window sets the menu beside the figures, both in view.
+  const isWide = useWindowClass() === 'expanded';
 
   if (!isUserLoaded) return <AuthModal />;
 
@@ -58,11 +61,11 @@ export function AccountScreen({ navigation }: AccountScreenProps) {
   };
 
   return (
-    <CentredColumn background={utilityColors['slate-100']}>
+    <CentredColumn kind={isWide ? 'panes' : 'page'} background={utilityColors['slate-100']}>
       <LoadingView isLoading={isUserLoading || userData === undefined} style={styles.page}>
         <StatusBar style="dark" />
-        <ScrollView contentContainerStyle={styles.scroll}>
-          <View style={[styles.top, { paddingTop: insets.top }]}>
+        <ScrollView contentContainerStyle={[styles.scroll, isWide && styles.panes]}>
+          <View style={[styles.top, isWide && styles.topPane, { paddingTop: insets.top }]}>
             <View style={styles.who}>
               <Display size={3}>{userData?.displayName}</Display>
               <SubHeading>{userData?.email}</SubHeading>
@@ -81,7 +84,7 @@ export function AccountScreen({ navigation }: AccountScreenProps) {
               )}
             </View>
           </View>
-          <View style={[styles.menu, { minHeight: height * 0.2 }]}>
+          <View style={[styles.menu, isWide ? styles.menuPane : { minHeight: height * 0.2 }]}>
             <View style={styles.rows}>
               <AccountMenuItem label="Mes informations" onPress={openProfile} style={styles.row} />
               {!signedInWithProvider && (
@@ -136,6 +139,9 @@ const styles = StyleSheet.create({
     paddingTop: 32,
     paddingBottom: 24,
   },
+  panes: { flexDirection: 'row', alignItems: 'center', gap: 24, paddingVertical: 24 },
+  topPane: { flex: 1, width: 'auto' },
+  menuPane: { flexGrow: 0, flexBasis: 360, borderRadius: 36 },
   rows: { width: '100%', maxWidth: topBlockWidth - 2 * topBlockSideSpace, alignSelf: 'center', gap: 12 },
   row: { height: verticalScale(34) },
   passwordRow: { height: verticalScale(36) },

@@ -5,18 +5,21 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OrderTicket } from '../../components/order/OrderTicket';
+import { ticketMaxWidth } from '../../components/order/swipeGeometry';
+import { CentredColumn } from '../../components/ui/CentredColumn';
 import { Display } from '../../components/ui/Display';
 import { Headline } from '../../components/ui/Headline';
+import { LayoutWidthProvider, useLayoutWidth } from '../../components/ui/layoutWidth';
 import { LoadingView } from '../../components/ui/LoadingView';
 import { PrimaryButton } from '../../components/ui/PrimaryButton';
 import { colors } from '../../components/ui/theme/colors';
 import { spacing } from '../../components/ui/theme/spacing';
+import { useWindowClass } from '../../components/ui/theme/windowClass';
 import type { AppStackParamList } from '../../navigation/routes';
 import type { Order } from '../../records/Order';
 import { useOrder } from '../../state/OrderContext';
 import { MissingOrder, useIsOrderMissing } from './MissingOrder';
 import { openHomeTab, openOrdersTab } from './tabExits';
-import { CentredColumn } from '../../components/ui/CentredColumn';
 
 export type OrderValidationScreenProps = NativeStackScreenProps<AppStackParamList, 'OrderValidation'>;
 
@@ -64,31 +67,44 @@ export function OrderValidationScreen({ navigation, route }: OrderValidationScre
     [navigation],
   );
 
+  // A wide window sets the greeting and "Continuer" beside the ticket, all in view.
+  const isWide = useWindowClass() === 'expanded';
+  const pageWidth = useLayoutWidth();
+  const ticketPaneWidth = isWide ? ticketMaxWidth + 2 * spacing[3] : pageWidth;
+  const continueButton = (
+    <PrimaryButton label="Continuer" onPress={() => openOrdersTab(navigation)} style={styles.button} />
+  );
+
   return (
-    <CentredColumn background={colors.base[100]}>
+    <CentredColumn kind={isWide ? 'panes' : 'page'} background={colors.base[100]}>
       <LoadingView isLoading={order === undefined && !isMissing} style={styles.page}>
         <StatusBar style="dark" />
         <SafeAreaView style={styles.page}>
           {order === undefined ? (
             <MissingOrder backLabel="Retour à l'accueil" onBack={() => openHomeTab(navigation)} />
           ) : (
-            <ScrollView contentContainerStyle={styles.column}>
-              <Display size={3} color={colors.base[400]} style={styles.centred}>
-                Félicitations
-              </Display>
-              <Headline color={colors.base[400]} style={styles.centred}>
-                commande validée
-              </Headline>
-              <View style={styles.ticket}>
-                <OrderTicket
-                  order={order}
-                  isValidationScreen
-                  holeColor="transparent"
-                  onCancelOrderButtonPress={doNothing}
-                  onValidateOrder={doNothing}
-                />
+            <ScrollView contentContainerStyle={[styles.column, isWide && styles.panes]}>
+              <View style={[styles.greeting, isWide && styles.greetingPane]}>
+                <Display size={3} color={colors.base[400]} style={styles.centred}>
+                  Félicitations
+                </Display>
+                <Headline color={colors.base[400]} style={styles.centred}>
+                  commande validée
+                </Headline>
+                {isWide && continueButton}
               </View>
-              <PrimaryButton label="Continuer" onPress={() => openOrdersTab(navigation)} style={styles.button} />
+              <View style={[styles.ticket, isWide && styles.ticketPane]}>
+                <LayoutWidthProvider value={ticketPaneWidth}>
+                  <OrderTicket
+                    order={order}
+                    isValidationScreen
+                    holeColor="transparent"
+                    onCancelOrderButtonPress={doNothing}
+                    onValidateOrder={doNothing}
+                  />
+                </LayoutWidthProvider>
+              </View>
+              {!isWide && continueButton}
             </ScrollView>
           )}
         </SafeAreaView>
@@ -103,4 +119,8 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   ticket: { alignSelf: 'stretch', marginVertical: spacing[4] },
   button: { width: '75%' },
+  panes: { flexGrow: 1, flexDirection: 'row', justifyContent: 'center' },
+  greeting: { alignSelf: 'stretch', gap: spacing[2], alignItems: 'center' },
+  greetingPane: { flex: 1, alignSelf: 'center', gap: spacing[4] },
+  ticketPane: { alignSelf: 'center', marginVertical: 0 },
 });

@@ -24,14 +24,17 @@ export function useWindowClass(): WindowClass {
 }
 
 /**
- * The widest a page's column grows: forms and short pages keep a phone's proportions,
- * long texts a comfortable line.
+ * The widest a page's column grows: forms and short pages keep a phone's proportions, long
+ * texts a comfortable line, and a page of two panes side by side room for both.
  */
-export const columnMaxWidths = { page: 560, reading: 720 } as const;
+export const columnMaxWidths = { page: 560, reading: 720, panes: 1080 } as const;
 
 export type ColumnKind = keyof typeof columnMaxWidths;
 
-/** The width of a page's column in a window of that width: the whole window on a phone. */
-export function columnWidth(windowWidth: number, kind: ColumnKind = 'page'): number {
-  return windowClass(windowWidth) === 'compact' ? windowWidth : Math.min(windowWidth, columnMaxWidths[kind]);
+/**
+ * The width of a page's column in a window of that width, with that much of it left to the
+ * page (less where a rail stands beside it): the whole page on a phone.
+ */
+export function columnWidth(windowWidth: number, kind: ColumnKind = 'page', pageWidth = windowWidth): number {
+  return windowClass(windowWidth) === 'compact' ? pageWidth : Math.min(pageWidth, columnMaxWidths[kind]);
 }
