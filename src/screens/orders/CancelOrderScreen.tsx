@@ -48,7 +48,16 @@ function PaymentRow({ iconName, label, euros }: { iconName: IconName; label: str
 }
 
 /** Cancels a pending order, for credit or with a refund to the card, then shows the order. */
-export function CancelOrderScreen({ navigation, route }: CancelOrderScreenProps) {
+export function CancelOrderScreen(props: CancelOrderScreenProps) {
+  return (
+    <CentredColumn>
+      <CancelOrderPage {...props} />
+    </CentredColumn>
+  );
+}
+
+/** The page inside its column, where it reads the column's width. */
+function CancelOrderPage({ navigation, route }: CancelOrderScreenProps) {
   const orderId = route.params?.orderId ?? '';
   const { orders, getOrderById, cancelOrder } = useOrder();
   const width = useLayoutWidth();
@@ -98,55 +107,53 @@ export function CancelOrderScreen({ navigation, route }: CancelOrderScreenProps)
 
   const firstItem = order?.cart.items[0];
   return (
-    <CentredColumn>
-      <SafeAreaView style={styles.page}>
-        <StatusBar style="dark" />
-        <Header text="Annuler ma commande" onBackBtnPress={() => navigation.goBack()}>
-          {offersRefund && (
-            <View role="radiogroup" aria-label="Mode de remboursement" style={styles.pills}>
-              {methods.map((entry) => (
-                <CancelMethodPill
-                  key={entry.method}
-                  label={entry.label}
-                  selected={entry.method === method}
-                  onPress={() => setSelected(entry.method)}
-                />
-              ))}
-            </View>
-          )}
-        </Header>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
-          <View style={styles.row}>
-            <Title size={2} style={styles.shrink}>{`${amounts.quantity} x ${firstItem?.name ?? ''}`}</Title>
-            <Title size={2}>{euroText(amounts.basketsTotal)}</Title>
-          </View>
-          <PaymentRow iconName="credit-card-outline" label="Payé" euros={amounts.paid} />
-          <PaymentRow iconName="reward-outline" label="Crédits utilisés" euros={amounts.usedCredit} />
-          <View style={styles.summary}>
-            {method === 'credit' ? (
-              <CreditContainer amount={amounts.credited} />
-            ) : (
-              <RefundContainer
-                amountToRefund={amounts.refunded}
-                amountToCredit={amounts.usedCredit}
-                stripeFees={amounts.fee}
+    <SafeAreaView style={styles.page}>
+      <StatusBar style="dark" />
+      <Header text="Annuler ma commande" onBackBtnPress={() => navigation.goBack()}>
+        {offersRefund && (
+          <View role="radiogroup" aria-label="Mode de remboursement" style={styles.pills}>
+            {methods.map((entry) => (
+              <CancelMethodPill
+                key={entry.method}
+                label={entry.label}
+                selected={entry.method === method}
+                onPress={() => setSelected(entry.method)}
               />
-            )}
+            ))}
           </View>
-          <PrimaryButton
-            label={method === 'credit' ? 'Me faire créditer' : 'Me faire rembourser'}
-            onPress={onConfirm}
-            style={{ width: width - 2 * spacing[6] }}
-          />
-          <TextButton
-            label="Retour en arrière"
-            color={colors.dark}
-            size={sizes.buttons.small}
-            onPress={() => navigation.goBack()}
-          />
-        </ScrollView>
-      </SafeAreaView>
-    </CentredColumn>
+        )}
+      </Header>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
+        <View style={styles.row}>
+          <Title size={2} style={styles.shrink}>{`${amounts.quantity} x ${firstItem?.name ?? ''}`}</Title>
+          <Title size={2}>{euroText(amounts.basketsTotal)}</Title>
+        </View>
+        <PaymentRow iconName="credit-card-outline" label="Payé" euros={amounts.paid} />
+        <PaymentRow iconName="reward-outline" label="Crédits utilisés" euros={amounts.usedCredit} />
+        <View style={styles.summary}>
+          {method === 'credit' ? (
+            <CreditContainer amount={amounts.credited} />
+          ) : (
+            <RefundContainer
+              amountToRefund={amounts.refunded}
+              amountToCredit={amounts.usedCredit}
+              stripeFees={amounts.fee}
+            />
+          )}
+        </View>
+        <PrimaryButton
+          label={method === 'credit' ? 'Me faire créditer' : 'Me faire rembourser'}
+          onPress={onConfirm}
+          style={{ width: width - 2 * spacing[6] }}
+        />
+        <TextButton
+          label="Retour en arrière"
+          color={colors.dark}
+          size={sizes.buttons.small}
+          onPress={() => navigation.goBack()}
+        />
+      </ScrollView>
+    </SafeAreaView>
   );
 }
 

@@ -49,7 +49,18 @@ function useShownOrder(orderId: string | undefined): Order | undefined {
 }
 
 /** The confirmation right after a purchase: the new order's ticket, then on to the tabs. */
-export function OrderValidationScreen({ navigation, route }: OrderValidationScreenProps) {
+export function OrderValidationScreen(props: OrderValidationScreenProps) {
+  // A wide window sets the greeting and "Continuer" beside the ticket, all in view.
+  const isWide = useWindowClass() === 'expanded';
+  return (
+    <CentredColumn kind={isWide ? 'panes' : 'page'} background={colors.base[100]}>
+      <OrderValidationPage {...props} />
+    </CentredColumn>
+  );
+}
+
+/** The page inside its column, where it reads the column's width. */
+function OrderValidationPage({ navigation, route }: OrderValidationScreenProps) {
   const orderId = route.params?.orderId;
   const order = useShownOrder(orderId);
   const isMissing = useIsOrderMissing(order, orderId);
@@ -67,7 +78,6 @@ export function OrderValidationScreen({ navigation, route }: OrderValidationScre
     [navigation],
   );
 
-  // A wide window sets the greeting and "Continuer" beside the ticket, all in view.
   const isWide = useWindowClass() === 'expanded';
   const pageWidth = useLayoutWidth();
   const ticketPaneWidth = isWide ? ticketMaxWidth + 2 * spacing[3] : pageWidth;
@@ -76,40 +86,38 @@ export function OrderValidationScreen({ navigation, route }: OrderValidationScre
   );
 
   return (
-    <CentredColumn kind={isWide ? 'panes' : 'page'} background={colors.base[100]}>
-      <LoadingView isLoading={order === undefined && !isMissing} style={styles.page}>
-        <StatusBar style="dark" />
-        <SafeAreaView style={styles.page}>
-          {order === undefined ? (
-            <MissingOrder backLabel="Retour à l'accueil" onBack={() => openHomeTab(navigation)} />
-          ) : (
-            <ScrollView contentContainerStyle={[styles.column, isWide && styles.panes]}>
-              <View style={[styles.greeting, isWide && styles.greetingPane]}>
-                <Display size={3} color={colors.base[400]} style={styles.centred}>
-                  Félicitations
-                </Display>
-                <Headline color={colors.base[400]} style={styles.centred}>
-                  commande validée
-                </Headline>
-                {isWide && continueButton}
-              </View>
-              <View style={[styles.ticket, isWide && styles.ticketPane]}>
-                <LayoutWidthProvider value={ticketPaneWidth}>
-                  <OrderTicket
-                    order={order}
-                    isValidationScreen
-                    holeColor="transparent"
-                    onCancelOrderButtonPress={doNothing}
-                    onValidateOrder={doNothing}
-                  />
-                </LayoutWidthProvider>
-              </View>
-              {!isWide && continueButton}
-            </ScrollView>
-          )}
-        </SafeAreaView>
-      </LoadingView>
-    </CentredColumn>
+    <LoadingView isLoading={order === undefined && !isMissing} style={styles.page}>
+      <StatusBar style="dark" />
+      <SafeAreaView style={styles.page}>
+        {order === undefined ? (
+          <MissingOrder backLabel="Retour à l'accueil" onBack={() => openHomeTab(navigation)} />
+        ) : (
+          <ScrollView contentContainerStyle={[styles.column, isWide && styles.panes]}>
+            <View style={[styles.greeting, isWide && styles.greetingPane]}>
+              <Display size={3} color={colors.base[400]} style={styles.centred}>
+                Félicitations
+              </Display>
+              <Headline color={colors.base[400]} style={styles.centred}>
+                commande validée
+              </Headline>
+              {isWide && continueButton}
+            </View>
+            <View style={[styles.ticket, isWide && styles.ticketPane]}>
+              <LayoutWidthProvider value={ticketPaneWidth}>
+                <OrderTicket
+                  order={order}
+                  isValidationScreen
+                  holeColor="transparent"
+                  onCancelOrderButtonPress={doNothing}
+                  onValidateOrder={doNothing}
+                />
+              </LayoutWidthProvider>
+            </View>
+            {!isWide && continueButton}
+          </ScrollView>
+        )}
+      </SafeAreaView>
+    </LoadingView>
   );
 }
 

@@ -132,7 +132,7 @@ export function NewCheckoutScreen({ navigation, route }: NewCheckoutScreenProps)
 }
 
 /** The order's width beside the sums, on a wide window. */
-const summaryPaneWidth = 440;
+const summaryPaneWidth = 480;
 
 function CheckoutPanes({ order, summary }: { order: ReactNode; summary: ReactNode }) {
   const orderWidth = useLayoutWidth() - summaryPaneWidth - spacing[3];

@@ -21,29 +21,36 @@ export interface PickerLayoutProps {
 }
 
 /** The page of the city and basket type pickers: the question, the wheel and "Valider". */
-export function PickerLayout({ question, canGoBack, onValidate, children }: PickerLayoutProps) {
+export function PickerLayout(props: PickerLayoutProps) {
+  return (
+    <CentredColumn>
+      <PickerPage {...props} />
+    </CentredColumn>
+  );
+}
+
+/** The page inside its column, where it reads the column's width. */
+function PickerPage({ question, canGoBack, onValidate, children }: PickerLayoutProps) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const validateWidth = useMainButtonWidth();
   return (
-    <CentredColumn>
-      <View style={[styles.page, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 32 }]}>
-        <StatusBar style="dark" />
-        {canGoBack && (
-          <IconButton
-            iconName="arrow-left"
-            iconSize={isTablet ? 24 : 16}
-            onPress={() => navigation.goBack()}
-            style={[styles.back, { top: insets.top + 8 }]}
-          />
-        )}
-        <Display size={2} accessibilityRole="header" style={[styles.question, canGoBack && styles.questionUnderBack]}>
-          {question}
-        </Display>
-        <View style={styles.wheel}>{children}</View>
-        <PrimaryButton label="Valider" onPress={onValidate} style={validateWidth} />
-      </View>
-    </CentredColumn>
+    <View style={[styles.page, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 32 }]}>
+      <StatusBar style="dark" />
+      {canGoBack && (
+        <IconButton
+          iconName="arrow-left"
+          iconSize={isTablet ? 24 : 16}
+          onPress={() => navigation.goBack()}
+          style={[styles.back, { top: insets.top + 8 }]}
+        />
+      )}
+      <Display size={2} accessibilityRole="header" style={[styles.question, canGoBack && styles.questionUnderBack]}>
+        {question}
+      </Display>
+      <View style={styles.wheel}>{children}</View>
+      <PrimaryButton label="Valider" onPress={onValidate} style={validateWidth} />
+    </View>
   );
 }
 

@@ -19,6 +19,15 @@ import { useLayoutWidth } from '../../components/ui/layoutWidth';
 
 /** The first launch's three slides, paged sideways, left by "Passer" or "Commencer". */
 export function OnBoardingScreen() {
+  return (
+    <CentredColumn>
+      <OnBoardingPage />
+    </CentredColumn>
+  );
+}
+
+/** The page inside its column, where it reads the column's width. */
+function OnBoardingPage() {
   const { onboardingSlides, onEndOnboarding } = useApp();
   const width = useLayoutWidth();
   const insets = useSafeAreaInsets();
@@ -48,47 +57,45 @@ export function OnBoardingScreen() {
   }, [currentStep, onboardingSlides.length, onEndOnboarding, width]);
 
   return (
-    <CentredColumn>
-      <View style={styles.screen}>
-        <StatusBar style="dark" />
-        <FlatList
-          ref={list}
-          testID="onboarding-slides"
-          data={onboardingSlides}
-          keyExtractor={(item) => item.id}
-          renderItem={({ item, index }) => <Slide item={item} isShown={index === currentStep} />}
-          extraData={currentStep}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          // The slides hold nothing to focus: the list itself takes the keyboard's arrows.
-          focusable
-          {...scrollRest}
-          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+    <View style={styles.screen}>
+      <StatusBar style="dark" />
+      <FlatList
+        ref={list}
+        testID="onboarding-slides"
+        data={onboardingSlides}
+        keyExtractor={(item) => item.id}
+        renderItem={({ item, index }) => <Slide item={item} isShown={index === currentStep} />}
+        extraData={currentStep}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        // The slides hold nothing to focus: the list itself takes the keyboard's arrows.
+        focusable
+        {...scrollRest}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+      />
+      {!isLastStep && (
+        <TextButton
+          label="Passer"
+          color={colors.primary[300]}
+          onPress={onEndOnboarding}
+          style={[styles.skip, { top: insets.top + spacing[5] }]}
         />
-        {!isLastStep && (
-          <TextButton
-            label="Passer"
-            color={colors.primary[300]}
-            onPress={onEndOnboarding}
-            style={[styles.skip, { top: insets.top + spacing[5] }]}
-          />
+      )}
+      <View style={[styles.footer, { bottom: insets.bottom + spacing[7] }]}>
+        <Indicators
+          steps={onboardingSlides.length}
+          currentStep={currentStep}
+          color={colors.primary[300]}
+          style={styles.dots}
+        />
+        {isLastStep ? (
+          <PrimaryButton label="Commencer" onPress={onEndOnboarding} style={startWidth} />
+        ) : (
+          <PrimaryIconButton iconName="arrow-right" onPress={onNext} />
         )}
-        <View style={[styles.footer, { bottom: insets.bottom + spacing[7] }]}>
-          <Indicators
-            steps={onboardingSlides.length}
-            currentStep={currentStep}
-            color={colors.primary[300]}
-            style={styles.dots}
-          />
-          {isLastStep ? (
-            <PrimaryButton label="Commencer" onPress={onEndOnboarding} style={startWidth} />
-          ) : (
-            <PrimaryIconButton iconName="arrow-right" onPress={onNext} />
-          )}
-        </View>
       </View>
-    </CentredColumn>
+    </View>
   );
 }
 
