@@ -21,37 +21,34 @@ export interface PickerLayoutProps {
 }
 
 /** The page of the city and basket type pickers: the question, the wheel and "Valider". */
-export function PickerLayout(props: PickerLayoutProps) {
+export function PickerLayout({ question, canGoBack, onValidate, children }: PickerLayoutProps) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
   return (
     <CentredColumn>
-      <PickerPage {...props} />
+      <View style={[styles.page, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 32 }]}>
+        <StatusBar style="dark" />
+        {canGoBack && (
+          <IconButton
+            iconName="arrow-left"
+            iconSize={isTablet ? 24 : 16}
+            onPress={() => navigation.goBack()}
+            style={[styles.back, { top: insets.top + 8 }]}
+          />
+        )}
+        <Display size={2} accessibilityRole="header" style={[styles.question, canGoBack && styles.questionUnderBack]}>
+          {question}
+        </Display>
+        <View style={styles.wheel}>{children}</View>
+        <ValidateButton onPress={onValidate} />
+      </View>
     </CentredColumn>
   );
 }
 
-/** The page inside its column, where it reads the column's width. */
-function PickerPage({ question, canGoBack, onValidate, children }: PickerLayoutProps) {
-  const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
-  const validateWidth = useMainButtonWidth();
-  return (
-    <View style={[styles.page, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 32 }]}>
-      <StatusBar style="dark" />
-      {canGoBack && (
-        <IconButton
-          iconName="arrow-left"
-          iconSize={isTablet ? 24 : 16}
-          onPress={() => navigation.goBack()}
-          style={[styles.back, { top: insets.top + 8 }]}
-        />
-      )}
-      <Display size={2} accessibilityRole="header" style={[styles.question, canGoBack && styles.questionUnderBack]}>
-        {question}
-      </Display>
-      <View style={styles.wheel}>{children}</View>
-      <PrimaryButton label="Valider" onPress={onValidate} style={validateWidth} />
-    </View>
-  );
+/** "Valider", whose width is a share of the column it stands in. */
+function ValidateButton({ onPress }: { onPress: () => void }) {
+  return <PrimaryButton label="Valider" onPress={onPress} style={useMainButtonWidth()} />;
 }
 
 const styles = StyleSheet.create({
