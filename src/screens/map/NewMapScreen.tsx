@@ -12,13 +12,13 @@ import { visibleStores } from '../../components/map/visibleStores';
 import { Header } from '../../components/ui/Header';
 import { LayoutWidthProvider } from '../../components/ui/layoutWidth';
 import { colors, spacing, useUtilityStyle } from '../../components/ui/theme';
-import { windowClass } from '../../components/ui/theme/windowClass';
+import { columnWidth, windowClass } from '../../components/ui/theme/windowClass';
 import { useAuth } from '../../state/AuthContext';
 import { storeTypes, useMap } from '../../state/MapContext';
 import { useStore } from '../../state/StoreContext';
 import { reservationSteps } from '../reservation/ReservationStepLayout';
 
-/** On a wide window the header and the cards stand in a panel along the map's left side. */
+/** The width of the panel along the map's left side on a wide window. */
 export const mapPanelWidth = 440;
 
 /** The first step of a reservation: a pickup point chosen on the map, in the cards or in a cluster. */
@@ -26,8 +26,10 @@ export function NewMapScreen() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { width: windowWidth } = useWindowDimensions();
-  const isPanel = windowClass(windowWidth) === 'expanded';
-  const width = isPanel ? mapPanelWidth : windowWidth;
+  const kind = windowClass(windowWidth);
+  // The header and the cards: across a phone, centred in a page's width on a wider window,
+  // in a panel along the left side on a wide one.
+  const width = kind === 'expanded' ? mapPanelWidth : columnWidth(windowWidth);
   const filterRow = useUtilityStyle('h-12 md:h-16 gap-1');
   const { stores, selectedStore, storeType, setStoreType, setOpenModal } = useMap();
   const { clusters } = useStore();
@@ -47,7 +49,15 @@ export function NewMapScreen() {
       <View style={StyleSheet.absoluteFill}>
         <MapContainer stores={visible} selectedStore={selectedStore} />
       </View>
-      <View style={[styles.layer, isPanel && { width }, { paddingTop: insets.top }]} pointerEvents="box-none">
+      <View
+        style={[
+          styles.layer,
+          kind !== 'compact' && { width },
+          kind === 'medium' && styles.centred,
+          { paddingTop: insets.top },
+        ]}
+        pointerEvents="box-none"
+      >
         <LayoutWidthProvider value={width}>
           <Header
             text="Sélectionner un lieu"
@@ -89,6 +99,7 @@ export function NewMapScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.light },
   layer: { flex: 1 },
+  centred: { alignSelf: 'center' },
   filters: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   bottom: { flex: 1, justifyContent: 'flex-end' },
 });
