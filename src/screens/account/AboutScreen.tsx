@@ -17,7 +17,6 @@ import { appVersion } from '../../navigation/AppContext';
 import type { AppStackParamList } from '../../navigation/routes';
 import { openAddress } from '../../platform/openAddress';
 import { ratingLink } from './ratingLink';
-import { CentredColumn } from '../../components/ui/CentredColumn';
 
 export type AboutScreenProps = NativeStackScreenProps<AppStackParamList, 'About'>;
 
@@ -60,33 +59,31 @@ function PageRow({ label, url }: { label: string; url: string }) {
 /** The contact, rating and legal links, and the version. */
 export function AboutScreen({ navigation }: AboutScreenProps) {
   return (
-    <CentredColumn>
-      <SafeAreaView style={styles.page}>
-        <StatusBar style="dark" />
-        <Header text="à propos" onBackBtnPress={() => navigation.goBack()} />
-        <ScrollView contentContainerStyle={styles.content}>
-          <IconRow iconName="email-outline" label="Nous contacter" url={`mailto:${config.contactEmail}`} />
-          <IconRow iconName="heart-outline" label={rating.label} url={rating.url} />
-          <Hr style={styles.rule} />
-          <PageRow label="Conditions générales" url={`${config.webSiteUrl}cgv-cgu`} />
-          <PageRow label="Politique de confidentialité" url={`${config.webSiteUrl}politique-confidentialite`} />
-          <Hr style={styles.rule} />
-          <View style={styles.lines}>
+    <SafeAreaView style={styles.page}>
+      <StatusBar style="dark" />
+      <Header text="à propos" onBackBtnPress={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <IconRow iconName="email-outline" label="Nous contacter" url={`mailto:${config.contactEmail}`} />
+        <IconRow iconName="heart-outline" label={rating.label} url={rating.url} />
+        <Hr style={styles.rule} />
+        <PageRow label="Conditions générales" url={`${config.webSiteUrl}cgv-cgu`} />
+        <PageRow label="Politique de confidentialité" url={`${config.webSiteUrl}politique-confidentialite`} />
+        <Hr style={styles.rule} />
+        <View style={styles.lines}>
+          <Body size={1} color={colors.base[200]}>
+            {`Version ${appVersion}`}
+          </Body>
+          <Body size={1} color={colors.base[200]}>
+            {config.productLine}
+          </Body>
+          {config.makerCity !== undefined && (
             <Body size={1} color={colors.base[200]}>
-              {`Version ${appVersion}`}
+              {`Fait à ${config.makerCity}`}
             </Body>
-            <Body size={1} color={colors.base[200]}>
-              {config.productLine}
-            </Body>
-            {config.makerCity !== undefined && (
-              <Body size={1} color={colors.base[200]}>
-                {`Fait à ${config.makerCity}`}
-              </Body>
-            )}
-          </View>
-        </ScrollView>
-      </SafeAreaView>
-    </CentredColumn>
+          )}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
   );
 }
 

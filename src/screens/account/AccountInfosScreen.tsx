@@ -20,7 +20,6 @@ import { DisplayNameEdition, type FieldEditionProps } from './DisplayNameEdition
 import { EmailEdition } from './EmailEdition';
 import { PrivateStoreScreen } from './lazyPrivateStoreScreen';
 import { PhoneNumberEdition } from './PhoneNumberEdition';
-import { CentredColumn } from '../../components/ui/CentredColumn';
 
 export type AccountInfosScreenProps = NativeStackScreenProps<AppStackParamList, 'AccountInfos'>;
 
@@ -60,96 +59,94 @@ export function AccountInfosScreen({ navigation }: AccountInfosScreenProps) {
   const Edition = edition && editions[edition];
   const privateStore = userData?.privateStore[0];
   return (
-    <CentredColumn>
-      <SafeAreaView style={styles.page}>
-        <StatusBar style="dark" />
-        {/* Outside the spinner, so that a profile that never comes does not hold the person here. */}
-        <Header
-          text={edition ? groupCaptions[edition] : 'Mes informations'}
-          onBackBtnPress={() => (edition ? setEdition(undefined) : navigation.goBack())}
-        />
-        <LoadingView isLoading={!isUserLoaded} style={styles.content}>
-          {edition && Edition ? (
-            <Edition key={edition} current={userData?.[edition]} onSubmit={(text) => submit(edition, text)} />
-          ) : (
-            <ScrollView contentContainerStyle={styles.list}>
-              <Caption size={2} color={colors.base[400]} style={styles.group}>
-                {aboutYou}
+    <SafeAreaView style={styles.page}>
+      <StatusBar style="dark" />
+      {/* Outside the spinner, so that a profile that never comes does not hold the person here. */}
+      <Header
+        text={edition ? groupCaptions[edition] : 'Mes informations'}
+        onBackBtnPress={() => (edition ? setEdition(undefined) : navigation.goBack())}
+      />
+      <LoadingView isLoading={!isUserLoaded} style={styles.content}>
+        {edition && Edition ? (
+          <Edition key={edition} current={userData?.[edition]} onSubmit={(text) => submit(edition, text)} />
+        ) : (
+          <ScrollView contentContainerStyle={styles.list}>
+            <Caption size={2} color={colors.base[400]} style={styles.group}>
+              {aboutYou}
+            </Caption>
+            <AccountInfosItem
+              label="Identité"
+              text={userData?.displayName}
+              placeHolder="Prénom Nom"
+              onPress={() => setEdition('displayName')}
+            />
+            <AccountInfosItem
+              label="Date de naissance"
+              text={userData?.birthdate}
+              placeHolder="JJ/MM/AAAA"
+              onPress={() => setEdition('birthdate')}
+            />
+            <Hr style={styles.rule} />
+            <View style={styles.groupLine}>
+              <Caption size={2} color={colors.base[400]}>
+                Vos contacts
               </Caption>
+              {!isEmailSended &&
+                (user?.emailVerified ? (
+                  <Caption size={1} color={colors.primary[300]}>
+                    Adresse e-mail vérifée
+                  </Caption>
+                ) : (
+                  <Caption size={1} color={colors.warning[200]}>
+                    Attente de confirmation
+                  </Caption>
+                ))}
+            </View>
+            <AccountInfosItem
+              label="E-mail"
+              text={userData?.email}
+              placeHolder="prenom.nom@exemple.fr"
+              onPress={() => setEdition('email')}
+            />
+            <AccountInfosItem
+              label="Téléphone"
+              text={userData?.phoneNumber}
+              placeHolder="+33 X XX XX XX XX"
+              onPress={() => setEdition('phoneNumber')}
+            />
+            <Hr style={styles.rule} />
+            <Caption size={2} color={colors.base[400]} style={styles.group}>
+              Lieu de retrait privé
+            </Caption>
+            {privateStore ? (
               <AccountInfosItem
-                label="Identité"
-                text={userData?.displayName}
-                placeHolder="Prénom Nom"
-                onPress={() => setEdition('displayName')}
+                label="Votre lieu Actif"
+                text={privateStore.name}
+                placeHolder=""
+                onPress={() => setPrivateStoreShown(true)}
               />
+            ) : (
               <AccountInfosItem
-                label="Date de naissance"
-                text={userData?.birthdate}
-                placeHolder="JJ/MM/AAAA"
-                onPress={() => setEdition('birthdate')}
+                label="Code entreprise"
+                text=""
+                placeHolder="000000"
+                onPress={() => setPrivateStoreShown(true)}
               />
-              <Hr style={styles.rule} />
-              <View style={styles.groupLine}>
-                <Caption size={2} color={colors.base[400]}>
-                  Vos contacts
-                </Caption>
-                {!isEmailSended &&
-                  (user?.emailVerified ? (
-                    <Caption size={1} color={colors.primary[300]}>
-                      Adresse e-mail vérifée
-                    </Caption>
-                  ) : (
-                    <Caption size={1} color={colors.warning[200]}>
-                      Attente de confirmation
-                    </Caption>
-                  ))}
-              </View>
-              <AccountInfosItem
-                label="E-mail"
-                text={userData?.email}
-                placeHolder="prenom.nom@exemple.fr"
-                onPress={() => setEdition('email')}
-              />
-              <AccountInfosItem
-                label="Téléphone"
-                text={userData?.phoneNumber}
-                placeHolder="+33 X XX XX XX XX"
-                onPress={() => setEdition('phoneNumber')}
-              />
-              <Hr style={styles.rule} />
-              <Caption size={2} color={colors.base[400]} style={styles.group}>
-                Lieu de retrait privé
-              </Caption>
-              {privateStore ? (
-                <AccountInfosItem
-                  label="Votre lieu Actif"
-                  text={privateStore.name}
-                  placeHolder=""
-                  onPress={() => setPrivateStoreShown(true)}
-                />
-              ) : (
-                <AccountInfosItem
-                  label="Code entreprise"
-                  text=""
-                  placeHolder="000000"
-                  onPress={() => setPrivateStoreShown(true)}
-                />
-              )}
-              <Hr style={styles.rule} />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Supprimer mon compte"
-                onPress={() => navigation.navigate('DeleteAccount')}
-                style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
-              >
-                <Icon name="trash" size={16} color={colors.danger[200]} />
-                <SubHeading color={colors.danger[200]}>Supprimer mon compte</SubHeading>
-              </Pressable>
-            </ScrollView>
-          )}
-        </LoadingView>
-      </SafeAreaView>
-    </CentredColumn>
+            )}
+            <Hr style={styles.rule} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Supprimer mon compte"
+              onPress={() => navigation.navigate('DeleteAccount')}
+              style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
+            >
+              <Icon name="trash" size={16} color={colors.danger[200]} />
+              <SubHeading color={colors.danger[200]}>Supprimer mon compte</SubHeading>
+            </Pressable>
+          </ScrollView>
+        )}
+      </LoadingView>
+    </SafeAreaView>
   );
 }
 

@@ -13,7 +13,6 @@ import { spacing } from '../../components/ui/theme/spacing';
 import type { AppStackParamList } from '../../navigation/routes';
 import { useCreditContext } from '../../state/CreditContext';
 import { euroText } from '../reservation/euroText';
-import { CentredColumn } from '../../components/ui/CentredColumn';
 
 export type CreditScreenProps = NativeStackScreenProps<AppStackParamList, 'Credit'>;
 
@@ -24,35 +23,29 @@ export function CreditScreen({ navigation }: CreditScreenProps) {
   // screen, to which Back would return.
   const spendCredit = () => navigation.popTo('App', { screen: 'HomeNavigator', params: { screen: 'Home' } });
   return (
-    <CentredColumn>
-      <SafeAreaView style={styles.page}>
-        <StatusBar style="dark" />
-        <Header text="Mes crédits" onBackBtnPress={() => navigation.goBack()} />
-        <View style={styles.content}>
-          <View style={styles.top}>
-            <SummaryCard
-              borderColor={colors.success[200]}
-              gradient={colors.gradients.success}
-              iconName="reward-outline"
-            >
-              <Display size={5} color={colors.success[200]}>
-                {euroText(credit?.amount ?? 0)}
-              </Display>
-              <Caption size={2} color={colors.base[400]} style={styles.centred}>
-                Utilisables à tout moment
-              </Caption>
-              <Caption size={1} color={colors.success[200]} style={[styles.centred, styles.where]}>
-                sur votre application
-              </Caption>
-            </SummaryCard>
-            <Display size={1} style={[styles.centred, styles.sentence]}>
-              Montant disponible pour vos prochaines commandes chez Pomarelle
+    <SafeAreaView style={styles.page}>
+      <StatusBar style="dark" />
+      <Header text="Mes crédits" onBackBtnPress={() => navigation.goBack()} />
+      <View style={styles.content}>
+        <View style={styles.top}>
+          <SummaryCard borderColor={colors.success[200]} gradient={colors.gradients.success} iconName="reward-outline">
+            <Display size={5} color={colors.success[200]}>
+              {euroText(credit?.amount ?? 0)}
             </Display>
-          </View>
-          <PrimaryButton label="Utiliser mes crédits" onPress={spendCredit} style={styles.button} />
+            <Caption size={2} color={colors.base[400]} style={styles.centred}>
+              Utilisables à tout moment
+            </Caption>
+            <Caption size={1} color={colors.success[200]} style={[styles.centred, styles.where]}>
+              sur votre application
+            </Caption>
+          </SummaryCard>
+          <Display size={1} style={[styles.centred, styles.sentence]}>
+            Montant disponible pour vos prochaines commandes chez Pomarelle
+          </Display>
         </View>
-      </SafeAreaView>
-    </CentredColumn>
+        <PrimaryButton label="Utiliser mes crédits" onPress={spendCredit} style={styles.button} />
+      </View>
+    </SafeAreaView>
   );
 }
 

@@ -12,7 +12,6 @@ import { pictures } from '../../components/ui/pictures';
 import { colors, spacing } from '../../components/ui/theme';
 import type { AppStackParamList } from '../../navigation/routes';
 import { useAuth } from '../../state/AuthContext';
-import { CentredColumn } from '../../components/ui/CentredColumn';
 
 export type DeleteAccountScreenProps = NativeStackScreenProps<AppStackParamList, 'DeleteAccount'>;
 
@@ -29,40 +28,38 @@ export function DeleteAccountScreen({ navigation }: DeleteAccountScreenProps) {
   };
 
   return (
-    <CentredColumn>
-      <SafeAreaView style={styles.page}>
-        <StatusBar style="dark" />
-        <LoadingView isLoading={isUserLoading}>
-          <Header text="Supprimer mon compte" onBackBtnPress={toProfile} />
-          <ScrollView contentContainerStyle={styles.content}>
-            <View style={styles.middle}>
-              <Image
-                source={pictures.accountDeletion}
-                resizeMode="contain"
-                accessibilityIgnoresInvertColors
-                style={styles.picture}
-              />
-              <Headline accessibilityRole="header" style={styles.centred}>
-                Êtes-vous sûr(e) de vouloir supprimer votre compte ?
-              </Headline>
-              <Body size={1} style={styles.centred}>
-                Nous sommes désolés de vous voir partir. Une fois votre compte supprimé, toutes les données liées à
-                votre compte seront définitivement effacés.
-              </Body>
-            </View>
-            <View style={styles.buttons}>
-              <OutlineButton label="Confirmer" color={colors.danger[300]} onPress={confirm} style={styles.button} />
-              <OutlineButton
-                label="Annuler"
-                color={colors.base[300]}
-                onPress={toProfile}
-                style={[styles.button, styles.borderless]}
-              />
-            </View>
-          </ScrollView>
-        </LoadingView>
-      </SafeAreaView>
-    </CentredColumn>
+    <SafeAreaView style={styles.page}>
+      <StatusBar style="dark" />
+      <LoadingView isLoading={isUserLoading}>
+        <Header text="Supprimer mon compte" onBackBtnPress={toProfile} />
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.middle}>
+            <Image
+              source={pictures.accountDeletion}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+              style={styles.picture}
+            />
+            <Headline accessibilityRole="header" style={styles.centred}>
+              Êtes-vous sûr(e) de vouloir supprimer votre compte ?
+            </Headline>
+            <Body size={1} style={styles.centred}>
+              Nous sommes désolés de vous voir partir. Une fois votre compte supprimé, toutes les données liées à votre
+              compte seront définitivement effacés.
+            </Body>
+          </View>
+          <View style={styles.buttons}>
+            <OutlineButton label="Confirmer" color={colors.danger[300]} onPress={confirm} style={styles.button} />
+            <OutlineButton
+              label="Annuler"
+              color={colors.base[300]}
+              onPress={toProfile}
+              style={[styles.button, styles.borderless]}
+            />
+          </View>
+        </ScrollView>
+      </LoadingView>
+    </SafeAreaView>
   );
 }
 

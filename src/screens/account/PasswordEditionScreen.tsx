@@ -27,7 +27,6 @@ import {
 } from './passwordChange';
 import { ShortPasswordHint } from './ShortPasswordHint';
 import { useAuthErrorAlert } from './useAuthErrorAlert';
-import { CentredColumn } from '../../components/ui/CentredColumn';
 
 export type PasswordEditionScreenProps = NativeStackScreenProps<AppStackParamList, 'PasswordEdition'>;
 
@@ -76,49 +75,46 @@ export function PasswordEditionScreen({ navigation }: PasswordEditionScreenProps
   };
 
   return (
-    <CentredColumn>
-      <SafeAreaView style={styles.page}>
-        <StatusBar style="dark" />
-        <Header text="Mot de passe" onBackBtnPress={toAccountTab} />
-        <View style={styles.body}>
-          {/* Hidden rather than left while loading: the fields keep their text for a second try. */}
-          {isUserLoading && <LoadingView isLoading />}
-          <ScrollView
-            style={isUserLoading && styles.hidden}
-            contentContainerStyle={styles.content}
-            keyboardShouldPersistTaps="handled"
-          >
-            <View style={styles.column}>
-              <Caption size={1} color={colors.base[400]} style={styles.explanation}>
-                Pour modifier votre mot de passe, veuillez saisir votre mot de passe actuel pour confirmer votre
-                identité.
-              </Caption>
-              <View>
-                <InputPassword
-                  placeholder="Mot de passe actuel"
-                  onChangeText={(password) => dispatch({ type: 'typeCurrent', password })}
-                  style={state.isCurrentWrong && styles.invalid}
-                />
-                <ForgotPasswordLink onPress={() => void onSendPasswordResetEmail(user?.email ?? '')} />
-              </View>
-              <Hr style={styles.rule} />
-              <View style={styles.newPassword}>
-                <InputPassword
-                  placeholder="Nouveau mot de passe"
-                  onChangeText={(password) => dispatch({ type: 'typeNew', password })}
-                  autoFocus={false}
-                  isNew
-                  style={state.isNewTooShort && styles.invalid}
-                />
-                {showsLengthHint(state) && <ShortPasswordHint />}
-              </View>
-              <PrimaryButton label="Enregistrer" disabled={!isSaveEnabled(state)} onPress={save} style={styles.save} />
+    <SafeAreaView style={styles.page}>
+      <StatusBar style="dark" />
+      <Header text="Mot de passe" onBackBtnPress={toAccountTab} />
+      <View style={styles.body}>
+        {/* Hidden rather than left while loading: the fields keep their text for a second try. */}
+        {isUserLoading && <LoadingView isLoading />}
+        <ScrollView
+          style={isUserLoading && styles.hidden}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.column}>
+            <Caption size={1} color={colors.base[400]} style={styles.explanation}>
+              Pour modifier votre mot de passe, veuillez saisir votre mot de passe actuel pour confirmer votre identité.
+            </Caption>
+            <View>
+              <InputPassword
+                placeholder="Mot de passe actuel"
+                onChangeText={(password) => dispatch({ type: 'typeCurrent', password })}
+                style={state.isCurrentWrong && styles.invalid}
+              />
+              <ForgotPasswordLink onPress={() => void onSendPasswordResetEmail(user?.email ?? '')} />
             </View>
-          </ScrollView>
-        </View>
-        {isConfirmVisible && <ConfirmPasswordModal onClose={() => setConfirmVisible(false)} onSubmit={onConfirmed} />}
-      </SafeAreaView>
-    </CentredColumn>
+            <Hr style={styles.rule} />
+            <View style={styles.newPassword}>
+              <InputPassword
+                placeholder="Nouveau mot de passe"
+                onChangeText={(password) => dispatch({ type: 'typeNew', password })}
+                autoFocus={false}
+                isNew
+                style={state.isNewTooShort && styles.invalid}
+              />
+              {showsLengthHint(state) && <ShortPasswordHint />}
+            </View>
+            <PrimaryButton label="Enregistrer" disabled={!isSaveEnabled(state)} onPress={save} style={styles.save} />
+          </View>
+        </ScrollView>
+      </View>
+      {isConfirmVisible && <ConfirmPasswordModal onClose={() => setConfirmVisible(false)} onSubmit={onConfirmed} />}
+    </SafeAreaView>
   );
 }
 

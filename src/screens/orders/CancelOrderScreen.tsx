@@ -10,6 +10,7 @@ import { LoadingView } from '../../components/ui/LoadingView';
 import { PrimaryButton } from '../../components/ui/PrimaryButton';
 import { SubHeading } from '../../components/ui/SubHeading';
 import { TextButton } from '../../components/ui/TextButton';
+import { useLayoutWidth } from '../../components/ui/layoutWidth';
 import { colors } from '../../components/ui/theme/colors';
 import { sizes } from '../../components/ui/theme/sizes';
 import { spacing } from '../../components/ui/theme/spacing';
@@ -25,8 +26,6 @@ import { CreditContainer } from './CreditContainer';
 import { MissingOrder, useIsOrderMissing } from './MissingOrder';
 import { RefundContainer } from './RefundContainer';
 import { useAwaitedTransition } from './useAwaitedTransition';
-import { CentredColumn } from '../../components/ui/CentredColumn';
-import { useLayoutWidth } from '../../components/ui/layoutWidth';
 
 export type CancelOrderScreenProps = NativeStackScreenProps<AppStackParamList, 'CancelOrderScreen'>;
 
@@ -48,16 +47,7 @@ function PaymentRow({ iconName, label, euros }: { iconName: IconName; label: str
 }
 
 /** Cancels a pending order, for credit or with a refund to the card, then shows the order. */
-export function CancelOrderScreen(props: CancelOrderScreenProps) {
-  return (
-    <CentredColumn>
-      <CancelOrderPage {...props} />
-    </CentredColumn>
-  );
-}
-
-/** The page inside its column, where it reads the column's width. */
-function CancelOrderPage({ navigation, route }: CancelOrderScreenProps) {
+export function CancelOrderScreen({ navigation, route }: CancelOrderScreenProps) {
   const orderId = route.params?.orderId ?? '';
   const { orders, getOrderById, cancelOrder } = useOrder();
   const width = useLayoutWidth();

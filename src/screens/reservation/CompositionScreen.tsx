@@ -12,7 +12,6 @@ import { useProduct } from '../../state/ProductContext';
 import { CompositionChip } from './CompositionChip';
 import { compositionDayName } from './compositionTexts';
 import { PossibilityRow } from './PossibilityRow';
-import { CentredColumn } from '../../components/ui/CentredColumn';
 
 /** What the chosen basket type holds on each of the coming days that have a composition. */
 export function CompositionScreen() {
@@ -30,42 +29,40 @@ export function CompositionScreen() {
   const lines = selectedProduct ? (ofProduct[selectedIndex]?.products?.[selectedProduct.id]?.items ?? []) : [];
 
   return (
-    <CentredColumn kind="reading">
-      <SafeAreaView style={styles.page}>
-        <StatusBar style="dark" />
-        <Header text="Compositions" onBackBtnPress={() => navigation.goBack()} />
-        <View style={styles.strip}>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            accessibilityRole="tablist"
-            contentContainerStyle={styles.stripContent}
-          >
-            {ofProduct.map((composition, index) => (
-              <CompositionChip
-                key={composition.id}
-                label={compositionDayName(composition.id)}
-                isSelected={index === selectedIndex}
-                onPress={() => setChosenIndex(index)}
-              />
-            ))}
-          </ScrollView>
-        </View>
-        {selectedProduct && (
-          // Focusable so that a keyboard can scroll a list that holds nothing to press.
-          <ScrollView focusable style={styles.list} contentContainerStyle={styles.listContent}>
-            {lines.map((line, lineIndex) => (
-              <Fragment key={lineIndex}>
-                {lineIndex > 0 && <Hr style={styles.rule} />}
-                {(line.possibilities ?? []).map((possibility, index) => (
-                  <PossibilityRow key={index} possibility={possibility} isFirst={index === 0} />
-                ))}
-              </Fragment>
-            ))}
-          </ScrollView>
-        )}
-      </SafeAreaView>
-    </CentredColumn>
+    <SafeAreaView style={styles.page}>
+      <StatusBar style="dark" />
+      <Header text="Compositions" onBackBtnPress={() => navigation.goBack()} />
+      <View style={styles.strip}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          accessibilityRole="tablist"
+          contentContainerStyle={styles.stripContent}
+        >
+          {ofProduct.map((composition, index) => (
+            <CompositionChip
+              key={composition.id}
+              label={compositionDayName(composition.id)}
+              isSelected={index === selectedIndex}
+              onPress={() => setChosenIndex(index)}
+            />
+          ))}
+        </ScrollView>
+      </View>
+      {selectedProduct && (
+        // Focusable so that a keyboard can scroll a list that holds nothing to press.
+        <ScrollView focusable style={styles.list} contentContainerStyle={styles.listContent}>
+          {lines.map((line, lineIndex) => (
+            <Fragment key={lineIndex}>
+              {lineIndex > 0 && <Hr style={styles.rule} />}
+              {(line.possibilities ?? []).map((possibility, index) => (
+                <PossibilityRow key={index} possibility={possibility} isFirst={index === 0} />
+              ))}
+            </Fragment>
+          ))}
+        </ScrollView>
+      )}
+    </SafeAreaView>
   );
 }
 

@@ -8,7 +8,6 @@ import { Display } from '../../components/ui/Display';
 import { Header } from '../../components/ui/Header';
 import { PrimaryButton } from '../../components/ui/PrimaryButton';
 import { colors } from '../../components/ui/theme';
-import { CentredColumn } from '../../components/ui/CentredColumn';
 
 /** Steps of a reservation: the pickup point, the day, the quantity, the payment. */
 export const reservationSteps = 4;
@@ -27,17 +26,15 @@ export interface ReservationStepLayoutProps {
 export function ReservationStepLayout({ title, step, question, onValidate, children }: ReservationStepLayoutProps) {
   const navigation = useNavigation();
   return (
-    <CentredColumn>
-      <SafeAreaView style={styles.page}>
-        <StatusBar style="dark" />
-        <Header text={title} onBackBtnPress={() => navigation.goBack()} steps={reservationSteps} currentStep={step} />
-        <Display size={2} accessibilityRole="header" style={styles.question}>
-          {question}
-        </Display>
-        <View style={styles.choice}>{children}</View>
-        <PrimaryButton label="Valider" onPress={onValidate} style={styles.validate} />
-      </SafeAreaView>
-    </CentredColumn>
+    <SafeAreaView style={styles.page}>
+      <StatusBar style="dark" />
+      <Header text={title} onBackBtnPress={() => navigation.goBack()} steps={reservationSteps} currentStep={step} />
+      <Display size={2} accessibilityRole="header" style={styles.question}>
+        {question}
+      </Display>
+      <View style={styles.choice}>{children}</View>
+      <PrimaryButton label="Valider" onPress={onValidate} style={styles.validate} />
+    </SafeAreaView>
   );
 }
 
