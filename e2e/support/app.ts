@@ -156,14 +156,15 @@ export async function checkA11y(page: Page, screenName: string): Promise<void> {
 export async function waitInView(locator: Locator, timeout = 10_000): Promise<void> {
   await locator.waitFor({ state: 'visible', timeout });
   const deadline = Date.now() + timeout;
+  const window = locator.page().viewportSize() ?? viewport;
   for (;;) {
     const box = await locator.boundingBox();
     if (
       box &&
       box.x >= 0 &&
       box.y >= 0 &&
-      box.x + box.width <= viewport.width + 0.5 &&
-      box.y + box.height <= viewport.height + 0.5
+      box.x + box.width <= window.width + 0.5 &&
+      box.y + box.height <= window.height + 0.5
     )
       return;
     if (Date.now() > deadline) throw new Error(`${locator.toString()} is not inside the window.`);

@@ -31,16 +31,11 @@ export async function openMap(page: Page): Promise<void> {
 export async function firstInView(locator: Locator, what: string): Promise<Locator> {
   let found: Locator | undefined;
   const deadline = Date.now() + 10_000;
+  const window = locator.page().viewportSize() ?? viewport;
   while (found === undefined) {
     for (const candidate of await locator.all()) {
       const box = await candidate.boundingBox();
-      if (
-        box &&
-        box.x >= 0 &&
-        box.y >= 0 &&
-        box.x + box.width <= viewport.width &&
-        box.y + box.height <= viewport.height
-      ) {
+      if (box && box.x >= 0 && box.y >= 0 && box.x + box.width <= window.width && box.y + box.height <= window.height) {
         found = candidate;
         break;
       }

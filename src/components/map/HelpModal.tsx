@@ -12,6 +12,7 @@ import type { MapMarkerInput } from './mapMarkerLook';
 import { MapMarker } from './MapMarker';
 import { OverlayFrame } from './OverlayFrame';
 import { touchBox } from '../ui/touchArea';
+import { columnWidth } from '../ui/theme/windowClass';
 
 export interface HelpModalProps {
   readonly isVisible: boolean;
@@ -55,7 +56,7 @@ export const HelpModal = memo(function HelpModal({ isVisible, onClose, isEntrepr
       onClose={onClose}
       placement="top"
       accessibilityLabel="Comment ça marche"
-      panelStyle={[styles.panel, { width: width - 2 * spacing[2], marginTop: insets.top + 6 }]}
+      panelStyle={[styles.panel, { width: columnWidth(width) - 2 * spacing[2], marginTop: insets.top + 6 }]}
     >
       <View style={styles.titleLine}>
         <Icon name="help-circle-outline" size={isTablet ? 24 : 18} color={colors.base[400]} style={styles.titleIcon} />

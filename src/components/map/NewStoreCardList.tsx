@@ -1,11 +1,12 @@
 import type { FlashListRef, ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Store } from '../../records/Store';
 import { useMap } from '../../state/MapContext';
 import { FlashList } from '../ui/FlashList';
+import { useLayoutWidth } from '../ui/layoutWidth';
 import { spacing } from '../ui/theme/spacing';
 import { useMousePaging } from '../ui/useMousePaging';
 import { useScrollRest } from '../ui/useScrollRest';
@@ -19,11 +20,12 @@ export interface NewStoreCardListProps {
 
 const keyOf = (store: Store) => store.id;
 
-/** The paged cards under the map, in step with the highlighted pickup point both ways. */
+/** The paged cards over the map's bottom (or its side panel's), in step with the highlighted pickup point both ways. */
 export const NewStoreCardList = memo(function NewStoreCardList({ stores, selectedStore }: NewStoreCardListProps) {
   const { setSelectedStore, setOpenModal, onStoreSubmit } = useMap();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  // The window's width on a phone, the side panel's on a wide window.
+  const width = useLayoutWidth();
   const snapInterval = width + spacing[0] - 2 * spacing[2];
   const listRef = useRef<FlashListRef<Store>>(null);
   const [isLoaded, setIsLoaded] = useState(false);

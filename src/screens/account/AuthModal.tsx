@@ -28,6 +28,7 @@ import { emailRuleFailureText, loadedEmailRule, loadEmailRule } from './emailRul
 import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 import { SignInMethods, type SignInMethod } from './SignInMethods';
 import { useAuthErrorAlert } from './useAuthErrorAlert';
+import { CentredColumn } from '../../components/ui/CentredColumn';
 
 export interface AuthModalProps {
   /** The host's back action; without one, the method buttons show no back arrow. */
@@ -178,42 +179,44 @@ export function AuthModal({ onBackBtnPress }: AuthModalProps) {
   // A tab shows the method buttons with nowhere to go back to: an arrow would do nothing.
   const hasBack = !showsMethods || onBackBtnPress !== undefined;
   return (
-    <SafeAreaView style={styles.page}>
-      <StatusBar style="dark" />
-      <Header
-        text={authCaption(form)}
-        displayBackButton={hasBack}
-        onBackBtnPress={goBack}
-        steps={2}
-        currentStep={form.currentStep}
-      />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {showsMethods && (
-          <Display size={3} accessibilityRole="header" style={styles.centred}>
-            Bienvenue !
+    <CentredColumn>
+      <SafeAreaView style={styles.page}>
+        <StatusBar style="dark" />
+        <Header
+          text={authCaption(form)}
+          displayBackButton={hasBack}
+          onBackBtnPress={goBack}
+          steps={2}
+          currentStep={form.currentStep}
+        />
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {showsMethods && (
+            <Display size={3} accessibilityRole="header" style={styles.centred}>
+              Bienvenue !
+            </Display>
+          )}
+          <Display size={2} style={[styles.centred, styles.question]}>
+            {authQuestion(form)}
           </Display>
-        )}
-        <Display size={2} style={[styles.centred, styles.question]}>
-          {authQuestion(form)}
-        </Display>
-        {showsMethods ? (
-          <LoadingView isLoading={isUserLoading} style={styles.methods}>
-            <SignInMethods onChoose={chooseMethod} />
-          </LoadingView>
-        ) : (
-          <EmailForm
-            form={form}
-            isUserLoading={isUserLoading}
-            onChangeEmail={(email) => dispatch({ type: 'typeEmail', email })}
-            onChangePassword={(password) => dispatch({ type: 'typePassword', password })}
-            onChangeDisplayName={(displayName) => dispatch({ type: 'typeDisplayName', displayName })}
-            onSubmit={() => submit(form)}
-            onForgotPassword={() => void onSendPasswordResetEmail(form.email)}
-          />
-        )}
-      </ScrollView>
-      {isConfirmVisible && <ConfirmPasswordModal onClose={() => setConfirmVisible(false)} onSubmit={onConfirmed} />}
-    </SafeAreaView>
+          {showsMethods ? (
+            <LoadingView isLoading={isUserLoading} style={styles.methods}>
+              <SignInMethods onChoose={chooseMethod} />
+            </LoadingView>
+          ) : (
+            <EmailForm
+              form={form}
+              isUserLoading={isUserLoading}
+              onChangeEmail={(email) => dispatch({ type: 'typeEmail', email })}
+              onChangePassword={(password) => dispatch({ type: 'typePassword', password })}
+              onChangeDisplayName={(displayName) => dispatch({ type: 'typeDisplayName', displayName })}
+              onSubmit={() => submit(form)}
+              onForgotPassword={() => void onSendPasswordResetEmail(form.email)}
+            />
+          )}
+        </ScrollView>
+        {isConfirmVisible && <ConfirmPasswordModal onClose={() => setConfirmVisible(false)} onSubmit={onConfirmed} />}
+      </SafeAreaView>
+    </CentredColumn>
   );
 }
 

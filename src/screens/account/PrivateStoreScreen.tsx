@@ -16,6 +16,7 @@ import { initStore } from './initStore';
 import { AuthModal } from './lazyAuthModal';
 import { privateStoreCaption, privateStoreQuestion } from './privateStoreTexts';
 import { StoreInfos } from './StoreInfos';
+import { CentredColumn } from '../../components/ui/CentredColumn';
 
 export interface PrivateStoreScreenProps {
   /** The pickup point the overlay is about. */
@@ -86,30 +87,32 @@ export function PrivateStoreScreen({ storeId, clusterId, onBackBtnPress, onUnloc
   };
 
   return (
-    <SafeAreaView style={styles.page}>
-      <StatusBar style="dark" />
-      <Header
-        text={privateStoreCaption(isUnlocked)}
-        displayBackButton={onBackBtnPress !== undefined}
-        onBackBtnPress={onBackBtnPress}
-      />
-      <LoadingView isLoading={isUserLoading || isSubmitting} style={styles.body}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Display size={2} style={styles.question}>
-            {privateStoreQuestion(store, isUnlocked)}
-          </Display>
-          {isUnlocked ? (
-            <StoreInfos store={store} onDelete={() => remove(store)} />
-          ) : (
-            <CodeEdition
-              onSubmit={(code) => void submit(code)}
-              initialCode={refused?.code}
-              refusal={refused?.refusal}
-            />
-          )}
-        </ScrollView>
-      </LoadingView>
-    </SafeAreaView>
+    <CentredColumn>
+      <SafeAreaView style={styles.page}>
+        <StatusBar style="dark" />
+        <Header
+          text={privateStoreCaption(isUnlocked)}
+          displayBackButton={onBackBtnPress !== undefined}
+          onBackBtnPress={onBackBtnPress}
+        />
+        <LoadingView isLoading={isUserLoading || isSubmitting} style={styles.body}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <Display size={2} style={styles.question}>
+              {privateStoreQuestion(store, isUnlocked)}
+            </Display>
+            {isUnlocked ? (
+              <StoreInfos store={store} onDelete={() => remove(store)} />
+            ) : (
+              <CodeEdition
+                onSubmit={(code) => void submit(code)}
+                initialCode={refused?.code}
+                refusal={refused?.refusal}
+              />
+            )}
+          </ScrollView>
+        </LoadingView>
+      </SafeAreaView>
+    </CentredColumn>
   );
 }
 

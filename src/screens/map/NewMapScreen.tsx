@@ -12,18 +12,29 @@ import { NoCompanyNotice } from '../../components/map/NoCompanyNotice';
 import { UnlockNotice } from '../../components/map/UnlockNotice';
 import { visibleStores } from '../../components/map/visibleStores';
 import { Header } from '../../components/ui/Header';
+import { LayoutWidthProvider } from '../../components/ui/layoutWidth';
 import { colors, spacing, useUtilityStyle } from '../../components/ui/theme';
 import type { PrivateStoreEntry } from '../../records/UserData';
+import { columnWidth, windowClass } from '../../components/ui/theme/windowClass';
 import { useAuth } from '../../state/AuthContext';
 import { storeTypes, useMap } from '../../state/MapContext';
 import { useStore } from '../../state/StoreContext';
 import { reservationSteps } from '../reservation/ReservationStepLayout';
 
+/** The width of the panel along the map's left side on a wide window. */
+export const mapPanelWidth = 440;
+
 /** The first step of a reservation: a pickup point chosen on the map, in the cards or in a cluster. */
 export function NewMapScreen() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width: windowWidth } = useWindowDimensions();
+  const kind = windowClass(windowWidth);
+  // The header and the cards: across a phone, centred in a page's width on a wider window,
+  // in a panel along the left side on a wide one.
+  const width = kind === 'expanded' ? mapPanelWidth : columnWidth(windowWidth);
+  const panelLeft = kind === 'medium' ? (windowWidth - width) / 2 : 0;
+  const panel = kind === 'compact' ? undefined : { left: panelLeft, right: windowWidth - panelLeft - width };
   const filterRow = useUtilityStyle('h-12 md:h-16 gap-1');
   const { stores, selectedStore, storeType, setStoreType, openModal, setOpenModal } = useMap();
   const { clusters, isStoreLoading } = useStore();
@@ -49,44 +60,48 @@ export function NewMapScreen() {
   return (
     <View style={styles.screen}>
       <StatusBar style="dark" />
-      <View style={[styles.top, { paddingTop: insets.top }]} pointerEvents="box-none">
-        <Header
-          text="Sélectionner un lieu"
-          onBackBtnPress={onBack}
-          steps={reservationSteps}
-          currentStep={1}
-          displayRightButton
-          rightBtnIconName="help-circle-outline"
-          onRightBtnPress={onHelp}
-          style={{ width: width - 2 * spacing[5] }}
-        >
-          <View style={[styles.filters, filterRow]}>
-            <MapFilterButton
-              label="Lieux de retrait"
-              iconName="shop"
-              isActive={storeType === storeTypes.public}
-              onClick={showPublic}
-            />
-            <MapFilterButton
-              label="En entreprise"
-              iconName="business"
-              isActive={storeType === storeTypes.company}
-              onClick={() => setStoreType(storeTypes.company)}
-            />
-          </View>
-        </Header>
-        {unlocked !== undefined && <UnlockNotice name={unlocked.name ?? ''} onHide={hideUnlocked} />}
-      </View>
+      <LayoutWidthProvider value={width}>
+        <View style={[styles.top, panel, { paddingTop: insets.top }]} pointerEvents="box-none">
+          <Header
+            text="Sélectionner un lieu"
+            onBackBtnPress={onBack}
+            steps={reservationSteps}
+            currentStep={1}
+            displayRightButton
+            rightBtnIconName="help-circle-outline"
+            onRightBtnPress={onHelp}
+            style={{ width: width - 2 * spacing[5] }}
+          >
+            <View style={[styles.filters, filterRow]}>
+              <MapFilterButton
+                label="Lieux de retrait"
+                iconName="shop"
+                isActive={storeType === storeTypes.public}
+                onClick={showPublic}
+              />
+              <MapFilterButton
+                label="En entreprise"
+                iconName="business"
+                isActive={storeType === storeTypes.company}
+                onClick={() => setStoreType(storeTypes.company)}
+              />
+            </View>
+          </Header>
+          {unlocked !== undefined && <UnlockNotice name={unlocked.name ?? ''} onHide={hideUnlocked} />}
+        </View>
+      </LayoutWidthProvider>
       <View style={[StyleSheet.absoluteFill, styles.map]}>
         <MapContainer stores={visible} selectedStore={selectedStore} />
       </View>
-      <View style={[StyleSheet.absoluteFill, styles.bottom]} pointerEvents="box-none">
-        {hasNoCompany ? (
-          <NoCompanyNotice onShowPublic={showPublic} />
-        ) : (
-          <NewStoreCardList stores={visible} selectedStore={selectedStore} />
-        )}
-      </View>
+      <LayoutWidthProvider value={width}>
+        <View style={[StyleSheet.absoluteFill, styles.bottom, panel]} pointerEvents="box-none">
+          {hasNoCompany ? (
+            <NoCompanyNotice onShowPublic={showPublic} />
+          ) : (
+            <NewStoreCardList stores={visible} selectedStore={selectedStore} />
+          )}
+        </View>
+      </LayoutWidthProvider>
       <View style={[StyleSheet.absoluteFill, styles.overlays]} pointerEvents="box-none">
         <MapModals visibleStores={visible} onUnlocked={setUnlocked} />
       </View>

@@ -14,6 +14,7 @@ import { useScrollRest } from '../../components/ui/useScrollRest';
 import type { TabsParamList } from '../../navigation/routes';
 import type { Order } from '../../records/Order';
 import { OrderSlide } from './OrderSlide';
+import { useLayoutWidth } from '../../components/ui/layoutWidth';
 
 export interface PendingOrdersProps {
   orders: readonly Order[];
@@ -47,7 +48,7 @@ function NoPendingOrder() {
 
 /** The cards of the rescues to collect, a window each, with a dot per card beyond one. */
 export function PendingOrders({ orders, onCancelOrderButtonPress, onValidateOrder }: PendingOrdersProps) {
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const [index, setIndex] = useState(0);
 
   const pages = useRef<ScrollView>(null);

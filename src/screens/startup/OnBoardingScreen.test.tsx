@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { getSlides } from '../../backend/appInfo';
+import { columnWidth } from '../../components/ui/theme/windowClass';
 import { useApp, type AppContextValue } from '../../navigation/AppContext';
 import { OnBoardingScreen } from './OnBoardingScreen';
 
@@ -15,7 +16,8 @@ beforeEach(() => {
   jest.mocked(useApp).mockReturnValue({ onboardingSlides: getSlides(), onEndOnboarding } as unknown as AppContextValue);
 });
 
-const { width } = Dimensions.get('window');
+// A slide is as wide as the page: the window on a phone, its column on a wider window.
+const width = columnWidth(Dimensions.get('window').width);
 
 function swipeTo(page: number) {
   fireEvent(screen.getByTestId('onboarding-slides'), 'momentumScrollEnd', {

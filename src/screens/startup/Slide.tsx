@@ -6,6 +6,7 @@ import { pictures } from '../../components/ui/pictures';
 import { SubHeading } from '../../components/ui/SubHeading';
 import { colors } from '../../components/ui/theme/colors';
 import { spacing } from '../../components/ui/theme/spacing';
+import { useLayoutWidth } from '../../components/ui/layoutWidth';
 
 export interface SlideProps {
   item: SlideItem;
@@ -30,7 +31,8 @@ export function slidePictureHeight(screenHeight: number): number {
 
 /** One page of the onboarding, as high as the screen: its picture, title and subtitle, centred. */
 export function Slide({ item, isShown = true, showsPicture = true, onPictureEnd }: SlideProps) {
-  const { width, height } = useWindowDimensions();
+  const width = useLayoutWidth();
+  const { height } = useWindowDimensions();
   const pictureSize = { width, height: slidePictureHeight(height) };
   return (
     <View
