@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { IconName } from '../components/ui/Icon';
 import { TabBarLabel } from '../components/ui/TabBarLabel';
+import { minTouchSize } from '../components/ui/touchArea';
 import { LayoutWidthProvider } from '../components/ui/layoutWidth';
 import { colors, utilityColors } from '../components/ui/theme';
 import { windowClass } from '../components/ui/theme/windowClass';
@@ -54,7 +55,7 @@ function RailTabButton({ onPress, onLongPress, testID, role, style, children, ..
       role={role}
       aria-label={props['aria-label']}
       aria-selected={props['aria-selected']}
-      style={style}
+      style={[style, styles.railTouch]}
     >
       {children}
     </Pressable>
@@ -128,6 +129,8 @@ const styles = StyleSheet.create({
     shadowOpacity: 0,
     boxShadow: 'none',
   },
+  // The library lays the rail's tabs out by their content: never less than a fingertip high.
+  railTouch: { minHeight: minTouchSize },
   railItem: { height: 46, alignSelf: 'stretch', justifyContent: 'flex-start', paddingHorizontal: 24 },
   labelBelow: { marginTop: 2, fontSize: 12 },
   labelBeside: { marginLeft: 20, fontSize: 16 },
