@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { commitProbeScript, readCommits, resetCommits, type CommitCounts } from './reactCommits';
+import { commitProbeScript, commitsExpression, readCommits, resetCommits, type CommitCounts } from './reactCommits';
 
 // Cold loads of the export in Chromium: each in a new browser context (an empty cache), with
 // the cache disabled, nothing leaving the loopback. Times are the page's own clock, from the
@@ -14,7 +14,14 @@ async function openContext(
   browser: Browser,
   storageState?: StorageState,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport, locale: 'fr-FR', timezoneId: 'Europe/Paris', storageState });
+  // The page's policy forbids what the waits evaluate in it; the app's own code runs the same.
+  const context = await browser.newContext({
+    viewport,
+    locale: 'fr-FR',
+    timezoneId: 'Europe/Paris',
+    storageState,
+    bypassCSP: true,
+  });
   await context.route(
     (url) => url.hostname !== '127.0.0.1',
     (route) => route.abort(),
@@ -88,6 +95,46 @@ export async function returningTimes(
     }
   }
   return times;
+}
+
+// The home screen's main button, once it can be pressed.
+const mainButtonEnabled = () =>
+  [...document.querySelectorAll('[role="button"]')].some(
+    (button) => /sauver un panier/i.test(button.textContent ?? '') && button.getAttribute('aria-disabled') !== 'true',
+  );
+
+/** A returning user's start up to the enabled main button: its time, and React's commits and renders before it. */
+export interface ButtonStart {
+  readonly time: number;
+  readonly commits: number;
+  readonly rendered: number;
+}
+
+/** The starts of a returning user, each up to the frame in which the main button can be pressed. */
+export async function returningButtonStarts(
+  browser: Browser,
+  url: string,
+  storage: StorageState,
+  runs: number,
+): Promise<ButtonStart[]> {
+  const starts: ButtonStart[] = [];
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await openContext(browser, storage);
+    try {
+      await page.goto(url, { waitUntil: 'commit' });
+      const handle = await page.waitForFunction(
+        `(${mainButtonEnabled.toString()})() && { time: performance.now(), counts: ${commitsExpression} }`,
+        undefined,
+        { polling: 'raf', timeout: 60_000 },
+      );
+      const { time, counts } = (await handle.jsonValue()) as { time: number; counts: CommitCounts };
+      starts.push({ time, commits: counts.commits, rendered: counts.rendered });
+      if (process.env.PROBE) console.log(JSON.stringify(counts));
+    } finally {
+      await context.close();
+    }
+  }
+  return starts;
 }
 
 /** Waits until no commit came for `quiet` milliseconds (or `limit` passed), and gives the counts. */

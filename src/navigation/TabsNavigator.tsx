@@ -1,7 +1,14 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { preloadFlashList } from '../components/ui/FlashList';
+import { preloadAuthModal } from '../screens/account/lazyAuthModal';
 import type { IconName } from '../components/ui/Icon';
 import { TabBarLabel } from '../components/ui/TabBarLabel';
 import { colors } from '../components/ui/theme';
@@ -9,14 +16,39 @@ import { useAuth } from '../state/AuthContext';
 import { useOrder } from '../state/OrderContext';
 import { HomeNavigator } from './HomeNavigator';
 import { lazyScreen } from './lazyScreen';
+import { PressLeadsTo } from './PressLeadsTo';
+import type { RouteName } from './routeCode';
 import type { TabsParamList } from './routes';
 import { TabButton } from './TabButton';
+import { useLeadsTo } from './useLeadsTo';
 
 const Tab = createBottomTabNavigator<TabsParamList>();
 
-// The orders and account tabs load when they are first opened, not with the app.
-const RescueScreen = lazyScreen(() => import('../screens/orders/orderScreens').then((module) => module.RescueScreen));
-const AccountNavigator = lazyScreen(() => import('./AccountNavigator').then((module) => module.AccountNavigator));
+// The orders and account tabs load when they are first opened or loaded ahead, not with the
+// app; the sign-in, which stands in for both for a person not signed in, comes with them,
+// and the orders' history with its list's library.
+const RescueScreen = lazyScreen(
+  () => import('../screens/orders/orderScreens').then((module) => module.RescueScreen),
+  'RescueNavigator',
+  [preloadFlashList, preloadAuthModal],
+);
+const AccountNavigator = lazyScreen(
+  () => import('./AccountNavigator').then((module) => module.AccountNavigator),
+  'AccountNavigator',
+  [preloadAuthModal],
+);
+
+// The tabs whose code loads on first use.
+const laterTabs: readonly RouteName[] = ['RescueNavigator', 'AccountNavigator'];
+
+/** The library's tab bar, under which a press that begins loads the tabs' code. */
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <PressLeadsTo routes={laterTabs}>
+      <BottomTabBar {...props} />
+    </PressLeadsTo>
+  );
+}
 
 /** A tab's look: its icon, its label, and whether its icon carries the dot. */
 function tabOptions(iconName: IconName, label: string, badge = false): BottomTabNavigationOptions {
@@ -40,8 +72,10 @@ export const TabsNavigator = memo(function TabsNavigator() {
   const { orders } = useOrder();
   // Something to collect waits in the orders tab.
   const hasPending = isUserLoaded && orders.some((order) => order.state === 'pending');
+  useLeadsTo(laterTabs);
   return (
     <Tab.Navigator
+      tabBar={TabBar}
       screenOptions={{
         headerShown: false,
         tabBarHideOnKeyboard: true,

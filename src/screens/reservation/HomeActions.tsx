@@ -5,6 +5,7 @@ import { Body } from '../../components/ui/Body';
 import { Button } from '../../components/ui/Button';
 import { Icon } from '../../components/ui/Icon';
 import { colors } from '../../components/ui/theme';
+import { PressLeadsTo } from '../../navigation/PressLeadsTo';
 
 /** "Voir les compositions": hidden rather than removed, so that the button below stays in place. */
 export const CompositionsLink = memo(function CompositionsLink({
@@ -34,6 +35,8 @@ export const CompositionsLink = memo(function CompositionsLink({
   );
 });
 
+const toMap = ['Map'] as const;
+
 /** The way to the map, waiting while the pickup points or their stock are not in. */
 export const RescueButton = memo(function RescueButton({
   reservationOnly,
@@ -45,15 +48,17 @@ export const RescueButton = memo(function RescueButton({
   readonly onPress: () => void;
 }) {
   return (
-    <Button
-      label={reservationOnly ? 'Pré-sauver un panier' : 'Sauver un panier'}
-      action={reservationOnly ? 'secondary' : 'primary'}
-      size="xl"
-      disabled={isWaiting}
-      loading={isWaiting}
-      onPress={onPress}
-      style={styles.mainButton}
-    />
+    <PressLeadsTo routes={toMap} style={styles.mainButton}>
+      <Button
+        label={reservationOnly ? 'Pré-sauver un panier' : 'Sauver un panier'}
+        action={reservationOnly ? 'secondary' : 'primary'}
+        size="xl"
+        disabled={isWaiting}
+        loading={isWaiting}
+        onPress={onPress}
+        style={styles.mainButton}
+      />
+    </PressLeadsTo>
   );
 });
 

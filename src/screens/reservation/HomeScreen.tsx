@@ -8,6 +8,7 @@ import { FailureNotice, type FailureAction } from '../../components/ui/FailureNo
 import { colors } from '../../components/ui/theme';
 import { catalogueFailureTexts, retryLabel } from '../../navigation/failureTexts';
 import type { AppStackParamList } from '../../navigation/routes';
+import { useLeadsTo } from '../../navigation/useLeadsTo';
 import type { Composition, Product } from '../../records/catalogue';
 import { useCatalogueReads } from '../../state/CatalogueReadsContext';
 import { useComposition } from '../../state/CompositionContext';
@@ -25,6 +26,9 @@ function hasComposition(compositions: readonly Composition[], product: Product |
   return compositions.some((composition) => composition.products?.[product.id] !== undefined);
 }
 
+// The map is the next step; the city and composition screens come with the app.
+const leadsTo = ['Map'] as const;
+
 // The same element at every render: React leaves it alone.
 const statusBar = <StatusBar style="light" />;
 
@@ -41,6 +45,7 @@ export function HomeScreen() {
   const { stores, isStoreLoading } = useStore();
   const { isStockLoading } = useStock();
   const { failedReads, onRetry } = useCatalogueReads();
+  useLeadsTo(leadsTo);
 
   const openCity = useCallback(() => navigation.navigate('City', { goBackOnSelect: true }), [navigation]);
   const openCompositions = useCallback(() => navigation.navigate('Composition'), [navigation]);

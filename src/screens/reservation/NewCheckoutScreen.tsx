@@ -10,6 +10,7 @@ import { sheetBagHeight } from '../../components/ui/SheetBag';
 import { colors, moderateScale, spacing, utilityColors } from '../../components/ui/theme';
 import { LoadingScreen } from '../../navigation/LoadingScreen';
 import type { AppStackParamList } from '../../navigation/routes';
+import { useLeadsTo } from '../../navigation/useLeadsTo';
 import { AuthModal } from '../account/lazyAuthModal';
 import { useAuth } from '../../state/AuthContext';
 import { useCreditContext } from '../../state/CreditContext';
@@ -28,8 +29,12 @@ import { useRouteChoices } from './useRouteChoices';
 
 export type NewCheckoutScreenProps = NativeStackScreenProps<AppStackParamList, 'Checkout'>;
 
+// The confirmation loads ahead, while the payment is made.
+const leadsTo = ['OrderValidation'] as const;
+
 /** Step 4 of a reservation: the sums, the credit, and the payment of the order. */
 export function NewCheckoutScreen({ navigation, route }: NewCheckoutScreenProps) {
+  useLeadsTo(leadsTo);
   // Opened from an address, the route's choices are made again.
   useRouteChoices(navigation, route.params ?? {});
   const { isUserLoaded, userData } = useAuth();
