@@ -172,3 +172,70 @@ export async function basketTypeTaps(
     await context.close();
   }
 }
+
+// Marks the start of every press on the page's clock, for the press → screen times.
+const pressProbeScript = `window.addEventListener('pointerdown', () => { window.__pressedAt__ = performance.now(); }, true);`;
+
+/** Presses `target` and gives the milliseconds from the press's start to the first frame in which `shown` holds. */
+async function pressToShown(page: Page, press: () => Promise<void>, shown: string): Promise<number> {
+  await page.evaluate('window.__pressedAt__ = undefined');
+  await press();
+  const handle = await page.waitForFunction(
+    `window.__pressedAt__ !== undefined && (${shown}) && performance.now() - window.__pressedAt__`,
+    undefined,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  return Number(await handle.jsonValue());
+}
+
+/** What each later screen shows once drawn, as an expression for the page. */
+const drawn = {
+  map: `document.querySelector('.leaflet-marker-icon') !== null && [...document.querySelectorAll('[role="button"]')].filter((b) => b.textContent === 'Sauver un panier' || b.textContent === 'Pré-sauver un panier').length > 1`,
+  tab: (label: string) =>
+    `document.querySelector('[role="tab"][aria-selected="true"][aria-label=${JSON.stringify(label)}]') !== null && document.querySelector('[aria-label="Chargement"]') === null`,
+  home: `document.querySelector('.leaflet-marker-icon') === null`,
+};
+
+/** Times from a press to the later screen drawn, each screen opened for the first time in its load. */
+export interface LaterScreenTimes {
+  readonly map: number;
+  readonly rescues: number;
+  readonly account: number;
+}
+
+/** A returning user's first visits of the map and the two later tabs, each in a fresh load, once the home screen has settled. */
+export async function laterScreenTimes(
+  browser: Browser,
+  url: string,
+  storage: StorageState,
+): Promise<LaterScreenTimes> {
+  const visit = async (open: (page: Page) => Promise<number>): Promise<number> => {
+    const { context, page } = await openContext(browser, storage);
+    try {
+      await page.addInitScript(pressProbeScript);
+      await page.goto(url);
+      await page.waitForFunction(`(${mainButtonEnabled.toString()})()`, undefined, { timeout: 30_000 });
+      // A person reads the screen a moment before pressing.
+      await page.waitForTimeout(1_000);
+      return await open(page);
+    } finally {
+      await context.close();
+    }
+  };
+  const map = await visit((page) =>
+    pressToShown(
+      page,
+      () =>
+        page
+          .getByRole('button', { name: /auver un panier$/ })
+          .first()
+          .click(),
+      drawn.map,
+    ),
+  );
+  const tab = (label: string) =>
+    visit((page) => pressToShown(page, () => page.getByRole('tab', { name: label }).click(), drawn.tab(label)));
+  const rescues = await tab('Sauvetages');
+  const account = await tab('Compte');
+  return { map, rescues, account };
+}
