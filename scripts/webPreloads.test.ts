@@ -1,5 +1,45 @@
+import { runInNewContext } from 'node:vm';
+
 import { fonts as appFonts } from '../src/components/ui/theme/typography';
 import { exportedAddress, preloaded, withPreloads } from './webPreloads';
+
+/**
+ * Runs the loader of a page of these scripts in a browser that reports paints, after the given paint entries:
+ * the scripts it has started by then, with no timer run.
+ */
+function loaderRun(scripts: readonly string[], paints: readonly string[]): string[] {
+  const html = withPreloads(
+    `<html><head></head><body>${scripts.map((src) => `<script src="${src}"></script>`).join('')}</body></html>`,
+    '/assets/splash.webp',
+    [],
+  );
+  const loader = /<script>([\s\S]*?)<\/script>\s*<\/body>/.exec(html)?.[1];
+  if (!loader) throw new Error('The page has no loader.');
+  const started: string[] = [];
+  const observers: ((list: { getEntriesByName(name: string): unknown[] }) => void)[] = [];
+  class PerformanceObserver {
+    static readonly supportedEntryTypes = ['paint'];
+    constructor(private readonly callback: (list: { getEntriesByName(name: string): unknown[] }) => void) {}
+    observe() {
+      observers.push(this.callback);
+    }
+  }
+  const window = {
+    PerformanceObserver,
+    document: {
+      createElement: () => ({}),
+      body: { appendChild: (script: { src: string }) => started.push(script.src) },
+    },
+    Image: class {},
+    setTimeout: () => 0,
+    requestAnimationFrame: () => 0,
+  };
+  runInNewContext(loader, { ...window, window });
+  for (const observer of observers) {
+    observer({ getEntriesByName: (name) => paints.filter((paint) => paint === name) });
+  }
+  return started;
+}
 
 describe("the exported files' addresses", () => {
   const files = [
@@ -64,6 +104,14 @@ describe('the preloads', () => {
     expect(body).toContain(JSON.stringify(scripts));
     expect(body).toMatch(/picture\.decode\(\)\.then\([\s\S]*requestAnimationFrame[\s\S]*\}, start\)/);
     expect(body).toContain('setTimeout(start, 2000)');
+  });
+
+  it.each([
+    ['not before', ['first-paint']],
+    ['once', ['first-paint', 'first-contentful-paint']],
+  ])('start the scripts, in order, %s the browser reports the first contentful paint', (_, paints) => {
+    const started = loaderRun(scripts, paints);
+    expect(started).toEqual(paints.includes('first-contentful-paint') ? scripts : []);
   });
 
   it('are added once, however often the step runs', () => {
