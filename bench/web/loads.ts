@@ -129,7 +129,6 @@ export async function returningButtonStarts(
       );
       const { time, counts } = (await handle.jsonValue()) as { time: number; counts: CommitCounts };
       starts.push({ time, commits: counts.commits, rendered: counts.rendered });
-      if (process.env.PROBE) console.log(JSON.stringify(counts));
     } finally {
       await context.close();
     }
@@ -238,4 +237,68 @@ export async function laterScreenTimes(
   const rescues = await tab('Sauvetages');
   const account = await tab('Compte');
   return { map, rescues, account };
+}
+
+// The floor's text and count, drawn by the blank app of `bench/web/floor`.
+const floorText = `document.querySelector('[data-testid="floor-text"]') !== null`;
+const floorCounted = `(document.querySelector('[data-testid="floor-count"]')?.textContent ?? '') === 'Compté 1'`;
+
+/** The floor's first load (to its first text) and its tap → redraw, in one fresh load. */
+export async function floorLoad(browser: Browser, url: string): Promise<{ firstText: number; tap: number }> {
+  const { context, page } = await openContext(browser);
+  try {
+    await page.addInitScript(pressProbeScript);
+    await page.goto(url, { waitUntil: 'commit' });
+    const shown = await page.waitForFunction(`(${floorText}) && performance.now()`, undefined, {
+      polling: 'raf',
+      timeout: 60_000,
+    });
+    const firstText = Number(await shown.jsonValue());
+    await page.waitForTimeout(1_000);
+    const tap = await pressToShown(page, () => page.getByRole('button', { name: 'Compter' }).click(), floorCounted);
+    return { firstText, tap };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The growth of the page's JavaScript heap, in bytes a trip, over `trips` trips from the home
+ * screen to the map and back, each heap measured after a garbage collection; a few trips
+ * first, uncounted, so that what stays loaded once is not counted.
+ */
+export async function mapTripGrowth(
+  browser: Browser,
+  url: string,
+  storage: StorageState,
+  trips: number,
+): Promise<number> {
+  const { context, page } = await openContext(browser, storage);
+  try {
+    await page.goto(url);
+    await page.waitForFunction(`(${mainButtonEnabled.toString()})()`, undefined, { timeout: 30_000 });
+    const session = await context.newCDPSession(page);
+    const heap = async () => {
+      await session.send('HeapProfiler.collectGarbage');
+      return (await session.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const trip = async () => {
+      await page
+        .getByRole('button', { name: /auver un panier$/ })
+        .first()
+        .click();
+      await page.waitForFunction(drawn.map, undefined, { polling: 'raf', timeout: 30_000 });
+      await page.goBack();
+      await page.waitForFunction(`(${drawn.home}) && (${mainButtonEnabled.toString()})()`, undefined, {
+        polling: 'raf',
+        timeout: 30_000,
+      });
+    };
+    for (let i = 0; i < 5; i++) await trip();
+    const before = await heap();
+    for (let i = 0; i < trips; i++) await trip();
+    return ((await heap()) - before) / trips;
+  } finally {
+    await context.close();
+  }
 }
