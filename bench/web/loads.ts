@@ -1,5 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { waitInView } from '../../e2e/support/app';
+import { cardList, firstInView } from '../../e2e/support/map';
 import { commitProbeScript, commitsExpression, readCommits, resetCommits, type CommitCounts } from './reactCommits';
 
 // Cold loads of the export in Chromium: each in a new browser context (an empty cache), with
@@ -193,11 +195,15 @@ const drawn = {
   tab: (label: string) =>
     `document.querySelector('[role="tab"][aria-selected="true"][aria-label=${JSON.stringify(label)}]') !== null && document.querySelector('[aria-label="Chargement"]') === null`,
   home: `document.querySelector('.leaflet-marker-icon') === null`,
+  // The bench's user is signed out: the checkout asks them to sign in.
+  checkout: `document.body.textContent.includes('Veuillez vous identifier') && document.querySelector('[aria-label="Chargement"]') === null`,
 };
 
 /** Times from a press to the later screen drawn, each screen opened for the first time in its load. */
 export interface LaterScreenTimes {
   readonly map: number;
+  /** From the quantity's "Valider". */
+  readonly checkout: number;
   readonly rescues: number;
   readonly account: number;
 }
@@ -232,11 +238,24 @@ export async function laterScreenTimes(
       drawn.map,
     ),
   );
+  const checkout = await visit(async (page) => {
+    await page
+      .getByRole('button', { name: /auver un panier$/ })
+      .first()
+      .click();
+    await page.waitForFunction(drawn.map, undefined, { polling: 'raf', timeout: 30_000 });
+    await (await firstInView(cardList(page).getByRole('button', { name: /auver un panier$/ }), 'card button')).click();
+    await waitInView(page.getByText('Quand souhaitez-vous sauver votre panier ?'));
+    await page.getByRole('button', { name: 'Valider' }).click();
+    await waitInView(page.getByText('Combien de paniers souhaitez vous sauver ?'));
+    await page.waitForTimeout(1_000);
+    return pressToShown(page, () => page.getByRole('button', { name: 'Valider' }).click(), drawn.checkout);
+  });
   const tab = (label: string) =>
     visit((page) => pressToShown(page, () => page.getByRole('tab', { name: label }).click(), drawn.tab(label)));
   const rescues = await tab('Sauvetages');
   const account = await tab('Compte');
-  return { map, rescues, account };
+  return { map, checkout, rescues, account };
 }
 
 // The floor's text and count, drawn by the blank app of `bench/web/floor`.

@@ -204,6 +204,7 @@ function figures(now: Measures, base: Measures | undefined, floor: FloorMeasures
       note: spreadNote(buttonRenders(now), 'count'),
     },
     laterScreen('main button → map drawn', 'map'),
+    laterScreen('quantity "Valider" → checkout drawn', 'checkout'),
     laterScreen('"Sauvetages" → tab drawn', 'rescues'),
     laterScreen('"Compte" → tab drawn', 'account'),
     {
