@@ -20,7 +20,6 @@ import { PressLeadsTo } from './PressLeadsTo';
 import type { RouteName } from './routeCode';
 import type { TabsParamList } from './routes';
 import { TabButton } from './TabButton';
-import { useLeadsTo } from './useLeadsTo';
 
 const Tab = createBottomTabNavigator<TabsParamList>();
 
@@ -38,7 +37,7 @@ const AccountNavigator = lazyScreen(
   [preloadAuthModal],
 );
 
-// The tabs whose code loads on first use.
+// The tabs whose code loads on first use; the home screen, drawn with the bar, loads them ahead.
 const laterTabs: readonly RouteName[] = ['RescueNavigator', 'AccountNavigator'];
 
 /** The library's tab bar, under which a press that begins loads the tabs' code. */
@@ -72,7 +71,6 @@ export const TabsNavigator = memo(function TabsNavigator() {
   const { orders } = useOrder();
   // Something to collect waits in the orders tab.
   const hasPending = isUserLoaded && orders.some((order) => order.state === 'pending');
-  useLeadsTo(laterTabs);
   return (
     <Tab.Navigator
       tabBar={TabBar}

@@ -26,8 +26,9 @@ function hasComposition(compositions: readonly Composition[], product: Product |
   return compositions.some((composition) => composition.products?.[product.id] !== undefined);
 }
 
-// The map is the next step; the city and composition screens come with the app.
-const leadsTo = ['Map'] as const;
+// The map is the next step, and the tab bar drawn with the screen leads to the later tabs;
+// the city and composition screens come with the app.
+const leadsTo = ['Map', 'RescueNavigator', 'AccountNavigator'] as const;
 
 // The same element at every render: React leaves it alone.
 const statusBar = <StatusBar style="light" />;
@@ -45,7 +46,6 @@ export function HomeScreen() {
   const { stores, isStoreLoading } = useStore();
   const { isStockLoading } = useStock();
   const { failedReads, onRetry } = useCatalogueReads();
-  useLeadsTo(leadsTo);
 
   const openCity = useCallback(() => navigation.navigate('City', { goBackOnSelect: true }), [navigation]);
   const openCompositions = useCallback(() => navigation.navigate('Composition'), [navigation]);
@@ -55,6 +55,8 @@ export function HomeScreen() {
 
   const canSeeCompositions = hasComposition(compositions, selectedProduct);
   const isWaiting = stores.length === 0 || isStockLoading || isStoreLoading;
+  // Once the pickup points and their stock are in: loading the next screens earlier would hold them.
+  useLeadsTo(leadsTo, !isWaiting);
   // The pickup points will not come without a retry.
   const hasFailed = isStoreLoading && failedReads.has('stores');
 
