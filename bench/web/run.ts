@@ -55,8 +55,11 @@ const targets = {
   commitsBeforeButton: 5,
   /** Every run's score. */
   lighthouse: 95,
-  /** Bytes a trip: what the browser's own records take, none of it the app's. */
-  mapTripGrowth: 20_000,
+  /**
+   * Bytes a trip: what the browser's own records take, none of it the app's (about 18 KB to
+   * 24 KB on the build before the screens loaded ahead, from one run to the next).
+   */
+  mapTripGrowth: 25_000,
 };
 
 interface FloorMeasures {
