@@ -1,9 +1,51 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
 
 import { colors } from '../src/components/ui/theme/colors';
 import { fonts as appFonts } from '../src/components/ui/theme/typography';
 import { exportedAddress, preloaded, splashGreen, svgDataAddress, withPreloads } from './webPreloads';
+
+/**
+ * Runs the loader of a page of these scripts in a browser that reports paints, after the given paint entries:
+ * the scripts it has started by then, with no timer run.
+ */
+function loaderRun(scripts: readonly string[], paints: readonly string[]): string[] {
+  const html = withPreloads(
+    `<html><head></head><body>${scripts.map((src) => `<script src="${src}"></script>`).join('')}</body></html>`,
+    'data:image/svg+xml,splash',
+    [],
+  );
+  const loader = /<script>([\s\S]*?)<\/script>\s*<\/body>/.exec(html)?.[1];
+  if (!loader) throw new Error('The page has no loader.');
+  const started: string[] = [];
+  const observers: ((list: { getEntriesByName(name: string): unknown[] }) => void)[] = [];
+  class PerformanceObserver {
+    static readonly supportedEntryTypes = ['paint'];
+    constructor(private readonly callback: (list: { getEntriesByName(name: string): unknown[] }) => void) {}
+    observe() {
+      observers.push(this.callback);
+    }
+  }
+  const window = {
+    PerformanceObserver,
+    document: {
+      documentElement: {},
+      createElement: () => ({}),
+      body: { appendChild: (script: { src: string }) => started.push(script.src) },
+    },
+    // The page's splash, as its style gives it.
+    getComputedStyle: () => ({ getPropertyValue: () => 'url("data:image/svg+xml,splash")' }),
+    Image: class {},
+    setTimeout: () => 0,
+    requestAnimationFrame: () => 0,
+  };
+  runInNewContext(loader, { ...window, window });
+  for (const observer of observers) {
+    observer({ getEntriesByName: (name) => paints.filter((paint) => paint === name) });
+  }
+  return started;
+}
 
 describe("the exported files' addresses", () => {
   const files = [
@@ -103,6 +145,14 @@ describe('the preloads', () => {
     expect(body).toContain(JSON.stringify(scripts));
     expect(body).toMatch(/picture\.decode\(\)\.then\([\s\S]*requestAnimationFrame[\s\S]*\}, start\)/);
     expect(body).toContain('setTimeout(start, 2000)');
+  });
+
+  it.each([
+    ['not before', ['first-paint']],
+    ['once', ['first-paint', 'first-contentful-paint']],
+  ])('start the scripts, in order, %s the browser reports the first contentful paint', (_, paints) => {
+    const started = loaderRun(scripts, paints);
+    expect(started).toEqual(paints.includes('first-contentful-paint') ? scripts : []);
   });
 
   it('are added once, however often the step runs', () => {

@@ -57,9 +57,11 @@ export function exportedAddress(source: string, exportedFiles: readonly string[]
 }
 
 /**
- * Starts the app's scripts, in order, once the picture is drawn: the browser would otherwise
- * run them before its first frame at times, and the page stay blank until they are done.
- * Capped, so that a picture that cannot be drawn never holds the app.
+ * Starts the app's scripts, in order, once the browser reports the page's first contentful
+ * paint (the picture drawn): run before it, they would hold that paint back at times, and
+ * the page stay blank until they are done. Where paints are not reported, once the picture
+ * is decoded and a frame has passed. At once when the picture fails, and capped, so that a
+ * picture that does not come never holds the app.
  */
 function scriptLoader(scripts: readonly string[]): string {
   return `<script>
@@ -80,8 +82,17 @@ function scriptLoader(scripts: readonly string[]): string {
         );
         setTimeout(start, 2000);
         var picture = new Image();
-        if (!splash || !picture.decode) return start();
+        if (!splash) return start();
         picture.src = splash[1];
+        var observed = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes;
+        if (observed && observed.indexOf('paint') !== -1) {
+          picture.onerror = start;
+          new PerformanceObserver(function (list) {
+            if (list.getEntriesByName('first-contentful-paint').length > 0) start();
+          }).observe({ type: 'paint', buffered: true });
+          return;
+        }
+        if (!picture.decode) return start();
         picture.decode().then(function () {
           requestAnimationFrame(function () {
             setTimeout(start, 0);

@@ -1,11 +1,12 @@
 import { spawn } from 'node:child_process';
 import { existsSync, realpathSync, symlinkSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { copyFile, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-// The web exports that the benchmark measures: this tree's, and a previous commit's, built
-// in a worktree of its own with this tree's packages.
+// The web exports that the benchmark measures: this tree's, a previous commit's, built in a
+// worktree of its own with this tree's packages, and the floor: a blank app on the same
+// framework and libraries, built from this tree's lock.
 
 export const root = join(__dirname, '..', '..');
 const artifacts = join(root, 'bench', 'artifacts');
@@ -81,4 +82,32 @@ export async function buildCommit(revision: string): Promise<Build> {
     await rm(join(tree, '..'), { recursive: true, force: true });
   }
   return { label: commit, dir };
+}
+
+const floorSources = join(root, 'bench', 'web', 'floor');
+
+/** The blank app of `bench/web/floor`, exported as a project of its own with this tree's lock and packages. */
+export async function buildFloor(): Promise<Build> {
+  const dir = join(artifacts, 'web-floor');
+  const project = await mkdtemp(join(tmpdir(), 'pomarelle-floor-'));
+  try {
+    const manifest = JSON.parse(await readFile(join(root, 'package.json'), 'utf8')) as Record<string, unknown>;
+    await writeFile(
+      join(project, 'package.json'),
+      JSON.stringify({ ...manifest, name: 'pomarelle-floor', main: 'index.ts', scripts: {} }, null, 2),
+    );
+    await copyFile(join(root, 'package-lock.json'), join(project, 'package-lock.json'));
+    await writeFile(
+      join(project, 'app.json'),
+      JSON.stringify({ expo: { name: 'floor', slug: 'floor', web: { bundler: 'metro', output: 'single' } } }),
+    );
+    for (const file of ['App.tsx', 'index.ts']) await copyFile(join(floorSources, file), join(project, file));
+    symlinkSync(realpathSync(join(root, 'node_modules')), join(project, 'node_modules'), 'dir');
+    await rm(dir, { recursive: true, force: true });
+    console.log(`Building the floor's web export into ${dir}…`);
+    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], project, buildSettings());
+  } finally {
+    await rm(project, { recursive: true, force: true });
+  }
+  return { label: 'floor', dir };
 }

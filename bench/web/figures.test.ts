@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { initialScripts, initialScriptSizes, median, reportRows, verdict } from './figures';
+import { floorBound, initialScripts, initialScriptSizes, median, reportRows, verdict, worst } from './figures';
 
 describe('median', () => {
   it.each([
@@ -65,6 +65,29 @@ describe('the report', () => {
     const [row] = reportRows([
       { name: 'gzipped', value: 300_000, base: 400_000, unit: 'KB', target: { atMost: 337_000 } },
     ]);
-    expect(row).toEqual(['gzipped', '400.0 KB', '300.0 KB', '-25 %', '≤ 337.0 KB', 'ok', '']);
+    expect(row).toEqual(['gzipped', '', '400.0 KB', '300.0 KB', '', '-25 %', '≤ 337.0 KB', 'ok', '']);
+  });
+
+  it("sets a figure beside the floor's, with a target that is a multiple of a floor figure", () => {
+    const [row] = reportRows([
+      { name: 'map', value: 60, floor: 14, unit: 'ms', target: floorBound(4, 14, 'tap → redraw') },
+    ]);
+    expect(row).toEqual([
+      'map',
+      '14 ms',
+      '',
+      '60 ms',
+      '4.29×',
+      '',
+      "≤ 4× the floor's tap → redraw (56 ms)",
+      'over',
+      '',
+    ]);
+  });
+
+  it('holds a target of every run only when the worst run meets it', () => {
+    const scores = [98, 97, 59, 99, 98];
+    expect(verdict({ name: 'score', value: worst(scores), unit: 'score', target: { atLeast: 95 } })).toBe('over');
+    expect(median(scores)).toBe(98);
   });
 });

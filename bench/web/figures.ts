@@ -47,16 +47,34 @@ export async function initialScriptSizes(exportDir: string): Promise<ScriptSizes
   return { files: scripts.length, raw, gzipped };
 }
 
-/** A figure of the report: its value now, on the base build, and the target it must meet. */
+/** A figure of the report: its value now, on the floor and the base build, and the target it must meet. */
 export interface Figure {
   readonly name: string;
   readonly value: number;
+  /** The same figure of the blank app, measured in the same run. */
+  readonly floor?: number;
   readonly base?: number;
   /** How the value is written; a KB is 1000 bytes. */
   readonly unit: 'KB' | 'ms' | 'count' | 'score';
   /** Extra words after the value, such as the spread of the runs. */
   readonly note?: string;
-  readonly target?: { readonly atMost?: number; readonly atLeast?: number };
+  /** `times`: the bound is that many times the floor's figure named `of`, and is written so. */
+  readonly target?: {
+    readonly atMost?: number;
+    readonly atLeast?: number;
+    readonly times?: { readonly factor: number; readonly of: string };
+  };
+}
+
+/** A bound of `factor` times a figure of the floor. */
+export function floorBound(factor: number, floorValue: number, of: string) {
+  return { atMost: factor * floorValue, times: { factor, of } };
+}
+
+/** The smallest value, for a target that every run must meet. */
+export function worst(values: readonly number[]): number {
+  if (values.length === 0) throw new Error('No values to take the worst of.');
+  return Math.min(...values);
 }
 
 export function formatValue(value: number, unit: Figure['unit']): string {
@@ -85,21 +103,27 @@ export function verdict(figure: Figure): string {
 function targetText(figure: Figure): string {
   const { target } = figure;
   if (!target) return '';
+  if (target.times && target.atMost !== undefined) {
+    return `≤ ${target.times.factor}× the floor's ${target.times.of} (${formatValue(target.atMost, figure.unit)})`;
+  }
   if (target.atMost !== undefined) return `≤ ${formatValue(target.atMost, figure.unit)}`;
   if (target.atLeast !== undefined) return `≥ ${formatValue(target.atLeast, figure.unit)}`;
   return '';
 }
 
-/** The report's rows: figure, base, now, change, target, verdict, note. */
+/** The report's rows: figure, floor, base, now, ratio to the floor, change from the base, target, verdict, note. */
 export function reportRows(figures: readonly Figure[]): string[][] {
   return figures.map((figure) => {
     const now = formatValue(figure.value, figure.unit);
+    const floor = figure.floor === undefined ? '' : formatValue(figure.floor, figure.unit);
+    const ratio =
+      figure.floor === undefined || figure.floor === 0 ? '' : `${(figure.value / figure.floor).toFixed(2)}×`;
     const base = figure.base === undefined ? '' : formatValue(figure.base, figure.unit);
     const change =
       figure.base === undefined || figure.base === 0
         ? ''
         : `${figure.value >= figure.base ? '+' : ''}${(((figure.value - figure.base) / figure.base) * 100).toFixed(0)} %`;
-    return [figure.name, base, now, change, targetText(figure), verdict(figure), figure.note ?? ''];
+    return [figure.name, floor, base, now, ratio, change, targetText(figure), verdict(figure), figure.note ?? ''];
   });
 }
 

@@ -14,6 +14,8 @@ export interface CommitCounts {
   readonly rendered: number;
   /** Components rendered by each commit, in order. */
   readonly perCommit: readonly number[];
+  /** When each commit was made, on the page's clock. */
+  readonly at: readonly number[];
 }
 
 const counterName = '__commitProbe__';
@@ -23,7 +25,7 @@ export const commitProbeScript = `(() => {
   // Fiber tags of the components that run code of their own when they render.
   const componentTags = new Set([0, 1, 11, 14, 15]);
   const performedWork = 1;
-  const counts = { commits: 0, rendered: 0, perCommit: [] };
+  const counts = { commits: 0, rendered: 0, perCommit: [], at: [] };
   window[${JSON.stringify(counterName)}] = counts;
 
   // A subtree that bailed out keeps the fibers of an earlier commit, with their flags:
@@ -57,6 +59,7 @@ export const commitProbeScript = `(() => {
       counts.commits += 1;
       counts.rendered += rendered;
       counts.perCommit.push(rendered);
+      counts.at.push(performance.now());
     },
     onPostCommitFiberRoot() {},
     onCommitFiberUnmount() {},
@@ -65,16 +68,17 @@ export const commitProbeScript = `(() => {
   };
 })();`;
 
+/** An expression that the page evaluates to its counts since it loaded or since `resetCommits`. */
+export const commitsExpression = `(() => { const c = window[${JSON.stringify(counterName)}]; return { commits: c.commits, rendered: c.rendered, perCommit: c.perCommit.slice(), at: c.at.slice() }; })()`;
+
 /** The counts since the page loaded or since `resetCommits`. */
 export async function readCommits(page: Page): Promise<CommitCounts> {
-  return (await page.evaluate(
-    `(() => { const c = window[${JSON.stringify(counterName)}]; return { commits: c.commits, rendered: c.rendered, perCommit: c.perCommit.slice() }; })()`,
-  )) as CommitCounts;
+  return (await page.evaluate(commitsExpression)) as CommitCounts;
 }
 
 /** Starts counting again from zero. */
 export async function resetCommits(page: Page): Promise<void> {
   await page.evaluate(
-    `(() => { const c = window[${JSON.stringify(counterName)}]; c.commits = 0; c.rendered = 0; c.perCommit.length = 0; })()`,
+    `(() => { const c = window[${JSON.stringify(counterName)}]; c.commits = 0; c.rendered = 0; c.perCommit.length = 0; c.at.length = 0; })()`,
   );
 }

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { createTestBackend, withServices } from '../state/testing/testBackend';
-import { AppContextProvider, useApp } from './AppContext';
+import { AppContextProvider, readStartup, useApp } from './AppContext';
 
 beforeEach(() => AsyncStorage.clear());
 
@@ -50,5 +50,29 @@ describe('AppContext', () => {
 
     const second = await startApp();
     expect(second.result.current).toMatchObject({ isAppFirstLaunched: false, eventSkipped: false });
+  });
+
+  it('draws what was read ahead from its first render, without reading it again', async () => {
+    await AsyncStorage.setItem('isAppFirstLaunched', 'false');
+    const { services } = await createTestBackend();
+    const startup = await readStartup(services.db);
+    const read = jest.mocked(AsyncStorage.getItem);
+    read.mockClear();
+    const renders: boolean[] = [];
+    const { result } = renderHook(
+      () => {
+        const app = useApp();
+        renders.push(app.isAppLoading);
+        return app;
+      },
+      {
+        wrapper: withServices(services, ({ children }) => (
+          <AppContextProvider startup={startup}>{children}</AppContextProvider>
+        )),
+      },
+    );
+    expect(renders).toEqual([false]);
+    expect(result.current).toMatchObject({ isAppFirstLaunched: false, acceptPrivacyPolicy: false });
+    expect(read).not.toHaveBeenCalled();
   });
 });

@@ -10,6 +10,7 @@ import {
   type Platform as StorePlatform,
   type Slide,
 } from '../backend/appInfo';
+import type { Documents } from '../backend/cloud';
 import { useServices } from '../backend/ServicesContext';
 import { config } from '../config';
 import { log } from '../log';
@@ -79,7 +80,8 @@ function withinTimeLimit<T>(read: () => Promise<T>): Promise<T | undefined> {
   });
 }
 
-interface StartupState {
+/** What the start-up reads found, which the gate decides on. */
+export interface StartupState {
   readonly isAppLoading: boolean;
   readonly isAppFirstLaunched: boolean;
   readonly onboardingSlides: readonly Slide[];
@@ -100,46 +102,58 @@ const initialState: StartupState = {
   acceptPrivacyPolicy: false,
 };
 
+/**
+ * The start-up reads, in their order: the first launch, the event, the version document and
+ * the privacy policy's acceptance. Never fails: a read that fails or takes too long counts
+ * as absent.
+ */
+export async function readStartup(db: Documents): Promise<StartupState> {
+  const isAppFirstLaunched = (await withinTimeLimit(() => readKey(storageKeys.isAppFirstLaunched))) === undefined;
+  const found = { ...initialState, isAppLoading: false, isAppFirstLaunched, onboardingSlides: getSlides() };
+
+  const latest = await withinTimeLimit(() => getLatestEvent(db));
+  const event = latest?.isActive() ? latest : undefined;
+  // An event that cannot be left decides alone: nothing else would be shown.
+  if (event && event.displayButton !== true) return { ...found, event };
+
+  const online = await withinTimeLimit(() => getOnlineAppVersion(db, storePlatform));
+  let newerVersion: AppVersion | undefined;
+  let updateSkippedBefore = false;
+  if (online && online.display === true && online.isNewerThan(appVersion)) {
+    newerVersion = online;
+    if (online.rememberSkip === true && online.version !== undefined) {
+      const version = online.version;
+      updateSkippedBefore = (await withinTimeLimit(() => isVersionSkipped(version))) === true;
+    }
+  }
+
+  const acceptPrivacyPolicy = (await withinTimeLimit(() => readKey(storageKeys.acceptPrivacyPolicy))) !== undefined;
+  return { ...found, event, newerVersion, updateSkippedBefore, acceptPrivacyPolicy };
+}
+
 const AppContext = createContext<AppContextValue | undefined>(undefined);
 
-export function AppContextProvider({ children }: { children: ReactNode }) {
+/**
+ * The gate's state. `startup`, when given, is what `readStartup` found ahead, drawn at once
+ * rather than read again: the root reads it with the backend's start, so that the gate's
+ * first screen is drawn in the same commit as its spinner's end.
+ */
+export function AppContextProvider({ children, startup }: { children: ReactNode; startup?: StartupState }) {
   const { db } = useServices();
-  const [state, setState] = useState<StartupState>(initialState);
+  const [state, setState] = useState<StartupState>(startup ?? initialState);
   const [eventSkipped, setEventSkipped] = useState(false);
   const [updateSkippedNow, setUpdateSkippedNow] = useState(false);
 
   useEffect(() => {
+    if (startup) return undefined;
     let active = true;
-    const run = async (): Promise<StartupState> => {
-      const isAppFirstLaunched = (await withinTimeLimit(() => readKey(storageKeys.isAppFirstLaunched))) === undefined;
-      const found = { ...initialState, isAppLoading: false, isAppFirstLaunched, onboardingSlides: getSlides() };
-
-      const latest = await withinTimeLimit(() => getLatestEvent(db));
-      const event = latest?.isActive() ? latest : undefined;
-      // An event that cannot be left decides alone: nothing else would be shown.
-      if (event && event.displayButton !== true) return { ...found, event };
-
-      const online = await withinTimeLimit(() => getOnlineAppVersion(db, storePlatform));
-      let newerVersion: AppVersion | undefined;
-      let updateSkippedBefore = false;
-      if (online && online.display === true && online.isNewerThan(appVersion)) {
-        newerVersion = online;
-        if (online.rememberSkip === true && online.version !== undefined) {
-          const version = online.version;
-          updateSkippedBefore = (await withinTimeLimit(() => isVersionSkipped(version))) === true;
-        }
-      }
-
-      const acceptPrivacyPolicy = (await withinTimeLimit(() => readKey(storageKeys.acceptPrivacyPolicy))) !== undefined;
-      return { ...found, event, newerVersion, updateSkippedBefore, acceptPrivacyPolicy };
-    };
-    run().then((found) => {
+    readStartup(db).then((found) => {
       if (active) setState(found);
     });
     return () => {
       active = false;
     };
-  }, [db]);
+  }, [db, startup]);
 
   const { newerVersion } = state;
 

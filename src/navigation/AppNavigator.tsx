@@ -2,7 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
 import { CentredColumn } from '../components/ui/CentredColumn';
+import { preloadFlashList } from '../components/ui/FlashList';
 import type { NotificationScheduler } from '../platform/notifications';
+import { preloadAuthModal } from '../screens/account/lazyAuthModal';
 import { CityScreen } from '../screens/reservation/CityScreen';
 import { CompositionScreen } from '../screens/reservation/CompositionScreen';
 import { DateScreen } from '../screens/reservation/DateScreen';
@@ -16,29 +18,51 @@ import type { AppStackParamList } from './routes';
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
 // The map and its libraries load when the map first opens, not with the app; the payment
-// step, the sign-in, the confirmation, the order and the account screens when they are first needed.
-const NewMapScreen = lazyScreen(() => import('../screens/map/NewMapScreen').then((module) => module.NewMapScreen));
-const NewCheckoutScreen = lazyScreen(() =>
-  import('../screens/reservation/NewCheckoutScreen').then((module) => module.NewCheckoutScreen),
+// step, the sign-in, the confirmation, the order and the account screens when they are first needed,
+// unless the screen before loaded them ahead. The map's cards come with it, and their list's library.
+const NewMapScreen = lazyScreen(
+  () => import('../screens/map/NewMapScreen').then((module) => module.NewMapScreen),
+  'Map',
+  [preloadFlashList],
 );
-const CancelOrderScreen = lazyScreen(() =>
-  import('../screens/orders/orderScreens').then((module) => module.CancelOrderScreen),
+// The sign-in stands in for the checkout of a person not signed in.
+const NewCheckoutScreen = lazyScreen(
+  () => import('../screens/reservation/NewCheckoutScreen').then((module) => module.NewCheckoutScreen),
+  'Checkout',
+  [preloadAuthModal],
 );
-const OrderValidationScreen = lazyScreen(() =>
-  import('../screens/orders/orderScreens').then((module) => module.OrderValidationScreen),
+const CancelOrderScreen = lazyScreen(
+  () => import('../screens/orders/orderScreens').then((module) => module.CancelOrderScreen),
+  'CancelOrderScreen',
 );
-const CreditScreen = lazyScreen(() => import('../screens/account/CreditScreen').then((module) => module.CreditScreen));
-const OrderScreen = lazyScreen(() => import('../screens/orders/orderScreens').then((module) => module.OrderScreen));
-const AccountInfosScreen = lazyScreen(() =>
-  import('../screens/account/AccountInfosScreen').then((module) => module.AccountInfosScreen),
+const OrderValidationScreen = lazyScreen(
+  () => import('../screens/orders/orderScreens').then((module) => module.OrderValidationScreen),
+  'OrderValidation',
 );
-const PasswordEditionScreen = lazyScreen(() =>
-  import('../screens/account/PasswordEditionScreen').then((module) => module.PasswordEditionScreen),
+const CreditScreen = lazyScreen(
+  () => import('../screens/account/CreditScreen').then((module) => module.CreditScreen),
+  'Credit',
 );
-const DeleteAccountScreen = lazyScreen(() =>
-  import('../screens/account/DeleteAccountScreen').then((module) => module.DeleteAccountScreen),
+const OrderScreen = lazyScreen(
+  () => import('../screens/orders/orderScreens').then((module) => module.OrderScreen),
+  'OrderScreen',
 );
-const AboutScreen = lazyScreen(() => import('../screens/account/AboutScreen').then((module) => module.AboutScreen));
+const AccountInfosScreen = lazyScreen(
+  () => import('../screens/account/AccountInfosScreen').then((module) => module.AccountInfosScreen),
+  'AccountInfos',
+);
+const PasswordEditionScreen = lazyScreen(
+  () => import('../screens/account/PasswordEditionScreen').then((module) => module.PasswordEditionScreen),
+  'PasswordEdition',
+);
+const DeleteAccountScreen = lazyScreen(
+  () => import('../screens/account/DeleteAccountScreen').then((module) => module.DeleteAccountScreen),
+  'DeleteAccount',
+);
+const AboutScreen = lazyScreen(
+  () => import('../screens/account/AboutScreen').then((module) => module.AboutScreen),
+  'About',
+);
 
 // The plain pages, each in a centred column on windows wider than a phone; the screens of
 // other looks lay themselves out.

@@ -18,7 +18,7 @@ import { PaymentProviderRoot } from '../platform/payment/PaymentProviderRoot';
 import { LocalSignInChooser } from '../platform/signIn';
 import { FirstSlidePicture } from '../screens/startup/FirstSlidePicture';
 import { linking } from './addresses';
-import { AppContextProvider } from './AppContext';
+import { AppContextProvider, readStartup, type StartupState } from './AppContext';
 import { documentTitle, showDocumentTitle } from './documentTitles';
 import { retryLabel, startFailureTexts } from './failureTexts';
 import { GestureRoot } from './GestureRoot';
@@ -94,7 +94,9 @@ export function Root({
   // A link may ask to start afresh: the embedded backend's data goes only once confirmed,
   // hence no start until then. The hosted backend loses only the device's settings.
   const mustConfirm = request.asked && canReset;
-  const [services, setServices] = useState<CloudServices>();
+  // The backend, and what the gate's start-up reads found in it: set together, so that the
+  // gate's first screen replaces the spinner in one commit.
+  const [started, setStarted] = useState<{ services: CloudServices; startup: StartupState }>();
   // A new object at every try, so that the same options start again.
   const [attempt, setAttempt] = useState<Attempt | undefined>(mustConfirm ? undefined : { reset: request.asked });
   const [hasStartFailed, setHasStartFailed] = useState(false);
@@ -118,7 +120,10 @@ export function Root({
     if (!attempt) return;
     let mounted = true;
     start({ reset: attempt.reset }).then(
-      (ready) => mounted && setServices(ready),
+      async (services) => {
+        const startup = await readStartup(services.db);
+        if (mounted) setStarted({ services, startup });
+      },
       (error: unknown) => {
         log.error('error', error);
         if (mounted) setHasStartFailed(true);
@@ -144,12 +149,12 @@ export function Root({
     // Around everything, so that the gestures inside any screen are recognised.
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        {services && fontsSettled ? (
-          <ServicesProvider services={services}>
+        {started && fontsSettled ? (
+          <ServicesProvider services={started.services}>
             {/* Around the whole app, so that incoming addresses reach the sheet from the start. */}
             <PaymentProviderRoot>
               <URLCallbacks />
-              <AppContextProvider>
+              <AppContextProvider startup={started.startup}>
                 <NavigationContainer
                   ref={navigationRef}
                   theme={navigationTheme}

@@ -1,12 +1,16 @@
 import {
+  BottomTabBar,
   createBottomTabNavigator,
   type BottomTabBarButtonProps,
+  type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { memo } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { preloadFlashList } from '../components/ui/FlashList';
+import { preloadAuthModal } from '../screens/account/lazyAuthModal';
 import type { IconName } from '../components/ui/Icon';
 import { TabBarLabel } from '../components/ui/TabBarLabel';
 import { minTouchSize } from '../components/ui/touchArea';
@@ -17,6 +21,8 @@ import { useAuth } from '../state/AuthContext';
 import { useOrder } from '../state/OrderContext';
 import { HomeNavigator } from './HomeNavigator';
 import { lazyScreen } from './lazyScreen';
+import { PressLeadsTo } from './PressLeadsTo';
+import type { RouteName } from './routeCode';
 import type { TabsParamList } from './routes';
 import { TabButton } from './TabButton';
 
@@ -25,9 +31,31 @@ const Tab = createBottomTabNavigator<TabsParamList>();
 /** The width of the tabs' rail on a wide window. */
 export const railWidth = 200;
 
-// The orders and account tabs load when they are first opened, not with the app.
-const RescueScreen = lazyScreen(() => import('../screens/orders/orderScreens').then((module) => module.RescueScreen));
-const AccountNavigator = lazyScreen(() => import('./AccountNavigator').then((module) => module.AccountNavigator));
+// The orders and account tabs load when they are first opened or loaded ahead, not with the
+// app; the sign-in, which stands in for both for a person not signed in, comes with them,
+// and the orders' history with its list's library.
+const RescueScreen = lazyScreen(
+  () => import('../screens/orders/orderScreens').then((module) => module.RescueScreen),
+  'RescueNavigator',
+  [preloadFlashList, preloadAuthModal],
+);
+const AccountNavigator = lazyScreen(
+  () => import('./AccountNavigator').then((module) => module.AccountNavigator),
+  'AccountNavigator',
+  [preloadAuthModal],
+);
+
+// The tabs whose code loads on first use; the home screen, drawn with the bar, loads them ahead.
+const laterTabs: readonly RouteName[] = ['RescueNavigator', 'AccountNavigator'];
+
+/** The library's tab bar, under which a press that begins loads the tabs' code. */
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <PressLeadsTo routes={laterTabs}>
+      <BottomTabBar {...props} />
+    </PressLeadsTo>
+  );
+}
 
 /** A tab's look: its icon, its label, and whether its icon carries the dot. */
 function tabOptions(iconName: IconName, label: string, badge = false): BottomTabNavigationOptions {
@@ -81,6 +109,7 @@ export const TabsNavigator = memo(function TabsNavigator() {
   return (
     <Tab.Navigator
       screenLayout={isRail ? pageLayout : undefined}
+      tabBar={TabBar}
       screenOptions={{
         headerShown: false,
         tabBarHideOnKeyboard: true,

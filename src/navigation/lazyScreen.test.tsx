@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { screenLoadFailureTexts } from './failureTexts';
@@ -14,8 +14,8 @@ function Loaded({ word }: { word: string }) {
   return <Text>{word}</Text>;
 }
 
-function renderLazy(load: () => Promise<typeof Loaded>) {
-  const Screen = lazyScreen(load);
+function renderLazy(load: () => Promise<typeof Loaded>, alsoLoads: (() => Promise<void>)[] = []) {
+  const Screen = lazyScreen(load, undefined, alsoLoads);
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -52,5 +52,17 @@ describe('lazyScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByText('Chargé')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the spinner until the chunks the screen draws at once are in too, then shows it whole', async () => {
+    let resolveChunk: () => void = () => undefined;
+    const chunk = jest.fn(() => new Promise<void>((done) => (resolveChunk = done)));
+    renderLazy(() => Promise.resolve(Loaded), [chunk]);
+    expect(await screen.findByLabelText('Chargement')).toBeOnTheScreen();
+    await act(() => Promise.resolve());
+    expect(screen.queryByText('Chargé')).toBeNull();
+    resolveChunk();
+    expect(await screen.findByText('Chargé')).toBeOnTheScreen();
+    expect(chunk).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,6 +7,7 @@ import { LoadFailureBoundary } from '../components/ui/LoadFailureBoundary';
 import { LoadingView } from '../components/ui/LoadingView';
 import { spacing } from '../components/ui/theme';
 import { retryLabel, screenLoadFailureTexts } from './failureTexts';
+import { registerRouteCode, type RouteName } from './routeCode';
 
 // Every lazy screen's way to load its code ahead.
 const preloads: (() => Promise<void>)[] = [];
@@ -21,14 +22,24 @@ export async function preloadLazyScreens(): Promise<void> {
 }
 
 /**
- * A route's screen whose code, and what only it imports, loads when the route first opens:
- * the web build puts it in a chunk of its own. A spinner stands in meanwhile.
+ * A route's screen whose code, and what only it imports, loads when the route first opens
+ * or when a screen that leads there loads it ahead (`route` names it for them): the web
+ * build puts it in a chunk of its own. A spinner stands in while it loads, and while the
+ * code that it draws at once loads too (`alsoLoads`: chunks of its own that other screens
+ * share), so that the screen is revealed once, whole.
  */
-export function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>): ComponentType<Props> {
-  const makeLazy = () => lazyComponent(load);
+export function lazyScreen<Props extends object>(
+  load: () => Promise<ComponentType<Props>>,
+  route?: RouteName,
+  alsoLoads: readonly (() => Promise<void>)[] = [],
+): ComponentType<Props> {
+  const loadAll = () => Promise.all([load(), ...alsoLoads.map((preload) => preload())]).then(([screen]) => screen);
+  const makeLazy = () => lazyComponent(loadAll);
   // Shared by every visit, so that a loaded screen opens at once; replaced after a failure.
   let Loaded = makeLazy();
-  preloads.push(() => Loaded.preload());
+  const preload = () => Loaded.preload();
+  preloads.push(preload);
+  if (route) registerRouteCode(route, preload);
 
   return function LazyScreen(props: Props) {
     const navigation = useNavigation();

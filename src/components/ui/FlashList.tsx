@@ -21,5 +21,8 @@ function LazyFlashList(props: AnyProps) {
   );
 }
 
+/** Loads the library's code ahead, for a screen whose list should draw with it. */
+export const preloadFlashList = (): Promise<void> => Loaded.preload();
+
 /** FlashList as the library has it, its code loaded when first drawn. */
 export const FlashList = LazyFlashList as unknown as typeof FlashListComponent;

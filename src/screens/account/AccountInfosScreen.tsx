@@ -13,6 +13,7 @@ import { SubHeading } from '../../components/ui/SubHeading';
 import { colors, spacing } from '../../components/ui/theme';
 import { pressedOpacity } from '../../components/ui/theme/press';
 import type { AppStackParamList } from '../../navigation/routes';
+import { useLeadsTo } from '../../navigation/useLeadsTo';
 import { useAuth, type ProfileField } from '../../state/AuthContext';
 import { AccountInfosItem } from './AccountInfosItem';
 import { BirthdateEdition } from './BirthdateEdition';
@@ -41,8 +42,12 @@ const editions: Record<ProfileField, ComponentType<FieldEditionProps>> = {
   phoneNumber: PhoneNumberEdition,
 };
 
+// The account's deletion loads ahead.
+const leadsTo = ['DeleteAccount'] as const;
+
 /** The profile's fields, edited one at a time, the company pickup point and the way to delete the account. */
 export function AccountInfosScreen({ navigation }: AccountInfosScreenProps) {
+  useLeadsTo(leadsTo);
   const { user, userData, isUserLoaded, isEmailSended, onUpdateUserData } = useAuth();
   const [edition, setEdition] = useState<ProfileField>();
   const [isPrivateStoreShown, setPrivateStoreShown] = useState(false);

@@ -16,6 +16,7 @@ import { isTablet, verticalScale } from '../../components/ui/theme/sizes';
 import { minTouchSize } from '../../components/ui/touchArea';
 import { useWindowClass } from '../../components/ui/theme/windowClass';
 import type { AccountStackParamList, AppStackParamList, TabsParamList } from '../../navigation/routes';
+import { useLeadsTo } from '../../navigation/useLeadsTo';
 import { showAlert } from '../../platform/alerts';
 import { useAuth } from '../../state/AuthContext';
 import { useCreditContext } from '../../state/CreditContext';
@@ -36,8 +37,12 @@ export function unverifiedEmailMessage(email: string): string {
   return `Souhaitez vous recevoir un mail de confirmation à l'adresse : ${email} ?`;
 }
 
+// The menu's screens load ahead.
+const leadsTo = ['AccountInfos', 'PasswordEdition', 'Credit', 'About'] as const;
+
 /** The account tab: who is signed in, what their rescues saved, and the account menu. */
 export function AccountScreen({ navigation }: AccountScreenProps) {
+  useLeadsTo(leadsTo);
   const { user, isUserLoaded, isUserLoading, userData, signedInWithProvider, isEmailSended, sendEmail, onSignOut } =
     useAuth();
   const { credit } = useCreditContext();

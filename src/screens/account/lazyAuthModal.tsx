@@ -9,6 +9,9 @@ import type { AuthModalProps } from './AuthModal';
 // module shared by later screens would otherwise come with the app's first screen.
 const Loaded = lazyComponent(() => import('./AuthModal').then((module) => module.AuthModal));
 
+/** Loads the sign-in's code ahead, for a screen that shows it to a person not signed in. */
+export const preloadAuthModal = (): Promise<void> => Loaded.preload();
+
 /** `AuthModal`, its code loaded when first shown. */
 export function AuthModal(props: AuthModalProps) {
   return (

@@ -9,6 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors } from '../../components/ui/theme';
 import { LoadingScreen } from '../../navigation/LoadingScreen';
 import type { AppStackParamList, TabsParamList } from '../../navigation/routes';
+import { useLeadsTo } from '../../navigation/useLeadsTo';
 import type { Order } from '../../records/Order';
 import { useAuth } from '../../state/AuthContext';
 import { useOrder, type CancelMethod } from '../../state/OrderContext';
@@ -26,8 +27,12 @@ export type RescueScreenProps = CompositeScreenProps<
   NativeStackScreenProps<AppStackParamList>
 >;
 
+// An order's screen and its cancellation load ahead.
+const leadsTo = ['OrderScreen', 'CancelOrderScreen'] as const;
+
 /** The orders tab: the rescues to collect as cards, and the finished ones. */
 export function RescueScreen({ navigation }: RescueScreenProps) {
+  useLeadsTo(leadsTo);
   const { isUserLoaded } = useAuth();
   const { orders, cancelOrder, validateOrder } = useOrder();
   const [tab, setTab] = useState<0 | 1>(0);

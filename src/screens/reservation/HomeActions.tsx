@@ -7,6 +7,7 @@ import { Icon } from '../../components/ui/Icon';
 import { colors } from '../../components/ui/theme';
 import { PressableOnce } from '../../components/ui/PressableOnce';
 import { minTouchSize, touchPadding } from '../../components/ui/touchArea';
+import { PressLeadsTo } from '../../navigation/PressLeadsTo';
 
 // The link's line, within a box a fingertip high that reaches into the space around it.
 const linkPadding = touchPadding(22);
@@ -39,6 +40,8 @@ export const CompositionsLink = memo(function CompositionsLink({
   );
 });
 
+const toMap = ['Map'] as const;
+
 /** The way to the map, waiting while the pickup points or their stock are not in. */
 export const RescueButton = memo(function RescueButton({
   reservationOnly,
@@ -50,15 +53,17 @@ export const RescueButton = memo(function RescueButton({
   readonly onPress: () => void;
 }) {
   return (
-    <Button
-      label={reservationOnly ? 'Pré-sauver un panier' : 'Sauver un panier'}
-      action={reservationOnly ? 'secondary' : 'primary'}
-      size="xl"
-      disabled={isWaiting}
-      loading={isWaiting}
-      onPress={onPress}
-      style={styles.mainButton}
-    />
+    <PressLeadsTo routes={toMap} style={styles.mainButton}>
+      <Button
+        label={reservationOnly ? 'Pré-sauver un panier' : 'Sauver un panier'}
+        action={reservationOnly ? 'secondary' : 'primary'}
+        size="xl"
+        disabled={isWaiting}
+        loading={isWaiting}
+        onPress={onPress}
+        style={styles.mainButton}
+      />
+    </PressLeadsTo>
   );
 });
 

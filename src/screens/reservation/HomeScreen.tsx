@@ -10,6 +10,7 @@ import { colors, spacing } from '../../components/ui/theme';
 import { useWindowClass } from '../../components/ui/theme/windowClass';
 import { catalogueFailureTexts, retryLabel } from '../../navigation/failureTexts';
 import type { AppStackParamList } from '../../navigation/routes';
+import { useLeadsTo } from '../../navigation/useLeadsTo';
 import type { Composition, Product } from '../../records/catalogue';
 import { useCatalogueReads } from '../../state/CatalogueReadsContext';
 import { useComposition } from '../../state/CompositionContext';
@@ -26,6 +27,10 @@ function hasComposition(compositions: readonly Composition[], product: Product |
   if (!product) return false;
   return compositions.some((composition) => composition.products?.[product.id] !== undefined);
 }
+
+// The map is the next step, and the tab bar drawn with the screen leads to the later tabs;
+// the city and composition screens come with the app.
+const leadsTo = ['Map', 'RescueNavigator', 'AccountNavigator'] as const;
 
 // The same element at every render: React leaves it alone.
 const statusBar = <StatusBar style="light" />;
@@ -52,6 +57,8 @@ export function HomeScreen() {
 
   const canSeeCompositions = hasComposition(compositions, selectedProduct);
   const isWaiting = stores.length === 0 || isStockLoading || isStoreLoading;
+  // Once the pickup points and their stock are in: loading the next screens earlier would hold them.
+  useLeadsTo(leadsTo, !isWaiting);
   // The pickup points will not come without a retry.
   const hasFailed = isStoreLoading && failedReads.has('stores');
   const isWide = useWindowClass() === 'expanded';

@@ -13,6 +13,7 @@ import { colors, moderateScale, spacing, utilityColors } from '../../components/
 import { useWindowClass } from '../../components/ui/theme/windowClass';
 import { LoadingScreen } from '../../navigation/LoadingScreen';
 import type { AppStackParamList } from '../../navigation/routes';
+import { useLeadsTo } from '../../navigation/useLeadsTo';
 import { AuthModal } from '../account/lazyAuthModal';
 import { useAuth } from '../../state/AuthContext';
 import { useCreditContext } from '../../state/CreditContext';
@@ -34,8 +35,12 @@ import { useSpentCheckout } from './useSpentCheckout';
 
 export type NewCheckoutScreenProps = NativeStackScreenProps<AppStackParamList, 'Checkout'>;
 
+// The confirmation loads ahead, while the payment is made.
+const leadsTo = ['OrderValidation'] as const;
+
 /** Step 4 of a reservation: the sums, the credit, and the payment of the order. */
 export function NewCheckoutScreen({ navigation, route }: NewCheckoutScreenProps) {
+  useLeadsTo(leadsTo);
   // Opened from an address, the route's choices are made again.
   const params = route.params ?? {};
   useRouteChoices(navigation, params);

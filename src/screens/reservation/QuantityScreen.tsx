@@ -19,6 +19,8 @@ import { useRouteChoices } from './useRouteChoices';
 
 export type QuantityScreenProps = NativeStackScreenProps<AppStackParamList, 'Quantity'>;
 
+const toCheckout = ['Checkout'] as const;
+
 /** Step 3 of a reservation: how many baskets, no more than the day has left. */
 export function QuantityScreen({ navigation, route }: QuantityScreenProps) {
   const dateParam = route.params?.date;
@@ -51,6 +53,7 @@ export function QuantityScreen({ navigation, route }: QuantityScreenProps) {
       step={3}
       question="Combien de paniers souhaitez vous sauver ?"
       onValidate={onValidate}
+      leadsTo={toCheckout}
     >
       <View style={styles.counter}>
         <IconButton

@@ -8,6 +8,9 @@ import { Display } from '../../components/ui/Display';
 import { Header } from '../../components/ui/Header';
 import { PrimaryButton } from '../../components/ui/PrimaryButton';
 import { colors } from '../../components/ui/theme';
+import { PressLeadsTo } from '../../navigation/PressLeadsTo';
+import type { RouteName } from '../../navigation/routeCode';
+import { useLeadsTo } from '../../navigation/useLeadsTo';
 
 /** Steps of a reservation: the pickup point, the day, the quantity, the payment. */
 export const reservationSteps = 4;
@@ -19,12 +22,24 @@ export interface ReservationStepLayoutProps {
   step: number;
   question: string;
   onValidate: () => void;
+  /** The routes that "Valider" can open whose code loads on first use: it loads ahead. */
+  leadsTo?: readonly RouteName[];
   children: ReactNode;
 }
 
+const nowhere: readonly RouteName[] = [];
+
 /** The page of a reservation step: the header with the step dots, the question, the choice and "Valider". */
-export function ReservationStepLayout({ title, step, question, onValidate, children }: ReservationStepLayoutProps) {
+export function ReservationStepLayout({
+  title,
+  step,
+  question,
+  onValidate,
+  leadsTo = nowhere,
+  children,
+}: ReservationStepLayoutProps) {
   const navigation = useNavigation();
+  useLeadsTo(leadsTo);
   return (
     <SafeAreaView style={styles.page}>
       <StatusBar style="dark" />
@@ -33,7 +48,9 @@ export function ReservationStepLayout({ title, step, question, onValidate, child
         {question}
       </Display>
       <View style={styles.choice}>{children}</View>
-      <PrimaryButton label="Valider" onPress={onValidate} style={styles.validate} />
+      <PressLeadsTo routes={leadsTo} style={styles.validate}>
+        <PrimaryButton label="Valider" onPress={onValidate} style={styles.fill} />
+      </PressLeadsTo>
     </SafeAreaView>
   );
 }
@@ -43,4 +60,5 @@ const styles = StyleSheet.create({
   question: { maxWidth: 500, textAlign: 'center', marginTop: 32, paddingHorizontal: 32 },
   choice: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   validate: { width: '75%' },
+  fill: { width: '100%' },
 });
