@@ -18,6 +18,7 @@ const transformedPackages = [
   'firebase',
   '@firebase',
   '@noble/hashes',
+  'jose',
 ];
 
 const [babelJestPath, babelOptions] = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
