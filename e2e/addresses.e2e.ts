@@ -3,9 +3,9 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoEmail, openDemoAccount } from './support/account';
-import { openApp, passOnboarding, waitInView, waitUntil } from './support/app';
+import { baseUrl, openApp, passOnboarding, waitInView, waitUntil } from './support/app';
 import { cityQuestion, freshAppPerTest, openHome } from './support/home';
-import { confirmButton, dismissAlert, reserveAtTrialStore, signIn } from './support/checkout';
+import { alert, confirmButton, dismissAlert, reserveAtTrialStore, signIn } from './support/checkout';
 import { cardList, firstInView, openMap, trialSeed, trialStore } from './support/map';
 
 const withApp = freshAppPerTest();
@@ -123,7 +123,8 @@ describe('a reload', () => {
       await dismissAlert(page, 'Crédit ajouté 🥳', 'OK');
       await confirmButton(page);
       await waitInView(page.getByText(/^2 x Panier/));
-      await waitForAddress(page, /^\/commande\?lieu=[^&]+&jour=\d{2}-\d{2}-\d{4}&quantite=2$/);
+      // The checkout is named in its address, and stays the same one over the reload.
+      await waitForAddress(page, /^\/commande\?lieu=[^&]+&jour=\d{2}-\d{2}-\d{4}&quantite=2&achat=[0-9a-f]{16}$/);
       const checkoutAddress = address(page);
       await page.reload();
       await waitInView(page.getByText(/^2 x Panier/), 20_000);
@@ -194,10 +195,21 @@ describe('an address opened as it is typed', () => {
 });
 
 describe('?reset', () => {
-  it('starts the first launch again, then leaves the address', () =>
+  /** Opens the address with `?reset`, which asks before clearing anything. */
+  async function openReset(page: Page) {
+    await page.goto(new URL('/?reset', baseUrl()).toString());
+    const question = alert(page, 'Tout effacer ?');
+    await waitInView(question);
+    // Already, so that a reload does not ask again.
+    assert.equal(address(page), '/');
+    return question;
+  }
+
+  it('starts the first launch again once confirmed, then leaves the address', () =>
     withApp(async ({ page }) => {
       await openHome(page, 'Grenoble');
-      await openApp(page, '/?reset');
+      const question = await openReset(page);
+      await question.getByRole('button', { name: 'Tout effacer' }).click();
       await passOnboarding(page);
       await waitInView(page.getByText(cityQuestion));
       assert.equal(address(page), '/');
@@ -206,5 +218,16 @@ describe('?reset', () => {
       // A reload keeps what was chosen since.
       await page.reload();
       await homeInView(page);
+    }));
+
+  it('clears nothing when the question is answered "Annuler"', () =>
+    withApp(async ({ page }) => {
+      await openHome(page, 'Grenoble');
+      const question = await openReset(page);
+      await question.getByRole('button', { name: 'Annuler' }).click();
+      await waitInView(page.getByRole('button', { name: 'Grenoble', exact: true }));
+      await page.reload();
+      await waitInView(page.getByRole('button', { name: 'Grenoble', exact: true }));
+      assert.equal(await alert(page, 'Tout effacer ?').count(), 0);
     }));
 });

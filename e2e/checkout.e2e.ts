@@ -17,7 +17,15 @@ import {
   startWithEmail,
 } from './support/checkout';
 import { freshAppPerTest, mainButton } from './support/home';
-import { cardList, firstInView, startLabel, trialSeed, trialStore, waitUntilSelected } from './support/map';
+import {
+  cardList,
+  firstInView,
+  startLabel,
+  trialSeed,
+  trialStore,
+  trialStoreId,
+  waitUntilSelected,
+} from './support/map';
 
 const googlePerson = { providerId: 'google.com', sub: 'google-demo-1', email: 'lucie.moreau.demo@gmail.com' } as const;
 
@@ -28,6 +36,38 @@ const googlePerson = { providerId: 'google.com', sub: 'google-demo-1', email: 'l
 const withApp = freshAppPerTest();
 
 /** After a reload, the baskets that the trial pickup point's card says are left today. */
+/** The address of the page, without the site. */
+function pathOf(page: Page): string {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+}
+
+/** Waits until the page's address is no longer a checkout's, then checks that nothing there takes a payment. */
+async function assertNoCheckout(page: Page): Promise<void> {
+  const left = await page
+    .waitForFunction(() => location.pathname !== '/commande', undefined, { timeout: 10_000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  assert.ok(left, `the paid checkout is shown again at ${pathOf(page)}`);
+  const payable = page.getByRole('button', { name: 'Confirmer ma commande' }).filter({ visible: true });
+  assert.equal(await payable.count(), 0, `a checkout takes a payment at ${pathOf(page)}`);
+}
+
+/** Forward in the browser's history; false once there is nothing ahead. */
+async function goForward(page: Page): Promise<boolean> {
+  const before = page.url();
+  // An entry of the app's own history loads nothing, so Playwright has no response to wait for.
+  await page.goForward();
+  try {
+    await page.waitForFunction((address) => location.href !== address, before, { timeout: 2_000 });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 async function basketsLeftAfterReload(page: Page): Promise<string> {
   await openApp(page);
   await page.getByRole('button', { name: await mainButton(page, startLabel), exact: true }).click();
@@ -118,4 +158,50 @@ describe('the checkout', () => {
       },
       [...trialSeed, { account: { ...googlePerson, name: 'Lucie Moreau' } } satisfies SeedWrite],
     ));
+
+  it('once paid, leads Back, Forward and a reload of its address to the order, never to a payment', () =>
+    withApp(async ({ page }) => {
+      await reserveAtTrialStore(page);
+      await signIn(page, 'camille.demo@pomarelle.fr');
+      await dismissAlert(page, 'Crédit ajouté 🥳', 'OK');
+      const confirm = await confirmButton(page);
+      const checkout = pathOf(page);
+      assert.match(checkout, /^\/commande\?.*achat=[0-9a-f]{16}/);
+      await confirm.click();
+      await seeConfirmation(page, '0,00 €');
+      const confirmation = pathOf(page);
+
+      await page.goBack();
+      await waitInView(page.getByRole('tab', { name: /^En cours \(\d+\)$/ }));
+      // Forward through every step of the history, as far as it goes.
+      const seen: string[] = [];
+      while (await goForward(page)) {
+        await assertNoCheckout(page);
+        seen.push(pathOf(page));
+      }
+      const order = confirmation.replace('/commande/confirmation/', '/sauvetages/');
+      assert.ok(seen.includes(order), `the order's page is not among ${seen.join(', ')}`);
+
+      await openApp(page, checkout);
+      await assertNoCheckout(page);
+      assert.equal(pathOf(page), order);
+      await page.getByText('N° de commande', { exact: true }).filter({ visible: true }).first().waitFor();
+    }, trialSeed));
+
+  it('asked by its address for more baskets than are left, offers the 2 left', () =>
+    withApp(async ({ page }) => {
+      await reserveAtTrialStore(page);
+      await signIn(page, 'camille.demo@pomarelle.fr');
+      await dismissAlert(page, 'Crédit ajouté 🥳', 'OK');
+      await confirmButton(page);
+      const asked = new URL(page.url());
+      assert.equal(asked.searchParams.get('lieu'), trialStoreId);
+      asked.searchParams.set('quantite', '99');
+
+      await openApp(page, asked.pathname + asked.search);
+      await confirmButton(page);
+      await waitInView(page.getByText('2 x Panier Classique', { exact: true }));
+      await waitInView(page.getByText('18.00 €', { exact: true }).first());
+      assert.equal(new URL(page.url()).searchParams.get('quantite'), '2');
+    }, trialSeed));
 });

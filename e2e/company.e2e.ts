@@ -94,6 +94,22 @@ async function unlockFromCard(page: Page): Promise<void> {
   assert.deepEqual(await invalidFlags(page), [true, true, true, true, true, true]);
   await checkA11y(page, 'the code boxes refused');
 
+  // The keyboard stays inside the overlay.
+  for (let step = 0; step < 12; step++) {
+    await page.keyboard.press('Tab');
+    const inOverlay = await page.evaluate(
+      () => document.activeElement?.closest('[aria-label="Lieu de retrait privé"]') != null,
+    );
+    assert.equal(inOverlay, true, `the focus left the overlay after ${step + 1} Tab`);
+  }
+
+  // A wrong code is refused with the reason, its digits kept.
+  await digitBox(page, 5).fill('0');
+  await save.click();
+  await waitInView(overlay(page).getByRole('alert').getByText('Ce code ne correspond à aucune entreprise.'), 20_000);
+  assert.deepEqual(await boxValues(page), ['4', '2', '4', '2', '4', '0']);
+  assert.deepEqual(await invalidFlags(page), [true, true, true, true, true, true]);
+
   // A code pasted into the first box fills them all.
   await paste(digitBox(page, 0), companyCode);
   await page.waitForFunction(
@@ -105,10 +121,10 @@ async function unlockFromCard(page: Page): Promise<void> {
   assert.deepEqual(await invalidFlags(page), [false, false, false, false, false, false]);
   await overlay(page).getByRole('button', { name: 'Enregistrer' }).click();
 
-  await waitInView(overlay(page).getByText('Informations sur votre lieu de retrait privé'), 20_000);
-  await waitInView(overlay(page).getByText('Mon entreprise', { exact: true }));
-  await waitInView(overlay(page).getByText('69002 Lyon', { exact: true }));
-  await waitInView(overlay(page).getByText('Lundi : 00h00 - 23h59', { exact: true }));
+  // The overlay closes on the company's card, with a short confirmation.
+  await overlay(page).waitFor({ state: 'detached', timeout: 20_000 });
+  await waitInView(page.getByRole('status').getByText(`Entreprise activée : ${company}.`));
+  await waitUntilSelected(page, company);
   await checkA11y(page, 'the unlocked company');
 }
 
@@ -116,13 +132,6 @@ describe('a company pickup point', () => {
   it('unlocks from its card with its code, its pin and card then showing its stock', () =>
     withApp(async ({ page }) => {
       await unlockFromCard(page);
-      // The Escape key closes the overlay, as it does the map's other overlays.
-      await page.keyboard.press('Escape');
-      await overlay(page).waitFor({ state: 'detached' });
-
-      // Signing in brought the map back to the kind of the person's newest order: public.
-      await page.getByRole('button', { name: 'En entreprise' }).click();
-      await waitUntilSelected(page, company);
       // Its pin now tells the baskets left.
       const pin = page.locator(`.leaflet-marker-icon[title="${company}"] img`);
       assert.match((await pin.getAttribute('src')) ?? '', /store-3-selected\.[^/]*png$/);
@@ -138,8 +147,6 @@ describe('a company pickup point', () => {
   it('is removed again from the profile', () =>
     withApp(async ({ page }) => {
       await unlockFromCard(page);
-      await overlay(page).getByRole('button', { name: 'Retour' }).click();
-      await overlay(page).waitFor({ state: 'detached' });
       // From the map back to the tabs.
       await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).first().click();
 

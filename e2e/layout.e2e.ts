@@ -2,9 +2,18 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openDemoAccount } from './support/account';
+import { openAccountTab, openDemoAccount } from './support/account';
 import { openApp, passOnboarding, waitInView } from './support/app';
-import { cardSheet, confirmButton, dismissAlert, fillCard, isDisabled, newPerson, type } from './support/checkout';
+import {
+  cardSheet,
+  confirmButton,
+  dismissAlert,
+  fillCard,
+  isDisabled,
+  newPerson,
+  startWithEmail,
+  type,
+} from './support/checkout';
 import { cityQuestion, freshAppPerTest, mainButton } from './support/home';
 import { cardList, firstInView, startLabel, trialSeed, trialStore, waitUntilSelected } from './support/map';
 
@@ -15,6 +24,11 @@ import { cardList, firstInView, startLabel, trialSeed, trialStore, waitUntilSele
 const withApp = freshAppPerTest();
 
 const narrow = { width: 320, height: 568 };
+/** The widest phone window: wider ones lay their pages out in a column or in panes. */
+const phoneMaxWidth = 430;
+/** The widest a page's column grows, and a long text's. */
+const pageColumn = 560;
+const readingColumn = 720;
 const productQuestion = 'Quel type de panier souhaitez-vous sauver ?';
 
 /** The width of the only button of that name in view. */
@@ -38,7 +52,9 @@ describe('the main button of a full page', () => {
         await page.getByRole('button', { name: 'Suivant' }).click();
         await page.getByRole('button', { name: 'Suivant' }).click();
         const start = await buttonWidth(page, 'Commencer');
-        assert.ok(Math.abs(start - 0.63 * size.width) <= 1, `"Commencer" is ${start} wide`);
+        // A share of the page: the window on a phone, the page's column on a wider window.
+        const pageWidth = size.width > phoneMaxWidth ? Math.min(size.width, pageColumn) : size.width;
+        assert.ok(Math.abs(start - 0.63 * pageWidth) <= 1, `"Commencer" is ${start} wide`);
         await page.getByRole('button', { name: 'Commencer' }).click();
         await page.getByText(cityQuestion).waitFor();
         const validate = await buttonWidth(page, 'Valider');
@@ -49,8 +65,8 @@ describe('the main button of a full page', () => {
 
 /**
  * What a person would find wrong with the screen in view: a page that scrolls sideways, a
- * text running off the window's sides, a control that no scrolling brings wholly inside the
- * window or that lies there under something else. Only the top overlay counts while one is
+ * text running off the window's sides, a control smaller than a fingertip, a control that no
+ * scrolling brings wholly inside the window or that lies there under something else. Only the top overlay counts while one is
  * open; the map's pins may go under its cards, and a sideways list's items off the window
  * are reached by a swipe. The scroll positions are put back afterwards.
  */
@@ -77,6 +93,8 @@ async function layoutFaults(page: Page): Promise<string[]> {
     const scope = overlays.at(-1) ?? document.body;
     const controlSelector =
       '[role="button"], [role="tab"], [role="radio"], [role="switch"], [role="link"], a[href], input';
+    // The smallest touch area a finger finds without a miss.
+    const minTouch = 44;
 
     for (const element of scope.querySelectorAll('*')) {
       const style = getComputedStyle(element);
@@ -92,6 +110,10 @@ async function layoutFaults(page: Page): Promise<string[]> {
       if (!element.matches(controlSelector)) continue;
       // An overlay's backdrop lies under its panel.
       if (before.width >= width && before.height >= height * 0.9) continue;
+      if (before.width < minTouch - 0.5 || before.height < minTouch - 0.5) {
+        const size = `${Math.round(before.width)} × ${Math.round(before.height)}`;
+        found.push([`is touched on ${size}, under ${minTouch} × ${minTouch}`, element]);
+      }
       if (inSidewaysList && offSides) continue;
       element.scrollIntoView({ block: 'center', inline: 'nearest' });
       const box = element.getBoundingClientRect();
@@ -116,23 +138,78 @@ async function layoutFaults(page: Page): Promise<string[]> {
   return faults;
 }
 
+/**
+ * The buttons named that no button of that name shows, wholly inside the window and not
+ * under something else, with every page scrolled to its top: a person would have to scroll
+ * for them. The scroll positions are put back afterwards.
+ */
+async function foldFaults(page: Page, names: readonly (string | RegExp)[]): Promise<string[]> {
+  const faults: string[] = [];
+  for (const name of names) {
+    const buttons = page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+    const shown = await buttons.evaluateAll((elements) => {
+      const scrolled = [...document.querySelectorAll('*')].filter((element) => element.scrollTop > 0);
+      const tops = scrolled.map((element) => element.scrollTop);
+      for (const element of scrolled) element.scrollTop = 0;
+      const inView = elements.some((element) => {
+        const box = element.getBoundingClientRect();
+        if (box.left < -0.5 || box.top < -0.5 || box.right > innerWidth + 0.5 || box.bottom > innerHeight + 0.5)
+          return false;
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit !== null && (element.contains(hit) || hit.contains(element));
+      });
+      scrolled.forEach((element, index) => (element.scrollTop = tops[index]));
+      return inView;
+    });
+    if (!shown) faults.push(`"${String(name)}" is not in view without scrolling`);
+  }
+  return faults;
+}
+
+/** Buttons stretched wider than a page's column, and texts running wider than a comfortable line. */
+async function stretchFaults(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ([buttonLimit, textLimit]) => {
+      const found: string[] = [];
+      for (const element of document.querySelectorAll('*')) {
+        if (element.closest('[aria-hidden="true"], .leaflet-container') !== null) continue;
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility === 'hidden') continue;
+        // An overlay's backdrop spans the window.
+        if (box.width >= innerWidth && box.height >= innerHeight * 0.9) continue;
+        const name = (element.getAttribute('aria-label') || element.textContent || element.tagName).trim().slice(0, 40);
+        const ownText = [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent?.trim());
+        if (element.matches('[role="button"]') && box.width > buttonLimit + 0.5)
+          found.push(`"${name}" stretches ${Math.round(box.width)} wide`);
+        else if (ownText && box.width > textLimit + 0.5) found.push(`"${name}" runs ${Math.round(box.width)} wide`);
+      }
+      return found;
+    },
+    [pageColumn, readingColumn],
+  );
+}
+
 /** A screen of a journey: how to reach it from the one before, and the text that says it is shown. */
 interface Stop {
   readonly screen: string;
+  /** The buttons that a window wider than a phone shows at once, without any scrolling. */
+  readonly fold?: readonly (string | RegExp)[];
   readonly reach: (page: Page) => Promise<void>;
 }
 
-/** Goes through the stops at 320 × 568, gathering every screen's faults, and fails on any. */
-async function walk(page: Page, stops: readonly Stop[]): Promise<void> {
-  await page.setViewportSize(narrow);
+/** Goes through the stops on a window of that size, gathering every screen's faults, and fails on any. */
+async function walk(page: Page, stops: readonly Stop[], size = narrow): Promise<void> {
+  await page.setViewportSize(size);
   const found: string[] = [];
-  for (const { screen, reach } of stops) {
+  const isWide = size.width > phoneMaxWidth;
+  for (const { screen, fold = [], reach } of stops) {
     await reach(page);
     // Let the screen's entrance and images settle.
     await page.waitForTimeout(500);
-    for (const fault of await layoutFaults(page)) found.push(`${screen}: ${fault}`);
+    const faults = isWide ? [...(await foldFaults(page, fold)), ...(await stretchFaults(page))] : [];
+    for (const fault of [...faults, ...(await layoutFaults(page))]) found.push(`${screen}: ${fault}`);
   }
-  assert.deepEqual(found, []);
+  assert.deepEqual(found, [], `${found.length} faults at ${size.width} × ${size.height}:\n${found.join('\n')}`);
 }
 
 const press = (page: Page, name: string | RegExp) =>
@@ -157,6 +234,7 @@ async function toMap(page: Page): Promise<void> {
 const reservationStops: readonly Stop[] = [
   {
     screen: 'the city picker',
+    fold: ['Valider'],
     reach: async (page) => {
       await openApp(page);
       await passOnboarding(page);
@@ -165,6 +243,7 @@ const reservationStops: readonly Stop[] = [
   },
   {
     screen: 'the basket type picker',
+    fold: ['Valider'],
     reach: async (page) => {
       await press(page, 'Valider');
       await shown(page, productQuestion);
@@ -172,9 +251,11 @@ const reservationStops: readonly Stop[] = [
   },
   {
     screen: 'the home screen',
+    fold: [startLabel],
     reach: async (page) => {
       await press(page, 'Valider');
-      await mainButton(page, startLabel);
+      // In view before anything is scrolled, whatever the window.
+      assert.deepEqual(await foldFaults(page, [await mainButton(page, startLabel)]), []);
     },
   },
   {
@@ -186,6 +267,7 @@ const reservationStops: readonly Stop[] = [
   },
   {
     screen: 'the map',
+    fold: [startLabel, 'En entreprise'],
     reach: async (page) => {
       await press(page, 'Retour');
       await toMap(page);
@@ -238,6 +320,7 @@ const reservationStops: readonly Stop[] = [
   },
   {
     screen: 'the rescue day',
+    fold: ['Valider'],
     reach: async (page) => {
       await page.keyboard.press('Escape');
       await page.getByRole('dialog').waitFor({ state: 'detached' });
@@ -250,6 +333,7 @@ const reservationStops: readonly Stop[] = [
   },
   {
     screen: 'the quantity',
+    fold: ['Valider'],
     reach: async (page) => {
       await page.getByRole('option', { name: 'Demain', exact: true }).click();
       // The wheel reports where it stopped once its scrolling has ended.
@@ -260,6 +344,7 @@ const reservationStops: readonly Stop[] = [
   },
   {
     screen: 'the sign-in methods',
+    fold: ['Continuer avec email'],
     reach: async (page) => {
       await press(page, 'Valider');
       await shown(page, 'Veuillez vous identifier pour débuter les sauvetages');
@@ -267,6 +352,7 @@ const reservationStops: readonly Stop[] = [
   },
   {
     screen: 'the privacy policy',
+    fold: ['Refuser', 'Accepter'],
     reach: async (page) => {
       await press(page, 'Continuer avec email');
       await shown(page, 'Politique de confidentialité');
@@ -274,6 +360,7 @@ const reservationStops: readonly Stop[] = [
   },
   {
     screen: 'the e-mail form',
+    fold: ["S'identifier"],
     reach: async (page) => {
       await press(page, 'Aller à la fin du texte');
       const accept = page.getByRole('button', { name: 'Accepter', exact: true });
@@ -284,6 +371,7 @@ const reservationStops: readonly Stop[] = [
   },
   {
     screen: 'the account creation',
+    fold: ['Valider inscription'],
     reach: async (page) => {
       await type(page, 'Adresse email', newPerson.email);
       await press(page, "S'identifier");
@@ -302,6 +390,7 @@ const reservationStops: readonly Stop[] = [
   },
   {
     screen: 'the checkout',
+    fold: ['Confirmer ma commande'],
     reach: async (page) => {
       await type(page, 'Confirmation du mot de passe', newPerson.password);
       await page.getByRole('dialog', { name: 'Confirmez votre mot de passe' }).getByRole('button').last().click();
@@ -318,6 +407,7 @@ const reservationStops: readonly Stop[] = [
   },
   {
     screen: 'the confirmation',
+    fold: ['Continuer'],
     reach: async (page) => {
       await fillCard(page, '4242424242424242');
       await cardSheet(page)
@@ -328,6 +418,7 @@ const reservationStops: readonly Stop[] = [
   },
   {
     screen: 'the rescues tab',
+    fold: [/Récupérer le Panier/],
     reach: async (page) => {
       await press(page, 'Continuer');
       await page.getByRole('tab', { name: 'En cours (1)' }).waitFor({ timeout: 20_000 });
@@ -335,6 +426,7 @@ const reservationStops: readonly Stop[] = [
   },
   {
     screen: 'the cancellation',
+    fold: ['Me faire créditer'],
     reach: async (page) => {
       await press(page, 'Supprimer');
       await shown(page, 'Annuler ma commande');
@@ -358,6 +450,7 @@ const reservationStops: readonly Stop[] = [
   },
   {
     screen: 'the company code boxes',
+    fold: ['Enregistrer'],
     reach: async (page) => {
       await page.getByRole('tab', { name: 'Paniers' }).click();
       await press(page, await mainButton(page, startLabel));
@@ -371,9 +464,10 @@ const reservationStops: readonly Stop[] = [
 
 /** The demo account with orders of every kind, its company unlocked and some credit. */
 const accountStops: readonly Stop[] = [
-  { screen: 'the account tab', reach: openDemoAccount },
+  { screen: 'the account tab', fold: ['Déconnexion'], reach: openDemoAccount },
   {
     screen: 'the credit',
+    fold: ['Utiliser mes crédits'],
     reach: async (page) => {
       await press(page, /^Mes crédits/);
       await shown(page, 'Utiliser mes crédits');
@@ -389,6 +483,7 @@ const accountStops: readonly Stop[] = [
   },
   {
     screen: 'the password change',
+    fold: ['Enregistrer'],
     reach: async (page) => {
       await press(page, 'Retour');
       await press(page, 'Mot de passe');
@@ -397,6 +492,7 @@ const accountStops: readonly Stop[] = [
   },
   {
     screen: 'the profile',
+    fold: ['Supprimer mon compte'],
     reach: async (page) => {
       await press(page, 'Retour');
       await press(page, 'Mes informations');
@@ -405,6 +501,7 @@ const accountStops: readonly Stop[] = [
   },
   {
     screen: 'a field of the profile',
+    fold: ['Enregistrer'],
     reach: async (page) => {
       await press(page, 'Identité Camille Martin');
       await page.getByRole('button', { name: 'Enregistrer' }).waitFor();
@@ -420,6 +517,7 @@ const accountStops: readonly Stop[] = [
   },
   {
     screen: 'the ticket to collect',
+    fold: [/Récupérer le Panier/],
     reach: async (page) => {
       await press(page, 'Retour');
       await page.getByRole('button', { name: 'Identité Camille Martin' }).waitFor();
@@ -457,6 +555,7 @@ const accountStops: readonly Stop[] = [
   },
   {
     screen: 'the account deletion',
+    fold: ['Confirmer', 'Annuler'],
     reach: async (page) => {
       await press(page, 'Retour');
       await page.getByRole('tab', { name: 'Compte' }).click();
@@ -480,3 +579,48 @@ describe('every screen at 320 × 568', () => {
   it("keeps the account's screens and the rescues inside the window and uncovered", () =>
     withApp((app) => walk(app.page, accountStops)));
 });
+
+describe('a long display name', () => {
+  it("takes two lines at most of the account tab's heading, then ends with an ellipsis", () =>
+    withApp(async ({ page }) => {
+      // 200 characters, as a person may type them at sign-up.
+      const name = `${Array(8).fill('Marie-Hélène Anne-Sophie').join(' ')}.`;
+      await openAccountTab(page);
+      await startWithEmail(page, newPerson.email);
+      await press(page, "S'inscrire");
+      await type(page, 'Nom et prénom', name);
+      await type(page, 'Mot de passe', newPerson.password);
+      await press(page, 'Valider inscription');
+      await type(page, 'Confirmation du mot de passe', newPerson.password);
+      await page.getByRole('dialog', { name: 'Confirmez votre mot de passe' }).getByRole('button').last().click();
+      await dismissAlert(page, 'Email', 'Ok');
+
+      const heading = page.getByText(name, { exact: true });
+      await waitInView(heading, 20_000);
+      const { lines, clipped } = await heading.evaluate((element) => ({
+        lines: element.clientHeight / parseFloat(getComputedStyle(element).lineHeight),
+        clipped: element.scrollHeight > element.clientHeight,
+      }));
+      assert.ok(lines <= 2.05, `the name takes ${lines.toFixed(1)} lines`);
+      assert.ok(clipped, 'the name is not cut short');
+    }));
+});
+
+for (const size of [
+  { width: 820, height: 1180 },
+  { width: 1280, height: 800 },
+  { width: 1440, height: 900 },
+]) {
+  describe(`every screen at ${size.width} × ${size.height}`, () => {
+    it('lays the reservation out for the window', () =>
+      withApp(async ({ context, page }) => {
+        await context.addInitScript(() => {
+          if (localStorage.getItem('productId') === null) localStorage.setItem('productId', 'panier-retire');
+        });
+        await walk(page, reservationStops, size);
+      }, trialSeed));
+
+    it("lays the account's screens and the rescues out for the window", () =>
+      withApp((app) => walk(app.page, accountStops, size)));
+  });
+}

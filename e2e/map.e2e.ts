@@ -12,7 +12,7 @@ import {
   highlightedPins,
   openMap,
   startLabel,
-  thirdStore,
+  fifthStore,
   trialSeed,
   trialStore,
   waitUntilSelected,
@@ -51,17 +51,17 @@ describe('the map', () => {
       await checkA11y(page, 'the map');
     }));
 
-  it('follows the cards: swiping to the third card highlights its pin', () =>
+  it('follows the cards: swiping past the hall to the fifth card highlights its pin', () =>
     withApp(async ({ page }) => {
       await openMap(page);
       const band = await cardList(page).boundingBox();
       assert.ok(band);
       await page.mouse.move(band.x + band.width / 2, band.y + band.height / 2);
-      // A swipe of two cards, as a trackpad sends it.
-      for (let step = 0; step < 4; step++) await page.mouse.wheel(cardPitch / 2, 0);
-      await waitUntilSelected(page, thirdStore);
+      // A swipe of four cards, as a trackpad sends it.
+      for (let step = 0; step < 8; step++) await page.mouse.wheel(cardPitch / 2, 0);
+      await waitUntilSelected(page, fifthStore);
       // The card comes to rest a spacing step from the edge, its neighbour peeking in.
-      const card = cardList(page).getByText(thirdStore, { exact: true });
+      const card = cardList(page).getByText(fifthStore, { exact: true });
       await page.waitForFunction(
         ([element, pitch]) => {
           let panel = element?.parentElement ?? null;
@@ -115,6 +115,110 @@ describe('the map', () => {
       assert.equal(await page.getByTestId('cluster-marker-le-quadrant').count(), 1);
       assert.equal(await page.getByTestId('cluster-marker-halle-croix-rousse').count(), 0);
       await checkA11y(page, 'the map of company pickup points');
+    }));
+});
+
+describe('the market hall', () => {
+  it('lists its stalls from its disc; the stall pressed gets its own card and starts the rescue', () =>
+    withApp(async ({ page }) => {
+      await openMap(page);
+      await page.locator('.leaflet-marker-icon[title="3 lieux de retrait"]').click();
+      const list = page.getByRole('dialog', { name: 'Stands présents' });
+      const rows = await list
+        .getByRole('button')
+        .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+      assert.deepEqual(rows, ['Fromagerie des Canuts', 'Le Petit Étal Bio', 'Primeurs Moreau']);
+      await list.getByRole('button', { name: 'Le Petit Étal Bio' }).click();
+      await list.waitFor({ state: 'detached' });
+      await waitInView(cardList(page).getByText('Le Petit Étal Bio', { exact: true }));
+      const start = await firstInView(cardList(page).getByRole('button', { name: startLabel }), 'card button');
+      await start.click();
+      await waitInView(page.getByText('Quand souhaitez-vous sauver votre panier ?'));
+    }));
+});
+
+describe('the keyboard and Back on the map', () => {
+  it('reaches "Retour" first, and a focused marker does not move the map', () =>
+    withApp(async ({ page }) => {
+      await openMap(page);
+      await page.keyboard.press('Tab');
+      assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Retour');
+      const pane = () => page.locator('.leaflet-map-pane').evaluate((element) => getComputedStyle(element).transform);
+      const before = await pane();
+      // Through the header and onto every marker, those out of view included.
+      const count = await page.locator('.leaflet-marker-icon').count();
+      let markers = 0;
+      for (let step = 0; step < count + 10 && markers < count; step++) {
+        await page.keyboard.press('Tab');
+        if (await page.evaluate(() => document.activeElement?.classList.contains('leaflet-marker-icon'))) markers++;
+      }
+      assert.equal(markers, count);
+      // The browser scrolls the container to a focused marker; Leaflet puts it back at the
+      // container's next scroll event, before the frame is drawn.
+      const scrolled = await page
+        .locator('.leaflet-container')
+        .evaluate(
+          (element) =>
+            new Promise<boolean>((resolve) =>
+              requestAnimationFrame(() =>
+                requestAnimationFrame(() => resolve(element.scrollLeft !== 0 || element.scrollTop !== 0)),
+              ),
+            ),
+        );
+      assert.equal(scrolled, false, 'the browser scrolled the map to a focused marker');
+      await page.waitForTimeout(500);
+      assert.equal(await pane(), before, 'the map panned to a focused marker');
+    }));
+
+  it('keeps the focus inside an open overlay and gives it back on closing', () =>
+    withApp(async ({ page }) => {
+      await openMap(page);
+      const disc = page.locator('.leaflet-marker-icon[title="3 lieux de retrait"]');
+      await disc.focus();
+      await page.keyboard.press('Enter');
+      const list = page.getByRole('dialog', { name: 'Stands présents' });
+      await waitInView(list.getByText('Stands présents', { exact: true }));
+      // The panel, or the dimmed backdrop that closes it.
+      const inside = () =>
+        page.evaluate(() => {
+          const focused = document.activeElement;
+          return (
+            focused?.closest('[aria-modal="true"]')?.getAttribute('aria-label') ?? focused?.getAttribute('aria-label')
+          );
+        });
+      const reached = new Set<string | null | undefined>();
+      for (let step = 0; step < 8; step++) {
+        const where = await inside();
+        assert.ok(
+          where === 'Stands présents' || where === 'Fermer',
+          `focus left the overlay after ${step} Tab: ${where}`,
+        );
+        reached.add(where);
+        await page.keyboard.press(step % 3 === 2 ? 'Shift+Tab' : 'Tab');
+      }
+      assert.deepEqual([...reached].sort(), ['Fermer', 'Stands présents']);
+      await page.keyboard.press('Escape');
+      await list.waitFor({ state: 'detached' });
+      assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('title')), '3 lieux de retrait');
+    }));
+
+  it("closes an overlay with the browser's Back, then leaves the map; Forward does not reopen it", () =>
+    withApp(async ({ page }) => {
+      await openMap(page);
+      const mapPath = new URL(page.url()).pathname;
+      await page.getByRole('button', { name: 'Aide' }).click();
+      const help = page.getByRole('dialog', { name: 'Comment ça marche' });
+      await help.waitFor();
+      await page.goBack();
+      await help.waitFor({ state: 'detached' });
+      await waitInView(page.getByText('Sélectionner un lieu', { exact: true }));
+      assert.equal(new URL(page.url()).pathname, mapPath);
+      await page.goForward();
+      await page.waitForTimeout(500);
+      assert.equal(await help.count(), 0);
+      await page.goBack();
+      await waitInView(page.getByRole('button', { name: startLabel }).first());
+      assert.notEqual(new URL(page.url()).pathname, mapPath);
     }));
 });
 

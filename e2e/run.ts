@@ -39,7 +39,8 @@ async function main(): Promise<number> {
     });
     if (built !== 0) return built;
   }
-  const server = await serveStatic(buildDir);
+  // A fixed port when one is asked for, else any free one.
+  const server = await serveStatic(buildDir, Number(process.env.E2E_PORT ?? 0));
   try {
     const files = await testFiles(process.argv.slice(2));
     return await run(

@@ -1,4 +1,5 @@
 import { createLocalBackend } from '../src/backend/local';
+import type { AccountRecord } from '../src/backend/local/accounts';
 import { demoDailyChores } from '../src/backend/local/seed';
 import {
   call,
@@ -55,6 +56,18 @@ describe('the payment customer', () => {
   });
 });
 
+describe('signing out', () => {
+  it('ends every session of the account, on every device, and no other account’s', async () => {
+    const { backend, lea, tom } = world;
+    const other = backend.accounts.startSession(lea.uid).sessionId;
+    const laptop = backend.accounts.issueIdToken(lea, other);
+    expect(await call(backend, 'user-signout', { userId: lea.uid }, lea)).toEqual({ status: 200, body: {} });
+    expect(backend.accounts.hasSession(lea.uid, other)).toBe(false);
+    expect(backend.accounts.verifyIdToken(laptop)).toBeUndefined();
+    expect((await call(backend, 'vouchers-convert', { userId: tom.uid }, tom)).status).toBe(200);
+  });
+});
+
 describe('company pickup points', () => {
   beforeEach(async () => {
     await world.backend.admin.setDoc(['_companyCodes', '314159'], { storeId: 'c1' });
@@ -92,6 +105,73 @@ describe('company pickup points', () => {
     jest.setSystemTime(now.getTime() + 61 * 60 * 1000);
     expect(await call(backend, 'user-privateStore-add', right, lea)).toMatchObject({ status: 200 });
   });
+
+  const hour = 60 * 60 * 1000;
+
+  async function people(count: number, name: string): Promise<AccountRecord[]> {
+    const made: AccountRecord[] = [];
+    for (let i = 0; i < count; i++) {
+      made.push(await world.backend.accounts.createUser({ email: `${name}${i}@example.fr`, password: 'navet-4242' }));
+    }
+    return made;
+  }
+
+  const tryCode = (account: AccountRecord, code: string) =>
+    call(world.backend, 'user-privateStore-add', { codePrivateStore: code, userId: account.uid }, account);
+
+  const tooManyOverall = {
+    status: 429,
+    body: { error: 'Trop de codes erronés ont été saisis ces derniers temps : réessayez dans une heure.' },
+  };
+
+  it('many accounts together get no more than fifty wrong codes an hour, and then no answer about any code', async () => {
+    const { backend } = world;
+    const guessers = await people(20, 'guesseur');
+    const statuses: number[] = [];
+    for (const [n, guesser] of guessers.entries()) {
+      for (let i = 0; i < 5; i++) statuses.push((await tryCode(guesser, String(200000 + n * 10 + i))).status);
+    }
+    expect(statuses.filter((status) => status === 202)).toHaveLength(50);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(50);
+
+    // Right or wrong, a code is refused alike, before it is checked, and nothing is written.
+    const [late] = await people(1, 'tardif');
+    const before = everything(backend);
+    expect(await tryCode(late, '314159')).toEqual(tooManyOverall);
+    expect(await tryCode(late, '999999')).toEqual(tooManyOverall);
+    expect(everything(backend)).toEqual(before);
+
+    jest.setSystemTime(now.getTime() + hour + 1);
+    expect((await tryCode(late, '314159')).status).toBe(200);
+  });
+
+  it.each([
+    ['right', '314159', 200],
+    ['wrong', '271828', 202],
+  ])('a %s code is tried 200 times an hour at most, by anyone, and then refused alike', async (_, code, status) => {
+    const { backend, lea, tom } = world;
+    const since = backend.admin.timestampFromDate(new Date(now.getTime() - hour + 60 * 1000));
+    await backend.admin.setDoc(['_codeTries', code], { count: 199, since });
+    expect((await tryCode(lea, code)).status).toBe(status);
+    expect(await tryCode(tom, code)).toEqual({
+      status: 429,
+      body: { error: 'Ce code a été saisi trop souvent : réessayez dans une heure.' },
+    });
+    // The window opened 59 minutes ago: a new one opens in a minute.
+    jest.setSystemTime(now.getTime() + 60 * 1000);
+    expect((await tryCode(tom, code)).status).toBe(status);
+  });
+
+  it('a few dozen employees unlock their company in one hour, mistakes and second presses included', async () => {
+    const employees = await people(48, 'salarie');
+    for (const [n, employee] of employees.entries()) {
+      if (n % 4 === 0) expect((await tryCode(employee, String(314150 + (n % 10)))).status).toBe(202);
+      expect((await tryCode(employee, '314159')).status).toBe(200);
+      expect((await tryCode(employee, '314159')).status).toBe(200);
+    }
+    const profile = await read(world.backend, 'userData', employees[47].uid);
+    expect(profile?.privateStore).toEqual([{ id: 'c1', name: 'Ardent Conseil' }]);
+  });
 });
 
 describe('the account requests refuse', () => {
@@ -107,6 +187,7 @@ describe('the account requests refuse', () => {
     ['user-privateStore-delete', 'no pickup point', (w) => ({ userId: w.lea.uid, storeData: 'c1' }), 400],
     ['user-delete', 'another user', (w) => ({ userId: w.tom.uid }), 403],
     ['user-delete', 'no user', () => ({}), 400],
+    ['user-signout', 'another user', (w) => ({ userId: w.tom.uid }), 403],
     ['vouchers-convert', 'another user', (w) => ({ userId: w.tom.uid }), 403],
     ['vouchers-convert', 'a user that is not a text', () => ({ userId: 7 }), 400],
   ];

@@ -3,11 +3,12 @@ import { dayKey } from '../src/dates';
 import { readMap, readText } from '../src/records/read';
 import { idPattern } from './body';
 import { centsOf, holdCredit, spendCredit } from './credit';
-import { closeOrderOfDeletedUser, isDeletedUser } from './deletedAccounts';
+import { closeOrderOfDeletedUser, isDeletedUser, type Closing } from './deletedAccounts';
 import { isOlderForm, readOrder, readOrderInHand, releaseOrderBaskets, type OrderInHand } from './orderRecord';
-import type { NewRefund, PaymentGateway } from './paymentGateway';
+import type { IntentCancel, PaymentGateway } from './paymentGateway';
 import { paths } from './paths';
-import { cancelPayment, isPaid, makeRecordedRefunds } from './payments';
+import { cancelPayment, cancelRecordedIntents, isPaid, isRefunding, makeRecordedRefunds } from './payments';
+import { sweepRefundClaims } from './refunds';
 import type { FunctionContext } from './types';
 
 // A card order is created in "init" with its baskets booked. The provider's confirmation
@@ -33,11 +34,15 @@ export async function readUnpaidOrder(
   return held?.order.state === 'init' && !isPaid(held.payment) ? held : undefined;
 }
 
-/** Deletes an unpaid card order, cancels its payment and puts its baskets back on sale; its held credit is the caller's to release. */
-export function dropUnpaidOrder(transaction: Transaction, db: Documents, held: OrderInHand): void {
+/**
+ * Deletes an unpaid card order, cancels its payment and puts its baskets back on sale; its
+ * held credit is the caller's to release, and the payment to cancel at the provider, which
+ * this returns, once this is written.
+ */
+export function dropUnpaidOrder(transaction: Transaction, db: Documents, held: OrderInHand): IntentCancel | undefined {
   transaction.delete(paths.order(held.orderId));
-  cancelPayment(transaction, db, held.orderId, held.payment);
   releaseOrderBaskets(transaction, db, held);
+  return cancelPayment(transaction, db, held.orderId, held.payment);
 }
 
 /** What settling a card order needs. */
@@ -57,18 +62,19 @@ export async function settleCardOrder(
   orderId: string,
   { giveUp = false }: { readonly giveUp?: boolean } = {},
 ): Promise<Settlement> {
-  let refund: NewRefund | undefined;
+  let followUp: Closing = {};
   const settlement = await db.runTransaction(async (transaction): Promise<Settlement> => {
-    refund = undefined;
+    followUp = {};
     const held = await readOrderInHand(transaction, orderId);
-    if (held?.order.state !== 'init') return 'none';
+    // A refund claimed is finished by its own request.
+    if (held?.order.state !== 'init' || isRefunding(held.payment)) return 'none';
     const uid = held.order.userId ?? '';
     const usedCents = Math.max(0, centsOf(held.order.usedCredit));
     const [hold, deleted] = uid
       ? await Promise.all([transaction.get(paths.creditHold(uid)), isDeletedUser(transaction, uid)])
       : [undefined, false];
     if (deleted) {
-      refund = closeOrderOfDeletedUser(transaction, db, held);
+      followUp = closeOrderOfDeletedUser(transaction, db, held);
       return 'closed';
     }
     const releaseHold = () => {
@@ -85,19 +91,24 @@ export async function settleCardOrder(
 
     const createdAt = held.order.createdAt?.toMillis() ?? 0;
     if (!giveUp && Date.now() - createdAt < unconfirmedLifetimeMs) return 'waiting';
-    dropUnpaidOrder(transaction, db, held);
+    followUp = { cancel: dropUnpaidOrder(transaction, db, held) };
     releaseHold();
     return 'expired';
   });
-  await makeRecordedRefunds(payments, [refund]);
+  await makeRecordedRefunds(payments, [followUp.refund]);
+  await cancelRecordedIntents(payments, [followUp.cancel]);
   return settlement;
 }
 
 /** Turns a pending order "unclaimed" once its rescue day has gone by. */
 function markUnclaimed(db: Documents, orderId: string): Promise<void> {
   return db.runTransaction(async (transaction) => {
-    const snapshot = await transaction.get(paths.order(orderId));
-    if (!snapshot.exists || isOlderForm(snapshot)) return;
+    const [snapshot, payment] = await Promise.all([
+      transaction.get(paths.order(orderId)),
+      transaction.get(paths.payment(orderId)),
+    ]);
+    // One being refunded is cancelled once the provider has answered.
+    if (!snapshot.exists || isOlderForm(snapshot) || isRefunding(payment)) return;
     const order = readOrder(snapshot);
     const today = dayKey(new Date());
     const lastDay = [order.orderDate, order.expireAt].reduce<string | undefined>((latest, time) => {
@@ -112,8 +123,8 @@ function markUnclaimed(db: Documents, orderId: string): Promise<void> {
 
 /**
  * What the backend does at each start, since its timers did not survive: settles the card
- * orders left in "init" (and schedules those still within their lifetime), and turns
- * "unclaimed" the pending orders whose day has gone by.
+ * orders left in "init" (and schedules those still within their lifetime), finishes the
+ * refunds left unfinished, and turns "unclaimed" the pending orders whose day has gone by.
  */
 export async function sweepOrders(context: Settling & { readonly later?: FunctionContext['later'] }): Promise<void> {
   const { db, later } = context;
@@ -128,6 +139,7 @@ export async function sweepOrders(context: Settling & { readonly later?: Functio
       createdAt + unconfirmedLifetimeMs - Date.now(),
     );
   }
+  await sweepRefundClaims(context);
   const pending = await db.getDocs(query(['order'], { where: [where('state', '==', 'pending')] }));
   for (const document of pending.docs) await markUnclaimed(db, document.id);
 }

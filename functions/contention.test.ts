@@ -67,12 +67,13 @@ describe('many requests at once', () => {
     const answers = await Promise.all(requests.map((request) => request()));
 
     expect(answers.filter((answer) => answer.status >= 500)).toEqual([]);
-    // What is refused is refused for the day's stock or the buyer's credit, and says so.
+    // What is refused is refused for the day's stock or the buyer's credit, or because a card
+    // intent of the same buyer replaced it before it was ready, and says so.
     for (const answer of answers.filter(({ status }) => status !== 200)) {
-      expect(answer).toEqual({
-        status: 400,
-        body: { error: expect.stringMatching(/plus de panier|ne reste que|crédit disponible/) },
-      });
+      expect([
+        { status: 400, body: { error: expect.stringMatching(/plus de panier|ne reste que|crédit disponible/) } },
+        { status: 409, body: { error: expect.stringMatching(/a été remplacée/) } },
+      ]).toContainEqual(answer);
     }
     // Cancels and refunds of different orders never stand in each other's way.
     expect(answers.filter((_, i) => i % 10 < 2).map((answer) => answer.status)).toEqual(Array(40).fill(200));

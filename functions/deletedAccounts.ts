@@ -1,9 +1,9 @@
 import type { Documents, Transaction } from '../src/backend/cloud';
-import { eurosOf } from './credit';
 import { releaseOrderBaskets, type OrderInHand } from './orderRecord';
 import { paths } from './paths';
-import type { NewRefund } from './paymentGateway';
-import { cancelPayment, isPaid, refundCentsOf, refundPayment } from './payments';
+import type { IntentCancel, NewRefund } from './paymentGateway';
+import { cancelPayment, isPaid, refundCentsOf, refundDue } from './payments';
+import { claimedRefundCents, writeRefunded } from './refunds';
 
 // A deleted account leaves a mark, so that an order of it that settles afterwards (its
 // card confirmed just before) neither turns "pending" nor brings a credit document back.
@@ -21,32 +21,27 @@ export function holdsBaskets({ order }: OrderInHand): boolean {
   return order.state === 'init' || order.state === 'pending';
 }
 
+/** What the provider is to do for a closed order, once the closing is written. */
+export interface Closing {
+  readonly refund?: NewRefund;
+  readonly cancel?: IntentCancel;
+}
+
 /**
  * Cancels an order of a deleted account: its baskets go back on sale, and its card payment
- * is refunded as a refund on request would be (less the bank's fee) when it went through,
- * canceled otherwise. The account has no credit any more to give anything back to. Returns
- * the refund that the provider is to make once this is written.
+ * is refunded as a refund on request would be (less the bank's fee, or what a claimed refund
+ * asked for) when it went through, canceled otherwise. The account has no credit any more
+ * to give anything back to.
  */
-export function closeOrderOfDeletedUser(
-  transaction: Transaction,
-  db: Documents,
-  held: OrderInHand,
-): NewRefund | undefined {
+export function closeOrderOfDeletedUser(transaction: Transaction, db: Documents, held: OrderInHand): Closing {
   const { orderId, order, payment } = held;
-  const now = db.now();
-  let refund: NewRefund | undefined;
-  if (isPaid(payment)) {
-    const cents = refundCentsOf(order);
-    transaction.update(paths.order(orderId), {
-      state: 'canceled',
-      canceledAt: now,
-      refund: { amount: eurosOf(cents), createdAt: now },
-    });
-    refund = refundPayment(transaction, db, orderId, payment, cents);
-  } else {
-    transaction.update(paths.order(orderId), { state: 'canceled', canceledAt: now });
-    cancelPayment(transaction, db, orderId, payment);
+  const claimed = claimedRefundCents(payment);
+  if (claimed !== undefined || isPaid(payment)) {
+    const cents = claimed ?? refundCentsOf(order);
+    writeRefunded(transaction, db, held, cents);
+    return { refund: refundDue(orderId, payment, cents) };
   }
+  transaction.update(paths.order(orderId), { state: 'canceled', canceledAt: db.now() });
   releaseOrderBaskets(transaction, db, held);
-  return refund;
+  return { cancel: cancelPayment(transaction, db, orderId, payment) };
 }

@@ -98,7 +98,11 @@ describe('the demo user', () => {
 
 it('keeps the internal collections from every client', async () => {
   await signIn('camille.demo@pomarelle.fr');
-  for (const collection of ['_companyCodes', '_customers', '_payments', '_settings', '_creditHolds', '_codeAttempts']) {
+  const internal = [
+    ...['_companyCodes', '_customers', '_payments', '_settings', '_creditHolds'],
+    ...['_codeAttempts', '_wrongCodes', '_codeTries'],
+  ];
+  for (const collection of internal) {
     await expect(backend.services.db.getDocs({ collection: [collection] })).rejects.toMatchObject({
       code: 'permission-denied',
     });

@@ -15,6 +15,7 @@ const names = [
   'user-privateStore-add',
   'user-privateStore-delete',
   'user-delete',
+  'user-signout',
   'vouchers-convert',
   'local-payment-confirm',
 ];

@@ -3,6 +3,7 @@ import { createCardIntent, createFreeIntent } from './intents';
 import { cancelOrder, refundOrder, validateOrder } from './orders';
 import { confirmLocalPayment } from './paymentConfirm';
 import { addPrivateStore, deletePrivateStore } from './privateStores';
+import { signOutEverywhere } from './signOut';
 import type { Endpoints } from './types';
 import { deleteUser } from './users';
 import { convertVouchers } from './vouchers';
@@ -21,6 +22,7 @@ export const endpoints: Endpoints = {
   'user-privateStore-add': addPrivateStore,
   'user-privateStore-delete': deletePrivateStore,
   'user-delete': deleteUser,
+  'user-signout': signOutEverywhere,
   'vouchers-convert': convertVouchers,
   // The local payment sheet's stand-in for the provider's confirmation.
   'local-payment-confirm': confirmLocalPayment,

@@ -14,8 +14,9 @@ import { orderDocument } from './orderDocument';
 import type { OrderInHand } from './orderRecord';
 import { requireOwner, requireSelf } from './owners';
 import { paths } from './paths';
-import { badRequest, forbidden, refusing } from './refusal';
-import type { CreatedIntent } from './paymentGateway';
+import { badRequest, conflict, forbidden, refusing } from './refusal';
+import type { CreatedIntent, IntentCancel } from './paymentGateway';
+import { awaitsCard, cancelRecordedIntents } from './payments';
 import { sha256Hex } from './secrets';
 import { availableBaskets, bookBaskets, withBasketsBack } from './stock';
 import { ok, type Endpoint, type JsonObject } from './types';
@@ -47,6 +48,7 @@ const texts = {
   creditOverTotal: 'Le crédit utilisé dépasse le prix de la commande.',
   nothingToPay: 'Rien à payer par carte : cette commande est entièrement couverte par votre crédit.',
   cardMinimum: "Le montant à payer par carte doit être d'au moins 0,50 €.",
+  givenUp: 'Cette commande a été remplacée ou annulée pendant sa préparation : recommencez votre commande.',
 } as const;
 
 /** Cents as the app shows euros: "5,00 €". */
@@ -197,12 +199,12 @@ export const createCardIntent: Endpoint = refusing(async ({ uid, body }, context
   const intent = readIntent(body);
   requireSelf(uid, intent.userId);
   const orderId = db.newId();
-  const amountCents = await db.runTransaction(async (transaction) => {
+  const { amountCents, cancel } = await db.runTransaction(async (transaction) => {
     const sale = await checkSale(transaction, uid, intent, 'card');
     const stripeFees = stripeFeesOf(sale.amountCents, readFeeRule(sale.settings));
     const { store, product, amountCents, stock, hold, replaced, releasedCents } = sale;
     const { day, quantity, usedCreditCents } = intent;
-    if (replaced) dropUnpaidOrder(transaction, db, replaced);
+    const cancel = replaced && dropUnpaidOrder(transaction, db, replaced);
     transaction.set(
       paths.order(orderId),
       orderDocument(db, {
@@ -228,8 +230,9 @@ export const createCardIntent: Endpoint = refusing(async ({ uid, body }, context
     bookBaskets(transaction, db, { store, productId: product.id, day, quantity, stock });
     // Promised until the payment goes through, so that it cannot be spent twice meanwhile.
     holdCredit(transaction, db, uid, hold, usedCreditCents - releasedCents, orderId);
-    return amountCents;
+    return { amountCents, cancel };
   });
+  await cancelRecordedIntents(payments, [cancel]);
 
   // Asked of the provider once the sale holds, so that a refused sale leaves nothing there.
   let created: CreatedIntent;
@@ -240,26 +243,39 @@ export const createCardIntent: Endpoint = refusing(async ({ uid, body }, context
     await settleCardOrder(context, orderId, { giveUp: true });
     throw error;
   }
-  await db.updateDoc(paths.payment(orderId), {
-    intentId: created.intentId,
-    // Only the hash: whoever reads the payments cannot confirm one.
-    clientSecretHash: sha256Hex(created.clientSecret),
+  const recorded = await db.runTransaction(async (transaction) => {
+    const [payment, deleted] = await Promise.all([
+      transaction.get(paths.payment(orderId)),
+      isDeletedUser(transaction, uid),
+    ]);
+    // Given up meanwhile: replaced by another intent of the buyer, or closed by the account's deletion.
+    if (!awaitsCard(payment)) return deleted ? 'deleted' : 'givenUp';
+    transaction.update(paths.payment(orderId), {
+      intentId: created.intentId,
+      // Only the hash: whoever reads the payments cannot confirm one.
+      clientSecretHash: sha256Hex(created.clientSecret),
+    });
+    return 'recorded';
   });
+  if (recorded !== 'recorded') {
+    await cancelRecordedIntents(payments, [{ orderId, intentId: created.intentId }]);
+    throw recorded === 'deleted' ? forbidden(texts.deleted) : conflict(texts.givenUp);
+  }
   later(async () => {
     await settleCardOrder(context, orderId);
   }, unconfirmedLifetimeMs);
   return ok({ clientSecret: created.clientSecret, orderId });
 });
 
-export const createFreeIntent: Endpoint = refusing(async ({ uid, body }, { db }) => {
+export const createFreeIntent: Endpoint = refusing(async ({ uid, body }, { db, payments }) => {
   const intent = readIntent(body);
   requireSelf(uid, intent.userId);
   const orderId = db.newId();
-  await db.runTransaction(async (transaction) => {
+  const cancel = await db.runTransaction(async (transaction): Promise<IntentCancel | undefined> => {
     const sale = await checkSale(transaction, uid, intent, 'free');
     const { store, product, amountCents, credit, hold, stock, replaced, releasedCents } = sale;
     const { day, quantity, usedCreditCents } = intent;
-    if (replaced) dropUnpaidOrder(transaction, db, replaced);
+    const cancel = replaced && dropUnpaidOrder(transaction, db, replaced);
     transaction.set(
       paths.order(orderId),
       orderDocument(db, { uid, store, product, day, quantity, amountCents, usedCreditCents, state: 'pending' }),
@@ -267,6 +283,8 @@ export const createFreeIntent: Endpoint = refusing(async ({ uid, body }, { db })
     bookBaskets(transaction, db, { store, productId: product.id, day, quantity, stock });
     spendCredit(transaction, db, uid, credit, usedCreditCents, orderId);
     holdCredit(transaction, db, uid, hold, -releasedCents);
+    return cancel;
   });
+  await cancelRecordedIntents(payments, [cancel]);
   return ok({ orderId });
 });

@@ -14,6 +14,8 @@ export const localPayments: PaymentGateway = {
   createEphemeralKey: async () => `ek_test_${token()}`,
   createIntent: async ({ orderId }) => ({ intentId: `pi_${orderId}`, clientSecret: `pi_${orderId}_secret_${token()}` }),
   refund: async () => undefined,
+  // Its intents are paid only through the payment documents, which record the cancel.
+  cancelIntent: async () => undefined,
   verifyEvent: () => {
     // No provider sends events to the embedded backend.
     throw badRequest('Signature de la notification de paiement invalide.');

@@ -210,6 +210,18 @@ describe('cancelling', () => {
       /payée avec votre crédit/,
     ],
     [
+      'a refund of an order without a card payment on record',
+      'stripe-intent-refund',
+      async () => {
+        const orderId = await cardOrder(world);
+        await world.backend.admin.deleteDoc(['_payments', orderId]);
+        return { orderId };
+      },
+      'lea',
+      400,
+      /Aucun paiement par carte/,
+    ],
+    [
       'a refund of an order of version 2',
       'stripe-intent-refund',
       async () => {

@@ -23,5 +23,9 @@ export const paths = {
   companyCode: (code: string): DocumentPath => ['_companyCodes', code],
   /** Wrong company codes tried by a user, to stop anyone trying them all. */
   codeAttempts: (uid: string): DocumentPath => ['_codeAttempts', uid],
+  /** Wrong company codes tried by all users together. */
+  wrongCodes: ['_wrongCodes', 'all'] as DocumentPath,
+  /** Tries of one company code, right or wrong, by all users together. */
+  codeTries: (code: string): DocumentPath => ['_codeTries', code],
   paymentSettings: ['_settings', 'payments'] as DocumentPath,
 } as const;

@@ -1,6 +1,8 @@
 // What the functions need of the payment provider. The embedded backend simulates it; the
 // hosted functions call the provider's server library. A refusal of the provider reaches
-// the handlers as a `Refusal` with a French text, so that it is answered like any other.
+// the handlers as a `Refusal` with a French text, so that it is answered like any other;
+// one whose outcome is unknown (the provider out of reach, or failing itself, so that the
+// request may have been carried out) is a `Refusal` of status 502.
 
 export interface NewCustomer {
   readonly uid: string;
@@ -34,6 +36,12 @@ export interface NewRefund {
   readonly amountCents: number;
 }
 
+/** A payment of an order given up before it was paid. */
+export interface IntentCancel {
+  readonly orderId: string;
+  readonly intentId: string;
+}
+
 /** What the provider says happened to a payment. */
 export interface PaymentIntentEvent {
   readonly kind: 'succeeded' | 'failed' | 'canceled';
@@ -41,10 +49,25 @@ export interface PaymentIntentEvent {
   /** As the intent request put it in the payment's metadata. */
   readonly orderId: string | undefined;
   readonly amountCents: number;
+  /** Lower case, as the provider writes it: "eur". */
+  readonly currency: string;
+}
+
+/** Money of a payment went back to the card: by the app, or from the provider's dashboard. */
+export interface PaymentRefundEvent {
+  readonly kind: 'refunded';
+  /** The payment that the refunded charge belongs to; a charge need not carry the order id. */
+  readonly intentId: string;
+  /** What the charge took. */
+  readonly amountCents: number;
+  readonly currency: string;
+  /** All that was refunded of the charge so far. */
+  readonly refundedCents: number;
 }
 
 /** An event of the provider, once its signature is checked. */
-export type PaymentEvent = PaymentIntentEvent | { readonly kind: 'ignored'; readonly type: string };
+export type PaymentEvent =
+  PaymentIntentEvent | PaymentRefundEvent | { readonly kind: 'ignored'; readonly type: string };
 
 export interface PaymentGateway {
   /** A new customer of the provider for the user; returns its id. */
@@ -55,6 +78,8 @@ export interface PaymentGateway {
   createIntent(intent: NewIntent): Promise<CreatedIntent>;
   /** Gives `amountCents` of the order's payment back to the card; made once per order, however often asked. */
   refund(refund: NewRefund): Promise<void>;
+  /** Cancels a payment not yet made, so that it can no longer be paid; made once per order, however often asked. */
+  cancelIntent(intent: IntentCancel): Promise<void>;
   /** The event of a webhook request, from its raw body and signature header; refuses (400) one not signed by the provider. */
   verifyEvent(rawBody: string | Uint8Array, signature: string | undefined): PaymentEvent;
 }
@@ -64,4 +89,5 @@ export const idempotencyKeys = {
   customer: (uid: string): string => `customer-${uid}`,
   intent: (orderId: string): string => `intent-${orderId}`,
   refund: (orderId: string): string => `refund-${orderId}`,
+  cancel: (orderId: string): string => `cancel-${orderId}`,
 } as const;

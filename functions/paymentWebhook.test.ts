@@ -1,9 +1,8 @@
-import Stripe from 'stripe';
-
 import { log } from '../src/log';
 import { handlePaymentWebhook } from './paymentWebhook';
-import { fakeProvider, testWebhookSecret } from './testing/fakeProvider';
-import { cardIntent, everything, now, read, startWorld, type World } from './testing/fixture';
+import { fakeProvider } from './testing/fakeProvider';
+import { cardIntent, everything, now, read, startWorld, today, type World } from './testing/fixture';
+import { intentEvent, signed } from './testing/providerEvents';
 
 let world: World;
 let provider: ReturnType<typeof fakeProvider>;
@@ -19,35 +18,16 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** An event of the provider about a payment intent, as its body goes over the wire. */
-function intentEvent(type: string, intent: { id: string; amount: number; orderId?: string }): string {
-  return JSON.stringify({
-    id: 'evt_test',
-    object: 'event',
-    type,
-    data: {
-      object: {
-        id: intent.id,
-        object: 'payment_intent',
-        amount: intent.amount,
-        currency: 'eur',
-        metadata: intent.orderId === undefined ? {} : { orderId: intent.orderId },
-      },
-    },
-  });
-}
-
 /** The provider's payment of the order. */
 const pi = (orderId: string) => ({ id: `pi_Prov${orderId}`, amount: 400, orderId });
-
-const signed = (payload: string, options: { secret?: string; timestamp?: number } = {}): string =>
-  Stripe.webhooks.generateTestHeaderString({ payload, secret: testWebhookSecret, ...options });
 
 const deliver = (rawBody: string, signature: string | undefined) =>
   handlePaymentWebhook(
     { rawBody: Buffer.from(rawBody), signature },
     { db: world.backend.admin, payments: provider.payments },
   );
+
+const deliverSigned = (payload: string) => deliver(payload, signed(payload));
 
 /** Léa's card order, unpaid, and the event of its card going through. */
 async function unpaidOrder() {
@@ -56,11 +36,13 @@ async function unpaidOrder() {
   return { orderId, succeeded };
 }
 
+const received = { status: 200, body: { received: true } };
+
 describe('the payment webhook', () => {
   it('turns the order "pending" once, taking the used credit once, however often the event comes', async () => {
     const { backend, lea } = world;
     const { orderId, succeeded } = await unpaidOrder();
-    expect(await deliver(succeeded, signed(succeeded))).toEqual({ status: 200, body: { received: true } });
+    expect(await deliverSigned(succeeded)).toEqual(received);
     expect((await read(backend, 'order', orderId))?.state).toBe('pending');
     expect((await read(backend, '_payments', orderId))?.status).toBe('succeeded');
     const credit = await read(backend, 'credit', lea.uid);
@@ -68,7 +50,7 @@ describe('the payment webhook', () => {
     expect(credit?.usages).toEqual([expect.objectContaining({ amount: 5, orderId })]);
 
     const after = everything(backend);
-    expect((await deliver(succeeded, signed(succeeded))).status).toBe(200);
+    expect((await deliverSigned(succeeded)).status).toBe(200);
     expect(everything(backend)).toEqual(after);
   });
 
@@ -88,8 +70,6 @@ describe('the payment webhook', () => {
   });
 
   it.each([
-    ['a refused card', (orderId: string) => intentEvent('payment_intent.payment_failed', pi(orderId))],
-    ['a canceled payment', (orderId: string) => intentEvent('payment_intent.canceled', pi(orderId))],
     ['an event of another kind', (orderId: string) => intentEvent('payment_intent.created', pi(orderId))],
     [
       'a success of another payment',
@@ -99,11 +79,18 @@ describe('the payment webhook', () => {
       'a success without its order',
       (orderId: string) => intentEvent('payment_intent.succeeded', { ...pi(orderId), orderId: undefined }),
     ],
+    [
+      'a refusal of another payment',
+      (orderId: string) => intentEvent('payment_intent.payment_failed', { ...pi(orderId), id: 'pi_other' }),
+    ],
+    [
+      'a cancellation without its order',
+      (orderId: string) => intentEvent('payment_intent.canceled', { ...pi(orderId), orderId: undefined }),
+    ],
   ])('answers %s and changes nothing', async (_, event) => {
     const { orderId } = await unpaidOrder();
     const before = everything(world.backend);
-    const payload = event(orderId);
-    expect(await deliver(payload, signed(payload))).toEqual({ status: 200, body: { received: true } });
+    expect(await deliverSigned(event(orderId))).toEqual(received);
     expect(everything(world.backend)).toEqual(before);
   });
 
@@ -113,7 +100,7 @@ describe('the payment webhook', () => {
     await jest.advanceTimersByTimeAsync(15 * 60 * 1000);
     expect(await read(backend, 'order', orderId)).toBeUndefined();
 
-    expect((await deliver(succeeded, signed(succeeded))).status).toBe(200);
+    expect((await deliverSigned(succeeded)).status).toBe(200);
     expect(await read(backend, 'order', orderId)).toBeUndefined();
     expect(await read(backend, '_payments', orderId)).toMatchObject({ status: 'refunded', refundedAmount: 400 });
     const refunds = provider.sent.filter((request) => request.path === '/v1/refunds');
@@ -121,7 +108,72 @@ describe('the payment webhook', () => {
       { payment_intent: `pi_Prov${orderId}`, amount: '400' },
     ]);
 
-    expect((await deliver(succeeded, signed(succeeded))).status).toBe(200);
+    expect((await deliverSigned(succeeded)).status).toBe(200);
     expect(provider.sent.filter((request) => request.path === '/v1/refunds')).toHaveLength(1);
+  });
+});
+
+describe("a success whose payment is not the order's", () => {
+  it.each([
+    ['of 1 cent', { amount: 1 }, '1 eur'],
+    ['in dollars', { currency: 'usd' }, '400 usd'],
+  ])('of a payment %s marks nothing paid, is logged and answered', async (_, change, figure) => {
+    const failure = jest.spyOn(log, 'error').mockImplementation(() => undefined);
+    const { orderId } = await unpaidOrder();
+    const before = everything(world.backend);
+    expect(await deliverSigned(intentEvent('payment_intent.succeeded', { ...pi(orderId), ...change }))).toEqual(
+      received,
+    );
+    expect(everything(world.backend)).toEqual(before);
+    expect(failure).toHaveBeenCalledTimes(1);
+    const [line] = failure.mock.calls[0] as [string];
+    expect(line).toContain(orderId);
+    expect(line).toContain(figure);
+    expect(line).toContain('400 eur');
+  });
+
+  it('gives nothing back when its order had expired', async () => {
+    jest.spyOn(log, 'error').mockImplementation(() => undefined);
+    const { orderId } = await unpaidOrder();
+    await jest.advanceTimersByTimeAsync(15 * 60 * 1000);
+    const before = everything(world.backend);
+    expect(await deliverSigned(intentEvent('payment_intent.succeeded', { ...pi(orderId), amount: 1 }))).toEqual(
+      received,
+    );
+    expect(everything(world.backend)).toEqual(before);
+    expect(provider.sent.filter((request) => request.path === '/v1/refunds')).toEqual([]);
+  });
+});
+
+describe('a card refused or a payment called off at the provider', () => {
+  it.each(['payment_intent.payment_failed', 'payment_intent.canceled'])(
+    '%s ends the unpaid order at once: baskets and promised credit back, once',
+    async (type) => {
+      const { backend, lea } = world;
+      const { orderId } = await unpaidOrder();
+      const failed = intentEvent(type, pi(orderId));
+      expect(await deliverSigned(failed)).toEqual(received);
+      expect(await read(backend, 'order', orderId)).toBeUndefined();
+      expect((await read(backend, '_payments', orderId))?.status).toBe('canceled');
+      expect(await read(backend, 'stock', 's1', 'dailyStock', today)).toMatchObject({
+        reserved: 3,
+        left: 2,
+        products: { p1: { reserved: 3, left: 2 } },
+      });
+      expect((await read(backend, '_creditHolds', lea.uid))?.amount).toBe(0);
+      expect((await read(backend, 'credit', lea.uid))?.amount).toBe(20);
+
+      const after = everything(backend);
+      expect(await deliverSigned(failed)).toEqual(received);
+      expect(everything(backend)).toEqual(after);
+    },
+  );
+
+  it('leaves a paid order as it is', async () => {
+    const { orderId, succeeded } = await unpaidOrder();
+    await deliverSigned(succeeded);
+    const before = everything(world.backend);
+    expect(await deliverSigned(intentEvent('payment_intent.payment_failed', pi(orderId)))).toEqual(received);
+    expect(everything(world.backend)).toEqual(before);
   });
 });

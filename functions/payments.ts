@@ -1,9 +1,9 @@
 import type { DocumentSnapshot, Documents, Transaction } from '../src/backend/cloud';
 import type { Order } from '../src/records/Order';
 import { log } from '../src/log';
-import { readMap, readText } from '../src/records/read';
+import { readMap, readText, type DocumentLike } from '../src/records/read';
 import { centsOf } from './credit';
-import type { NewRefund, PaymentGateway } from './paymentGateway';
+import type { IntentCancel, NewRefund, PaymentGateway } from './paymentGateway';
 import { paths } from './paths';
 
 // The card payment of an order, kept under the order's id; its amounts are in cents.
@@ -11,6 +11,11 @@ import { paths } from './paths';
 /** The card went through. */
 export function isPaid(payment: DocumentSnapshot): boolean {
   return readMap(payment.data())?.status === 'succeeded';
+}
+
+/** A refund of the order is claimed: the provider is being asked, or was and its answer is not written yet. */
+export function isRefunding(payment: DocumentLike): boolean {
+  return readMap(payment.data())?.status === 'refunding';
 }
 
 /** What goes back to the card: the card part of the order less the bank's fee, which the bank keeps. */
@@ -39,27 +44,36 @@ export function refundDue(orderId: string, payment: DocumentSnapshot, cents: num
   return { orderId, intentId: readText(readMap(payment.data())?.intentId), amountCents: cents };
 }
 
-/** Records the refund on the payment; the provider's part is the caller's, with what this returns. */
-export function refundPayment(
-  transaction: Transaction,
-  db: Documents,
-  orderId: string,
-  payment: DocumentSnapshot,
-  cents: number,
-): NewRefund | undefined {
-  if (!payment.exists) return undefined;
-  transaction.update(paths.payment(orderId), { status: 'refunded', refundedAmount: cents, refundedAt: db.now() });
-  return refundDue(orderId, payment, cents);
-}
-
+/** Records the payment given up; returns what the provider is to cancel once this is written. */
 export function cancelPayment(
   transaction: Transaction,
   db: Documents,
   orderId: string,
   payment: DocumentSnapshot,
-): void {
-  if (!payment.exists) return;
+): IntentCancel | undefined {
+  if (!payment.exists) return undefined;
   transaction.update(paths.payment(orderId), { status: 'canceled', canceledAt: db.now() });
+  const intentId = readText(readMap(payment.data())?.intentId);
+  return intentId === undefined ? undefined : { orderId, intentId };
+}
+
+/**
+ * Cancels at the provider payments already given up here. One that fails is only logged: the
+ * request that gave it up has done its part, and a payment made anyway is refunded in full
+ * by the webhook.
+ */
+export async function cancelRecordedIntents(
+  payments: PaymentGateway,
+  cancels: readonly (IntentCancel | undefined)[],
+): Promise<void> {
+  for (const cancel of cancels) {
+    if (!cancel) continue;
+    try {
+      await payments.cancelIntent(cancel);
+    } catch {
+      log.error(`The payment of order ${cancel.orderId} could not be cancelled at the payment provider.`);
+    }
+  }
 }
 
 /**

@@ -14,6 +14,7 @@ export class Refusal extends Error {
 export const badRequest = (text: string): Refusal => new Refusal(400, text);
 export const forbidden = (text: string): Refusal => new Refusal(403, text);
 export const notFound = (text: string): Refusal => new Refusal(404, text);
+export const conflict = (text: string): Refusal => new Refusal(409, text);
 
 /**
  * An endpoint whose checks throw a `Refusal`. Thrown inside a transaction, it leaves the

@@ -58,6 +58,16 @@ describe('the requests sent to the provider', () => {
     expect(JSON.stringify(payment)).not.toContain('_secret_');
   });
 
+  it('a card intent replaced by another: the first one cancelled, once per order', async () => {
+    const first = await cardIntent(world);
+    await cardIntent(world);
+    const cancels = provider.sent.filter((request) => request.path.endsWith('/cancel'));
+    expect(cancels).toHaveLength(1);
+    expect(cancels[0].path).toBe(`/v1/payment_intents/pi_Prov${first.orderId}/cancel`);
+    expect(formOf(cancels[0])).toEqual({ cancellation_reason: 'abandoned' });
+    expect(cancels[0].headers['idempotency-key']).toBe(`cancel-${first.orderId}`);
+  });
+
   it('a customer: the e-mail and the uid, made once per user', async () => {
     const { backend, tom } = world;
     const body = { email: '', userId: tom.uid };
@@ -184,16 +194,40 @@ describe('the refusals of the provider', () => {
     },
   );
 
-  it.each([refusals[0], refusals[5]])(
-    'of a refund, %s: answered in French, nothing changed',
-    async (_, reply, status, error) => {
-      const { backend, lea } = world;
-      const orderId = await paidCardOrder();
-      replies.set('/v1/refunds', reply);
-      const before = everything(backend);
-      expect(await call(backend, 'stripe-intent-refund', { orderId }, lea)).toEqual({ status, body: { error } });
-      expect(everything(backend)).toEqual(before);
-      expect(logText()).not.toContain(testSecretKey);
-    },
-  );
+  it('of a refund, a declined card: answered in French, nothing changed', async () => {
+    const [, reply, status, error] = refusals[0];
+    const { backend, lea } = world;
+    const orderId = await paidCardOrder();
+    replies.set('/v1/refunds', reply);
+    const before = everything(backend);
+    expect(await call(backend, 'stripe-intent-refund', { orderId }, lea)).toEqual({ status, body: { error } });
+    expect(everything(backend)).toEqual(before);
+    expect(logText()).not.toContain(testSecretKey);
+  });
+
+  it('of a refund, the provider out of reach: answered in French, the refund made by the next request', async () => {
+    const [, reply, status, error] = refusals[5];
+    const { backend, lea } = world;
+    const orderId = await paidCardOrder();
+    replies.set('/v1/refunds', reply);
+    expect(await call(backend, 'stripe-intent-refund', { orderId }, lea)).toEqual({ status, body: { error } });
+    // The refund may have been made: nothing else may pay the order back meanwhile.
+    expect((await read(backend, 'order', orderId))?.state).toBe('pending');
+    expect((await read(backend, '_payments', orderId))?.status).toBe('refunding');
+    expect(await call(backend, 'order-new-cancel', { orderId }, lea)).toEqual({
+      status: 400,
+      body: { error: 'Le remboursement de cette commande est en cours.' },
+    });
+    expect((await read(backend, 'credit', lea.uid))?.amount).toBe(15);
+
+    replies.delete('/v1/refunds');
+    expect(await call(backend, 'stripe-intent-refund', { orderId }, lea)).toEqual({ status: 200, body: {} });
+    const sent = sentTo('/v1/refunds');
+    expect(sent.map(formOf)).toEqual([1, 2].map(() => ({ payment_intent: `pi_Prov${orderId}`, amount: '369' })));
+    expect(sent.map((request) => request.headers['idempotency-key'])).toEqual([1, 2].map(() => `refund-${orderId}`));
+    expect(await read(backend, 'order', orderId)).toMatchObject({ state: 'canceled', refund: { amount: 3.69 } });
+    expect((await read(backend, '_payments', orderId))?.status).toBe('refunded');
+    expect((await read(backend, 'credit', lea.uid))?.amount).toBe(20);
+    expect(logText()).not.toContain(testSecretKey);
+  });
 });

@@ -57,8 +57,27 @@ async function calling<T>(request: () => Promise<T>): Promise<T> {
   }
 }
 
-/** Events about payment intents; the order id is the one the intent request put in the metadata. */
+/** Whole cents of a figure of the provider; NaN for anything else, so that it matches nothing. */
+const centsIn = (value: unknown): number => (typeof value === 'number' && Number.isInteger(value) ? value : NaN);
+
+/** A refunded charge names its payment intent, by id or expanded. */
+function refundEventOf(event: Stripe.Event): PaymentEvent {
+  const charge = event.data.object as Partial<Stripe.Charge>;
+  const intent = charge.payment_intent;
+  const intentId = typeof intent === 'string' ? intent : intent?.id;
+  if (charge.object !== 'charge' || typeof intentId !== 'string') return { kind: 'ignored', type: event.type };
+  return {
+    kind: 'refunded',
+    intentId,
+    amountCents: centsIn(charge.amount),
+    currency: typeof charge.currency === 'string' ? charge.currency : '',
+    refundedCents: centsIn(charge.amount_refunded),
+  };
+}
+
+/** Events about payment intents, whose order id is the one the intent request put in the metadata, and refunds. */
 function eventOf(event: Stripe.Event): PaymentEvent {
+  if (event.type === 'charge.refunded') return refundEventOf(event);
   const kinds: Readonly<Record<string, 'succeeded' | 'failed' | 'canceled'>> = {
     'payment_intent.succeeded': 'succeeded',
     'payment_intent.payment_failed': 'failed',
@@ -70,7 +89,13 @@ function eventOf(event: Stripe.Event): PaymentEvent {
     return { kind: 'ignored', type: event.type };
   }
   const orderId = intent.metadata?.orderId;
-  return { kind, intentId: intent.id, orderId: orderId || undefined, amountCents: intent.amount ?? 0 };
+  return {
+    kind,
+    intentId: intent.id,
+    orderId: orderId || undefined,
+    amountCents: centsIn(intent.amount),
+    currency: typeof intent.currency === 'string' ? intent.currency : '',
+  };
 }
 
 export function stripePayments(options: StripePaymentsOptions): PaymentGateway {
@@ -121,6 +146,15 @@ export function stripePayments(options: StripePaymentsOptions): PaymentGateway {
         await stripe.refunds.create(
           { payment_intent: intentId, amount: amountCents },
           { idempotencyKey: idempotencyKeys.refund(orderId) },
+        );
+      }),
+
+    cancelIntent: ({ orderId, intentId }) =>
+      calling(async () => {
+        await stripe.paymentIntents.cancel(
+          intentId,
+          { cancellation_reason: 'abandoned' },
+          { idempotencyKey: idempotencyKeys.cancel(orderId) },
         );
       }),
 

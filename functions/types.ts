@@ -22,6 +22,8 @@ export interface FunctionResponse {
 export interface AdminAccounts {
   getUser(uid: string): Promise<{ readonly uid: string; readonly email: string | null } | undefined>;
   deleteUser(uid: string): Promise<void>;
+  /** Ends every session of the account, on every device: the tokens issued so far stop opening the functions. */
+  revokeSessions(uid: string): Promise<void>;
 }
 
 export interface FunctionContext {

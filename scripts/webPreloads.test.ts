@@ -1,4 +1,9 @@
-import { exportedAddress, withPreloads } from './webPreloads';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { colors } from '../src/components/ui/theme/colors';
+import { fonts as appFonts } from '../src/components/ui/theme/typography';
+import { exportedAddress, preloaded, splashGreen, svgDataAddress, withPreloads } from './webPreloads';
 
 describe("the exported files' addresses", () => {
   const files = [
@@ -21,27 +26,78 @@ describe("the exported files' addresses", () => {
   });
 });
 
+describe('the splash as a data address', () => {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 2 2">
+  <!-- The app's green, with a "quoted" word and the app's name. -->
+  <rect width="2" height="2" fill="#28C76F"/>
+  <text x="0" y="1">50% d'Pomarelle</text>
+</svg>
+`;
+
+  it('keeps the picture without its comments and blanks, and stands in the quotes of a CSS url()', () => {
+    const address = svgDataAddress(svg);
+    expect(address).toBe(
+      "data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 2 2'>" +
+        "<rect width='2' height='2' fill='%2328C76F'/><text x='0' y='1'>50%25 d%27Pomarelle</text></svg>",
+    );
+    expect(decodeURIComponent(address.slice(address.indexOf(',') + 1))).toBe(
+      "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 2 2'><rect width='2' height='2' fill='#28C76F'/>" +
+        "<text x='0' y='1'>50% d'Pomarelle</text></svg>",
+    );
+  });
+
+  it("holds the app's splash in the page's CSS as it is", () => {
+    const address = svgDataAddress(readFileSync(join(__dirname, '..', preloaded.splash), 'utf8'));
+    expect(address).not.toMatch(/["#\n]|<!--/);
+  });
+
+  it('refuses a file that is not an SVG picture', () => {
+    expect(() => svgDataAddress('<html></html>')).toThrow('The splash is not an SVG picture.');
+  });
+
+  it("is drawn over the app's own green", () => {
+    expect(splashGreen).toBe(colors.primary[300]);
+  });
+});
+
 describe('the preloads', () => {
+  const splash = svgDataAddress('<svg xmlns="http://www.w3.org/2000/svg"></svg>');
   const scripts = ['/_expo/runtime.js', '/_expo/index.js'];
   const page =
     '<html><head><title>Pomarelle</title></head><body><div id="root"></div>' +
     scripts.map((script) => `<script src="${script}" defer></script>`).join('') +
     '</body></html>';
-  const fonts = ['/assets/a.ttf', '/assets/b.ttf'];
+  const fonts = [
+    { family: 'Gilroy', address: '/assets/a.ttf' },
+    { family: 'IcoMoon', address: '/assets/b.ttf' },
+  ];
 
-  it('name the picture, each font and each script in the head, and draw the picture until the app draws', () => {
-    const html = withPreloads(page, '/assets/splash.webp', fonts);
+  it('name each font and each script in the head, and no picture file, the splash being in the page', () => {
+    const html = withPreloads(page, splash, fonts);
     const head = html.slice(0, html.indexOf('</head>'));
-    expect(head).toContain('<link rel="preload" as="image" href="/assets/splash.webp"');
-    for (const font of fonts) {
-      expect(head).toContain(`<link rel="preload" as="font" href="${font}" type="font/ttf" crossorigin />`);
+    expect(head).not.toContain('as="image"');
+    for (const { address } of fonts) {
+      expect(head).toContain(`<link rel="preload" as="font" href="${address}" type="font/ttf" crossorigin />`);
     }
     for (const script of scripts) expect(head).toContain(`<link rel="preload" as="script" href="${script}" />`);
-    expect(head).toContain('#root:empty { background: url("/assets/splash.webp")');
+    expect(head).toContain(`:root{--splash:url("${splash}")}`);
+  });
+
+  it("declare the fonts' faces where the font loader looks for them, as it writes them", () => {
+    const head = withPreloads(page, splash, fonts).split('</head>')[0];
+    expect(head).toContain(
+      '<style id="expo-generated-fonts">' +
+        '@font-face{font-family:"Gilroy";src:url("/assets/a.ttf");font-display:auto}' +
+        '@font-face{font-family:"IcoMoon";src:url("/assets/b.ttf");font-display:auto}</style>',
+    );
+  });
+
+  it('name every font the app loads, under the family it loads it as', () => {
+    expect(preloaded.fonts.map(({ family }) => family).sort()).toEqual(Object.values(appFonts).sort());
   });
 
   it('start the scripts in order once the picture is drawn, or when it does not come', () => {
-    const html = withPreloads(page, '/assets/splash.webp', fonts);
+    const html = withPreloads(page, splash, fonts);
     expect(html).not.toContain('<script src=');
     const body = html.slice(html.indexOf('<body>'));
     expect(body).toContain(JSON.stringify(scripts));
@@ -50,7 +106,7 @@ describe('the preloads', () => {
   });
 
   it('are added once, however often the step runs', () => {
-    const once = withPreloads(page, '/assets/splash.webp', fonts);
-    expect(withPreloads(once, '/assets/splash.webp', fonts)).toBe(once);
+    const once = withPreloads(page, splash, fonts);
+    expect(withPreloads(once, splash, fonts)).toBe(once);
   });
 });

@@ -1,16 +1,48 @@
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, posix } from 'node:path';
 
-// The first screen's picture and the fonts are only asked for once the app's code runs: the
-// exported page names them in its head, so that the browser fetches them with the scripts,
-// and draws the picture before the code runs. Their file names carry a hash of their
-// content, known only once the export is made.
+import { splashProperty } from '../src/components/ui/pageSplash';
 
-/** What the page loads early, by the path of its source in the project. */
+// The fonts are only asked for once the app's code runs: the exported page names them in its
+// head, so that the browser fetches them with the scripts. Their file names carry a hash of
+// their content, known only once the export is made. The loading screen's picture is in the
+// page itself, with the spinner, so that they are drawn from the first paint: on a slow
+// network a file would come seconds after the page.
+
+/** What the page loads early, by the path of its source in the project; each font with the family the app loads it as. */
 export const preloaded = {
-  picture: 'assets/images/web/splash.webp',
-  fonts: ['assets/fonts/Urbanist-Medium.ttf', 'assets/fonts/Urbanist-Bold.ttf', 'assets/icomoon/icomoon.ttf'],
+  splash: 'assets/images/splash.svg',
+  fonts: [
+    { source: 'assets/fonts/Urbanist-Medium.ttf', family: 'Gilroy' },
+    { source: 'assets/fonts/Urbanist-Bold.ttf', family: 'GilroyBold' },
+    { source: 'assets/icomoon/icomoon.ttf', family: 'IcoMoon' },
+  ],
 };
+
+/**
+ * A picture's SVG as a data address for a CSS `url("…")`: without its comments and the blanks
+ * between its elements, quoted with `'` so that it stands in the `"` of the `url()`.
+ */
+export function svgDataAddress(svg: string): string {
+  const text = svg
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/>\s+</g, '><')
+    .replace(/\s+/g, ' ')
+    .trim();
+  if (!text.startsWith('<svg') || !text.endsWith('</svg>')) throw new Error('The splash is not an SVG picture.');
+  // `%` first, so that the escapes added after it stay as they are.
+  const escaped = text
+    .replace(/[%#\\]/g, encodeURIComponent)
+    .replace(/'/g, '%27')
+    .replace(/"/g, "'");
+  return `data:image/svg+xml,${escaped}`;
+}
+
+/** A font of the page: the family the app names, and the address of its exported file. */
+export interface PageFont {
+  readonly family: string;
+  readonly address: string;
+}
 
 /** The address of a source's exported file, `<folder>/<name>.<hash>.<ext>` under the export's assets. */
 export function exportedAddress(source: string, exportedFiles: readonly string[]): string {
@@ -27,9 +59,9 @@ export function exportedAddress(source: string, exportedFiles: readonly string[]
 /**
  * Starts the app's scripts, in order, once the picture is drawn: the browser would otherwise
  * run them before its first frame at times, and the page stay blank until they are done.
- * Capped, so that a picture that does not come never holds the app.
+ * Capped, so that a picture that cannot be drawn never holds the app.
  */
-function scriptLoader(scripts: readonly string[], picture: string): string {
+function scriptLoader(scripts: readonly string[]): string {
   return `<script>
       (function () {
         var started = false;
@@ -43,10 +75,13 @@ function scriptLoader(scripts: readonly string[], picture: string): string {
             document.body.appendChild(script);
           });
         }
-        var picture = new Image();
-        picture.src = ${JSON.stringify(picture)};
+        var splash = /url\\("([^"]*)"\\)/.exec(
+          getComputedStyle(document.documentElement).getPropertyValue(${JSON.stringify(splashProperty)})
+        );
         setTimeout(start, 2000);
-        if (!picture.decode) return start();
+        var picture = new Image();
+        if (!splash || !picture.decode) return start();
+        picture.src = splash[1];
         picture.decode().then(function () {
           requestAnimationFrame(function () {
             setTimeout(start, 0);
@@ -56,27 +91,69 @@ function scriptLoader(scripts: readonly string[], picture: string): string {
     </script>`;
 }
 
+/** The app's primary 300, behind the picture and in the spinner (the theme's module needs React Native). */
+export const splashGreen = '#28C76F';
+
+/**
+ * The loading screen as the page draws it until the app does: the picture over the app's
+ * green and, while the app's root is empty, the spinner as the app draws it (36 points, a
+ * quarter arc over a faint ring, a turn each 0.75 s), where the app draws it, in the
+ * picture's light centre.
+ */
+export function splashStyle(splash: string): string {
+  const green = splashGreen;
+  const circle = (extra: string) =>
+    `<circle cx="16" cy="16" r="14" fill="none" stroke-width="4" stroke="${green}" ${extra}/>`;
+  const spinner = svgDataAddress(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32">' +
+      circle('opacity="0.2"') +
+      circle('stroke-dasharray="80" stroke-dashoffset="60"') +
+      '</svg>',
+  );
+  return (
+    `<style>:root{${splashProperty}:url("${splash}")}` +
+    // Behind the app rather than only in its empty root: a frame in which the app has drawn
+    // its outer views but not yet its loading screen shows the picture too.
+    `body{background:${green} var(${splashProperty}) center / cover no-repeat}` +
+    `#root:empty::after{content:"";width:36px;height:36px;margin:auto;background:url("${spinner}");` +
+    'animation:splash-turn 0.75s linear infinite}' +
+    '@keyframes splash-turn{to{transform:rotate(360deg)}}</style>'
+  );
+}
+
 const scriptTag = /<script\b[^>]*\bsrc="([^"]+)"[^>]*><\/script>/g;
 
 /**
- * The page with the picture, the fonts and the scripts fetched from its head, the picture as
- * its background until the app draws, and the scripts started once the picture is drawn.
+ * The fonts' faces, in the style element where the app's font loader puts them, written as it
+ * writes them: finding them there, it adds none of its own, and the page's policy allows this
+ * one element by the hash of its text rather than any inline style.
  */
-export function withPreloads(html: string, picture: string, fonts: readonly string[]): string {
+export function fontFaces(fonts: readonly PageFont[]): string {
+  const faces = fonts.map(
+    ({ family, address }) =>
+      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(address)});font-display:auto}`,
+  );
+  return `<style id="expo-generated-fonts">${faces.join('')}</style>`;
+}
+
+/**
+ * The page with the fonts and the scripts fetched from its head, the loading screen drawn by
+ * the page itself until the app draws, and the scripts started once its picture is drawn.
+ */
+export function withPreloads(html: string, splash: string, fonts: readonly PageFont[]): string {
   if (html.includes('rel="preload"')) return html;
   if (!html.includes('</head>') || !html.includes('</body>')) throw new Error('The exported page has no head or body.');
   const scripts = [...html.matchAll(scriptTag)].map((match) => match[1]);
   const links = [
-    `<link rel="preload" as="image" href="${picture}" type="image/webp" fetchpriority="high" />`,
-    ...fonts.map((font) => `<link rel="preload" as="font" href="${font}" type="font/ttf" crossorigin />`),
+    ...fonts.map(({ address }) => `<link rel="preload" as="font" href="${address}" type="font/ttf" crossorigin />`),
     ...scripts.map((script) => `<link rel="preload" as="script" href="${script}" />`),
-    // The loading screen's own picture, until the app draws its first screen over it.
-    `<style>#root:empty { background: url("${picture}") center / cover no-repeat; }</style>`,
+    splashStyle(splash),
+    fontFaces(fonts),
   ];
   return html
     .replace(scriptTag, '')
     .replace('</head>', `${links.join('\n    ')}\n  </head>`)
-    .replace('</body>', `${scriptLoader(scripts, picture)}\n  </body>`);
+    .replace('</body>', `${scriptLoader(scripts)}\n  </body>`);
 }
 
 async function filesIn(exportDir: string, folder: string): Promise<string[]> {
@@ -87,11 +164,13 @@ async function filesIn(exportDir: string, folder: string): Promise<string[]> {
   }
 }
 
-/** Rewrites the export's index.html with its preloads. */
-export async function addPreloads(exportDir: string): Promise<void> {
+/** Rewrites the export's index.html with its preloads and its splash. */
+export async function addPreloads(exportDir: string, projectDir: string): Promise<void> {
   const address = async (source: string) => exportedAddress(source, await filesIn(exportDir, posix.dirname(source)));
-  const picture = await address(preloaded.picture);
-  const fonts = await Promise.all(preloaded.fonts.map(address));
+  const splash = svgDataAddress(await readFile(join(projectDir, preloaded.splash), 'utf8'));
+  const fonts = await Promise.all(
+    preloaded.fonts.map(async ({ source, family }) => ({ family, address: await address(source) })),
+  );
   const page = join(exportDir, 'index.html');
-  await writeFile(page, withPreloads(await readFile(page, 'utf8'), picture, fonts));
+  await writeFile(page, withPreloads(await readFile(page, 'utf8'), splash, fonts));
 }

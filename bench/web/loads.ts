@@ -27,14 +27,17 @@ async function openContext(
   return { context, page };
 }
 
-// Written inline: the page cannot reach this file's helpers.
-const onboardingShown = () => (document.getElementById('root')?.textContent ?? '').includes('Réservez');
-const homeShown = () => document.querySelector('[role="tab"][aria-selected="true"]') !== null;
+// Written inline: the page cannot reach this file's helpers. Each gives the page's clock once
+// its screen is there; passed as functions, not as text, which the page's policy would not let
+// run.
+const onboardingShown = () =>
+  (document.getElementById('root')?.textContent ?? '').includes('Réservez') && performance.now();
+const homeShown = () => document.querySelector('[role="tab"][aria-selected="true"]') !== null && performance.now();
 
 /** Milliseconds from the navigation's start to the first frame in which `shown` holds. */
-async function timeTo(page: Page, url: string, shown: () => boolean): Promise<number> {
+async function timeTo(page: Page, url: string, shown: () => number | false): Promise<number> {
   await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(`(${shown.toString()})() && performance.now()`, undefined, {
+  const handle = await page.waitForFunction(shown, undefined, {
     polling: 'raf',
     timeout: 60_000,
   });

@@ -4,7 +4,8 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { chromiumFlags, findChromium } from './chromium';
 
 // What every browser test needs: a phone-sized page on a fresh embedded backend, the
-// errors that reached its console, and the accessibility check of a screen.
+// errors that reached its console, what its Content-Security-Policy refused, and the
+// accessibility check of a screen.
 
 export const viewport = { width: 390, height: 844 };
 
@@ -43,6 +44,8 @@ export interface AppPage {
   readonly errors: string[];
   /** Addresses off the loopback that the page or its pop-ups asked for, all refused. */
   readonly blocked: string[];
+  /** What the policy of the page, its frames or its pop-ups refused, and the browser's lines about the policy. */
+  readonly violations: string[];
   close(): Promise<void>;
 }
 
@@ -66,13 +69,38 @@ export async function newAppPage(browser: Browser, seed: readonly SeedWrite[] = 
       Object.defineProperty(window, '__POMARELLE_E2E_SEED__', { value: writes });
     }, seed);
   }
+  const violations = await watchPolicy(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);
   });
   page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
-  return { context, page, errors, blocked, close: () => context.close() };
+  return { context, page, errors, blocked, violations, close: () => context.close() };
+}
+
+/** Collects every refusal of the policy in the context's pages and frames, as the page sees it and as the browser logs it. */
+async function watchPolicy(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  await context.exposeBinding('__pomarelleE2EPolicyViolation', ({ frame }, text: string) => {
+    violations.push(`${frame.url()}: ${text}`);
+  });
+  await context.addInitScript(() => {
+    const report = (window as unknown as { __pomarelleE2EPolicyViolation: (text: string) => void })
+      .__pomarelleE2EPolicyViolation;
+    document.addEventListener(
+      'securitypolicyviolation',
+      (event) => {
+        const where = event.sourceFile ? ` at ${event.sourceFile}:${event.lineNumber}` : '';
+        report(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'}${where} ${event.sample}`.trim());
+      },
+      true,
+    );
+  });
+  context.on('console', (message) => {
+    if (/Content[ -]Security[ -]Policy/i.test(message.text())) violations.push(`console: ${message.text()}`);
+  });
+  return violations;
 }
 
 /** Opens the app at a path of the site and waits until it shows a screen without a spinner. */
@@ -93,8 +121,11 @@ export async function passOnboarding(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Passer' }).waitFor({ state: 'detached' });
 }
 
-/** Throws the collected errors, if any. */
+/** Throws the collected errors and refusals of the policy, if any. */
 export function assertNoErrors(app: AppPage): void {
+  if (app.violations.length > 0) {
+    throw new Error(`The page's Content-Security-Policy refused:\n${app.violations.join('\n')}`);
+  }
   if (app.errors.length > 0) throw new Error(`The browser reported errors:\n${app.errors.join('\n')}`);
 }
 
@@ -125,14 +156,15 @@ export async function checkA11y(page: Page, screenName: string): Promise<void> {
 export async function waitInView(locator: Locator, timeout = 10_000): Promise<void> {
   await locator.waitFor({ state: 'visible', timeout });
   const deadline = Date.now() + timeout;
+  const window = locator.page().viewportSize() ?? viewport;
   for (;;) {
     const box = await locator.boundingBox();
     if (
       box &&
       box.x >= 0 &&
       box.y >= 0 &&
-      box.x + box.width <= viewport.width + 0.5 &&
-      box.y + box.height <= viewport.height + 0.5
+      box.x + box.width <= window.width + 0.5 &&
+      box.y + box.height <= window.height + 0.5
     )
       return;
     if (Date.now() > deadline) throw new Error(`${locator.toString()} is not inside the window.`);

@@ -7,10 +7,11 @@ import { mainButton, openHome } from './home';
 // What the tests of the map and of the steps after it share: the way from the home screen of
 // Lyon to the map, the cards and pins, and a pickup point laid for the reservation's tests.
 // The public list starts from the first pickup point of the demo, nearest first:
-// L’Épicerie des Pentes, the market hall's stalls, then Le Fournil Saint-Georges.
+// L’Épicerie des Pentes, the market hall's three stalls, then Le Fournil Saint-Georges.
 
 export const firstStore = 'L’Épicerie des Pentes';
-export const thirdStore = 'Le Fournil Saint-Georges';
+/** The fifth card, after the hall's stalls. */
+export const fifthStore = 'Le Fournil Saint-Georges';
 export const startLabel = /^(Pré-s|S)auver un panier$/;
 /** The cards' pitch on a 390-point window: the window less twice spacing step 2. */
 export const cardPitch = viewport.width - 2 * 8;
@@ -30,16 +31,11 @@ export async function openMap(page: Page): Promise<void> {
 export async function firstInView(locator: Locator, what: string): Promise<Locator> {
   let found: Locator | undefined;
   const deadline = Date.now() + 10_000;
+  const window = locator.page().viewportSize() ?? viewport;
   while (found === undefined) {
     for (const candidate of await locator.all()) {
       const box = await candidate.boundingBox();
-      if (
-        box &&
-        box.x >= 0 &&
-        box.y >= 0 &&
-        box.x + box.width <= viewport.width &&
-        box.y + box.height <= viewport.height
-      ) {
+      if (box && box.x >= 0 && box.y >= 0 && box.x + box.width <= window.width && box.y + box.height <= window.height) {
         found = candidate;
         break;
       }

@@ -1,9 +1,9 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import { createServer } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { crc32, deflateSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, crc32, deflateSync, gzip } from 'node:zlib';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -50,6 +50,31 @@ function plainPng(red: number, green: number, blue: number): Buffer {
 // The map's beige, so that a screenshot looks like a map without any tile leaving the machine.
 const plainTile = plainPng(0xeb, 0xe3, 0xcd);
 
+/** The types that gain from compression: text and fonts, not the pictures, already compressed. */
+const compressible = new Set(['.html', '.js', '.json', '.css', '.svg', '.ico', '.ttf']);
+
+type Encoding = 'br' | 'gzip';
+
+const compressors: Record<Encoding, (data: Buffer) => Promise<Buffer>> = {
+  br: (data) => promisify(brotliCompress)(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9 } }),
+  gzip: (data) => promisify(gzip)(data, { level: 9 }),
+};
+
+/** The encoding a request accepts, brotli first, as hosts pick it. */
+export function acceptedEncoding(request: Pick<IncomingMessage, 'headers'>): Encoding | undefined {
+  const accepted = String(request.headers['accept-encoding'] ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, weight]) => weight === undefined || !/^q=0(\.0*)?$/.test(weight.trim()))
+    .map(([name]) => name.toLowerCase());
+  return (['br', 'gzip'] as const).find((encoding) => accepted.includes(encoding));
+}
+
+export interface ServeOptions {
+  /** Whether text and fonts go compressed to a browser that accepts it, as a host serves them; true by default. */
+  readonly compress?: boolean;
+}
+
 export interface StaticServer {
   readonly url: string;
   close(): Promise<void>;
@@ -69,8 +94,20 @@ function isHashedFile(path: string): boolean {
 }
 
 /** Serves a single-page web export on the loopback, and the map's tiles: unknown paths get its index.html. */
-export function serveStatic(root: string, port = 0): Promise<StaticServer> {
+export function serveStatic(root: string, port = 0, { compress = true }: ServeOptions = {}): Promise<StaticServer> {
   const base = resolve(root);
+  // The export does not change while it is served: each file is compressed once.
+  const compressed = new Map<string, Promise<Buffer>>();
+  const body = async (file: string, encoding: Encoding | undefined): Promise<Buffer> => {
+    if (!encoding) return readFile(file);
+    const key = `${encoding}:${file}`;
+    let found = compressed.get(key);
+    if (!found) {
+      found = readFile(file).then(compressors[encoding]);
+      compressed.set(key, found);
+    }
+    return found;
+  };
   const server = createServer((request, response) => {
     void (async () => {
       const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
@@ -82,14 +119,17 @@ export function serveStatic(root: string, port = 0): Promise<StaticServer> {
       const wanted = normalize(join(base, pathname));
       const inside = wanted === base || wanted.startsWith(base + sep);
       const file = inside && (await isFile(wanted)) ? wanted : join(base, 'index.html');
+      const encoding = compress && compressible.has(extname(file)) ? acceptedEncoding(request) : undefined;
+      const data = await body(file, encoding);
       response.writeHead(200, {
         'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
         // As a host would: the export's files are named by their content, its page is not.
         'Cache-Control': isHashedFile(file) ? 'public, max-age=31536000, immutable' : 'no-store',
+        'Content-Length': data.length,
+        Vary: 'Accept-Encoding',
+        ...(encoding ? { 'Content-Encoding': encoding } : {}),
       });
-      createReadStream(file)
-        .once('error', () => response.destroy())
-        .pipe(response);
+      response.end(data);
     })().catch(() => {
       response.writeHead(500);
       response.end();

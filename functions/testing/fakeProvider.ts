@@ -27,6 +27,8 @@ export function usualReply({ path, form }: SentRequest): ProviderReply {
     const id = `pi_Prov${form.get('metadata[orderId]')}`;
     return { status: 200, body: { id, object: 'payment_intent', client_secret: `${id}_secret_Prov` } };
   }
+  const cancel = /^\/v1\/payment_intents\/(\w+)\/cancel$/.exec(path);
+  if (cancel) return { status: 200, body: { id: cancel[1], object: 'payment_intent', status: 'canceled' } };
   if (path === '/v1/refunds') return { status: 200, body: { id: 're_1', object: 'refund', status: 'succeeded' } };
   return { status: 404, body: { error: { type: 'invalid_request_error', message: 'Unrecognized request URL' } } };
 }

@@ -10,6 +10,7 @@ import {
 } from '../../src/backend/local';
 import type { AccountRecord } from '../../src/backend/local/accounts';
 import type { DocumentData } from '../../src/backend/cloud';
+import { product } from './catalogue';
 
 // A small world for the functions' tests: one public and one company pickup point, two
 // basket types, today's stock, two users (Léa with a payment customer and 20 € of credit).
@@ -42,15 +43,7 @@ const store = {
   vacations: [],
 };
 
-export const product = {
-  type: 'physical',
-  name: 'Panier Classique',
-  price: 9,
-  realPrice: 15,
-  nbPersons: { min: 2, max: 3 },
-  weight: 4.5,
-  reservationDelay: 0,
-};
+export { product };
 
 export interface World {
   readonly backend: LocalBackend;

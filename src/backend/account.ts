@@ -98,8 +98,21 @@ export function createEmailAccountRequest(
   return services.auth.createUserWithEmailAndPassword(email, password);
 }
 
-export function signOutRequest(services: AuthServices): Promise<void> {
-  return services.auth.signOut();
+/**
+ * Ends the session on the backend too, then on the device. The backend ends every session of
+ * the account, on all of its devices. Offline, that request fails: it is logged, and the
+ * device signs out all the same.
+ */
+export async function signOutRequest(services: CloudServices): Promise<void> {
+  const user = services.auth.currentUser;
+  if (user) {
+    try {
+      await postJson(services, apiUrl.user.signOut, { userId: user.uid });
+    } catch (error) {
+      log.error('error', error);
+    }
+  }
+  await services.auth.signOut();
 }
 
 export function sendPasswordResetEmailRequest(services: AuthServices, email: string): Promise<void> {

@@ -19,6 +19,7 @@ export function createApiUrl(base: string) {
     },
     user: {
       delete: `${base}user-delete`,
+      signOut: `${base}user-signout`,
       privateStore: {
         add: `${base}user-privateStore-add`,
         delete: `${base}user-privateStore-delete`,

@@ -81,7 +81,15 @@ function contract(name: string, makeHarness: HarnessFactory) {
           created: { deep: { path: 'yes' } },
           other: { y: 2 },
         });
-        expect(await codeOf(h.db.updateDoc([col, 'missing'], { x: 1 }))).toBe('not-found');
+        // The hosted client logs the refused write as a warning of its own: expected here.
+        const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+        try {
+          expect(await codeOf(h.db.updateDoc([col, 'missing'], { x: 1 }))).toBe('not-found');
+          await settle();
+          for (const line of warn.mock.calls) expect(line.join(' ')).toMatch(/NOT_FOUND/);
+        } finally {
+          warn.mockRestore();
+        }
       });
 
       it('applies increments and adds to lists unless an equal element is there', async () => {

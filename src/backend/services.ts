@@ -10,20 +10,6 @@ import { demoDailyChores } from './local/seed/dailyChores';
 
 const messaging = { requestPermission: requestNotificationPermission };
 
-/** `?reset` in the browser's address: the first launch again. */
-function isResetAsked(): boolean {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
-  return new URL(window.location.href).searchParams.has('reset');
-}
-
-/** The address loses its `?reset`, so that a reload keeps what was done since. */
-function dropResetRequest(): void {
-  if (!isResetAsked()) return;
-  const url = new URL(window.location.href);
-  url.searchParams.delete('reset');
-  window.history.replaceState(window.history.state, '', url.toString());
-}
-
 /**
  * Builds for the browser tests (`EXPO_PUBLIC_E2E=1`, inlined when the bundle is made) take
  * the documents a test laid on the page; no other build contains the branch that reads them.
@@ -44,16 +30,13 @@ export interface StartOptions {
 }
 
 /**
- * The backend the settings ask for, ready to use. A reset, asked here or by the address,
- * clears the device's settings whatever the backend: the hosted backend's data is the
- * accounts', not the device's, so it stays.
+ * The backend the settings ask for, ready to use. A reset clears the device's settings
+ * whatever the backend: the hosted backend's data is the accounts', not the device's, so it stays.
  */
 export async function createServices(config: AppConfig, options: StartOptions = {}): Promise<CloudServices> {
-  const reset = isResetAsked() || options.reset === true;
+  const reset = options.reset === true;
   if (reset) await clearDeviceSettings();
-  const services = await startBackend(config, reset);
-  dropResetRequest();
-  return services;
+  return startBackend(config, reset);
 }
 
 async function startBackend(config: AppConfig, reset: boolean): Promise<CloudServices> {

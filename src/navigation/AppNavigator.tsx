@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
 
+import { CentredColumn } from '../components/ui/CentredColumn';
 import type { NotificationScheduler } from '../platform/notifications';
 import { CityScreen } from '../screens/reservation/CityScreen';
 import { CompositionScreen } from '../screens/reservation/CompositionScreen';
@@ -38,6 +40,13 @@ const DeleteAccountScreen = lazyScreen(() =>
 );
 const AboutScreen = lazyScreen(() => import('../screens/account/AboutScreen').then((module) => module.AboutScreen));
 
+// The plain pages, each in a centred column on windows wider than a phone; the screens of
+// other looks lay themselves out.
+const pageColumn = ({ children }: { children: ReactNode }) => <CentredColumn>{children}</CentredColumn>;
+const readingColumn = ({ children }: { children: ReactNode }) => (
+  <CentredColumn kind="reading">{children}</CentredColumn>
+);
+
 /**
  * The main navigator: the state containers, then the full-screen routes over the tabs.
  * The reminders go through the device's scheduler unless one is given (tests).
@@ -49,18 +58,28 @@ export function AppNavigator({ scheduler }: { scheduler?: NotificationScheduler 
         <Stack.Screen name="App" component={AppRoute} />
         <Stack.Screen name="Checkout" component={NewCheckoutScreen} />
         <Stack.Screen name="City" component={CityScreen} initialParams={{ goBackOnSelect: false }} />
-        <Stack.Screen name="Composition" component={CompositionScreen} />
-        <Stack.Screen name="Credit" component={CreditScreen} />
-        <Stack.Screen name="Date" component={DateScreen} initialParams={{ storeId: '' }} />
+        <Stack.Screen name="Composition" component={CompositionScreen} layout={readingColumn} />
+        <Stack.Screen name="Credit" component={CreditScreen} layout={pageColumn} />
+        <Stack.Screen name="Date" component={DateScreen} initialParams={{ storeId: '' }} layout={pageColumn} />
         <Stack.Screen name="Product" component={ProductScreen} initialParams={{ goBackOnSelect: false }} />
         <Stack.Screen name="Map" component={NewMapScreen} />
-        <Stack.Screen name="Quantity" component={QuantityScreen} initialParams={{ storeId: '', date: '' }} />
+        <Stack.Screen
+          name="Quantity"
+          component={QuantityScreen}
+          initialParams={{ storeId: '', date: '' }}
+          layout={pageColumn}
+        />
         <Stack.Screen name="OrderValidation" component={OrderValidationScreen} />
-        <Stack.Screen name="AccountInfos" component={AccountInfosScreen} />
-        <Stack.Screen name="PasswordEdition" component={PasswordEditionScreen} />
-        <Stack.Screen name="DeleteAccount" component={DeleteAccountScreen} />
-        <Stack.Screen name="About" component={AboutScreen} />
-        <Stack.Screen name="CancelOrderScreen" component={CancelOrderScreen} initialParams={{ orderId: '' }} />
+        <Stack.Screen name="AccountInfos" component={AccountInfosScreen} layout={pageColumn} />
+        <Stack.Screen name="PasswordEdition" component={PasswordEditionScreen} layout={pageColumn} />
+        <Stack.Screen name="DeleteAccount" component={DeleteAccountScreen} layout={pageColumn} />
+        <Stack.Screen name="About" component={AboutScreen} layout={pageColumn} />
+        <Stack.Screen
+          name="CancelOrderScreen"
+          component={CancelOrderScreen}
+          initialParams={{ orderId: '' }}
+          layout={pageColumn}
+        />
         <Stack.Screen name="OrderScreen" component={OrderScreen} />
       </Stack.Navigator>
     </AppProviders>

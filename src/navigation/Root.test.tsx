@@ -89,3 +89,49 @@ describe('a start that fails', () => {
     expect(screen.queryByRole('button', { name: 'Recommencer à zéro' })).toBeNull();
   });
 });
+
+describe('an address with ?reset', () => {
+  /** A start that gives a fresh embedded backend. */
+  const starting = () =>
+    jest
+      .fn<Promise<CloudServices>, [StartOptions]>()
+      .mockImplementation(async () => (await createTestBackend()).services);
+
+  it.each([
+    ['Tout effacer', true],
+    ['Annuler', false],
+  ])('asks first with the embedded backend; "%s" starts with reset %s', async (answer, reset) => {
+    const start = starting();
+    const drop = jest.fn();
+    render(<Root startServices={start} canReset resetRequest={{ asked: true, drop }} />);
+    expect(alert).toHaveBeenCalledWith(
+      'Tout effacer ?',
+      'Les comptes, les commandes et le crédit enregistrés sur cet appareil seront effacés. Cette action est définitive.',
+      [
+        expect.objectContaining({ text: 'Annuler', style: 'cancel' }),
+        expect.objectContaining({ text: 'Tout effacer', style: 'destructive' }),
+      ],
+      undefined,
+    );
+    // Nothing starts, so nothing is cleared, before the answer; the address has lost its
+    // `?reset` already, so a reload does not ask again.
+    expect(start).not.toHaveBeenCalled();
+    expect(drop).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
+
+    confirm(answer);
+    expect(await screen.findByText('Réservez')).toBeOnTheScreen();
+    expect(start.mock.calls).toEqual([[{ reset }]]);
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('forgets the device settings without asking with the hosted backend, whose data stays', async () => {
+    const start = starting();
+    const drop = jest.fn();
+    render(<Root startServices={start} canReset={false} resetRequest={{ asked: true, drop }} />);
+    expect(await screen.findByText('Réservez')).toBeOnTheScreen();
+    expect(alert).not.toHaveBeenCalled();
+    expect(start.mock.calls).toEqual([[{ reset: true }]]);
+    expect(drop).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { InPageReminderHost, setForegroundPresentation } from '../platform/notif
 import { LocalPaymentSheetView } from '../platform/payment/LocalPaymentSheetView';
 import { PaymentProviderRoot } from '../platform/payment/PaymentProviderRoot';
 import { LocalSignInChooser } from '../platform/signIn';
+import { FirstSlidePicture } from '../screens/startup/FirstSlidePicture';
 import { linking } from './addresses';
 import { AppContextProvider } from './AppContext';
 import { documentTitle, showDocumentTitle } from './documentTitles';
@@ -24,6 +25,7 @@ import { GestureRoot } from './GestureRoot';
 import { InitNavigator } from './InitNavigator';
 import { LoadingScreen, type LoadingScreenProps } from './LoadingScreen';
 import { navigationRef } from './navigationRef';
+import { addressResetRequest, type ResetRequest } from './resetRequest';
 import { URLCallbacks } from './URLCallbacks';
 
 setupFrenchCalendar();
@@ -50,6 +52,8 @@ export interface RootProps {
   startServices?: StartServices;
   /** Whether starting afresh is offered: only the embedded backend keeps its data on the device. */
   canReset?: boolean;
+  /** Whether the app was opened to start afresh; read once, when the root starts. The address's by default. */
+  resetRequest?: ResetRequest;
 }
 
 /** One try at starting the backend. */
@@ -62,29 +66,56 @@ function startFailure(canReset: boolean, start: (attempt: Attempt) => void): Loa
   const { title, hostedMessage, localMessage, resetLabel, resetNote } = startFailureTexts;
   const retry = { label: retryLabel, onPress: () => start({ reset: false }) };
   if (!canReset) return { title, message: hostedMessage, actions: [retry] };
-  const reset = { label: resetLabel, note: resetNote, onPress: () => confirmReset(() => start({ reset: true })) };
+  const reset = {
+    label: resetLabel,
+    note: resetNote,
+    onPress: () => confirmReset(startFailureTexts.confirmTitle, () => start({ reset: true })),
+  };
   return { title, message: localMessage, actions: [retry, reset] };
 }
 
 /** Clearing the device's data cannot be undone: asked once more. */
-function confirmReset(onConfirm: () => void): void {
-  const { confirmTitle, confirmMessage, confirmLabel, cancelLabel } = startFailureTexts;
-  showAlert(confirmTitle, confirmMessage, [
-    { text: cancelLabel, style: 'cancel' },
+function confirmReset(title: string, onConfirm: () => void, onCancel?: () => void): void {
+  const { confirmMessage, confirmLabel, cancelLabel } = startFailureTexts;
+  showAlert(title, confirmMessage, [
+    { text: cancelLabel, style: 'cancel', onPress: onCancel },
     { text: confirmLabel, style: 'destructive', onPress: onConfirm },
   ]);
 }
 
 /** The app: its backend, fonts and payment sheet, then the start-up gate. */
-export function Root({ startServices = startConfiguredServices, canReset = config.backend === 'local' }: RootProps) {
+export function Root({
+  startServices = startConfiguredServices,
+  canReset = config.backend === 'local',
+  resetRequest,
+}: RootProps) {
   const [start] = useState(() => startServices);
+  const [request] = useState(() => resetRequest ?? addressResetRequest());
+  // A link may ask to start afresh: the embedded backend's data goes only once confirmed,
+  // hence no start until then. The hosted backend loses only the device's settings.
+  const mustConfirm = request.asked && canReset;
   const [services, setServices] = useState<CloudServices>();
   // A new object at every try, so that the same options start again.
-  const [attempt, setAttempt] = useState<Attempt>({ reset: false });
+  const [attempt, setAttempt] = useState<Attempt | undefined>(mustConfirm ? undefined : { reset: request.asked });
   const [hasStartFailed, setHasStartFailed] = useState(false);
   const [fontsLoaded, fontError] = useAppFonts();
 
+  const asked = useRef(false);
   useEffect(() => {
+    if (!request.asked || asked.current) return;
+    asked.current = true;
+    // Whatever the answer, so that a reload does not ask again.
+    request.drop();
+    if (!mustConfirm) return;
+    confirmReset(
+      startFailureTexts.linkConfirmTitle,
+      () => setAttempt({ reset: true }),
+      () => setAttempt({ reset: false }),
+    );
+  }, [request, mustConfirm]);
+
+  useEffect(() => {
+    if (!attempt) return;
     let mounted = true;
     start({ reset: attempt.reset }).then(
       (ready) => mounted && setServices(ready),
@@ -134,7 +165,10 @@ export function Root({ startServices = startConfiguredServices, canReset = confi
             </PaymentProviderRoot>
           </ServicesProvider>
         ) : (
-          <LoadingScreen failure={hasStartFailed ? startFailure(canReset, startAgain) : undefined} />
+          <>
+            <LoadingScreen failure={hasStartFailed ? startFailure(canReset, startAgain) : undefined} />
+            <FirstSlidePicture />
+          </>
         )}
         {/* Over everything else: the in-page alerts and reminders, and the demo accounts' sign-in. */}
         <AlertHost />

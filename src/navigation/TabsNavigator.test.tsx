@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import glyphMap from '../../assets/icomoon/glyphmap.json';
 import { colors } from '../components/ui/theme';
@@ -60,6 +61,28 @@ describe('the tab bar', () => {
     expect(await screen.findByText('Paniers')).toBeOnTheScreen();
     expect(screen.getByLabelText('Paniers')).toBeSelected();
     expect(screen.queryByTestId('tab-badge')).toBeNull();
+    await settle();
+    expect(console.error).not.toHaveBeenCalled();
+    jest.restoreAllMocks();
+  });
+});
+
+describe('the tabs on a wide window', () => {
+  const phoneWindow = Dimensions.get('window');
+  const setWindow = (width: number, height: number) =>
+    act(() => Dimensions.set({ window: { ...phoneWindow, width, height }, screen: { ...phoneWindow, width, height } }));
+  afterEach(() => setWindow(phoneWindow.width, phoneWindow.height));
+
+  it('stand in a rail, the focused one named beside its icon, and still open their pages', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    setWindow(1280, 800);
+    const backend = await createCatalogueBackend();
+    await AsyncStorage.setItem('cityId', 'lyon');
+    renderAppNavigator(backend);
+    expect(await screen.findByText('Paniers')).toHaveStyle({ marginLeft: 20, fontSize: 16 });
+    fireEvent.press(screen.getByLabelText('Compte'));
+    expect(await screen.findByText('Compte')).toHaveStyle({ marginLeft: 20, fontSize: 16 });
+    expect(screen.getByLabelText('Compte')).toBeSelected();
     await settle();
     expect(console.error).not.toHaveBeenCalled();
     jest.restoreAllMocks();

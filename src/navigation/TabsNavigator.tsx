@@ -1,10 +1,17 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabBarButtonProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { IconName } from '../components/ui/Icon';
 import { TabBarLabel } from '../components/ui/TabBarLabel';
-import { colors } from '../components/ui/theme';
+import { LayoutWidthProvider } from '../components/ui/layoutWidth';
+import { colors, utilityColors } from '../components/ui/theme';
+import { windowClass } from '../components/ui/theme/windowClass';
 import { useAuth } from '../state/AuthContext';
 import { useOrder } from '../state/OrderContext';
 import { HomeNavigator } from './HomeNavigator';
@@ -13,6 +20,9 @@ import type { TabsParamList } from './routes';
 import { TabButton } from './TabButton';
 
 const Tab = createBottomTabNavigator<TabsParamList>();
+
+/** The width of the tabs' rail on a wide window. */
+export const railWidth = 200;
 
 // The orders and account tabs load when they are first opened, not with the app.
 const RescueScreen = lazyScreen(() => import('../screens/orders/orderScreens').then((module) => module.RescueScreen));
@@ -32,6 +42,26 @@ function tabOptions(iconName: IconName, label: string, badge = false): BottomTab
 }
 
 /**
+ * A rail's tab as a plain pressable: the navigation library's own would shade it on hover
+ * through a style element that the page's Content-Security-Policy does not let in.
+ */
+function RailTabButton({ onPress, onLongPress, testID, role, style, children, ...props }: BottomTabBarButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      onLongPress={onLongPress}
+      testID={testID}
+      role={role}
+      aria-label={props['aria-label']}
+      aria-selected={props['aria-selected']}
+      style={style}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/**
  * The tabs of the main navigator; the first is shown first. Memoised: the first route
  * draws again at each change of basket type, which the tabs do not show.
  */
@@ -40,13 +70,29 @@ export const TabsNavigator = memo(function TabsNavigator() {
   const { orders } = useOrder();
   // Something to collect waits in the orders tab.
   const hasPending = isUserLoaded && orders.some((order) => order.state === 'pending');
+  // On a wide window the tabs stand in a rail along the left side, their labels beside the icons.
+  const { width } = useWindowDimensions();
+  const isRail = windowClass(width) === 'expanded';
+  // The tabs' pages are laid out in what the rail leaves of the window.
+  const pageLayout = ({ children }: { children: ReactNode }) => (
+    <LayoutWidthProvider value={width - railWidth}>{children}</LayoutWidthProvider>
+  );
   return (
     <Tab.Navigator
+      screenLayout={isRail ? pageLayout : undefined}
       screenOptions={{
         headerShown: false,
         tabBarHideOnKeyboard: true,
-        tabBarStyle: styles.bar,
-        tabBarItemStyle: styles.item,
+        ...(isRail
+          ? {
+              tabBarPosition: 'left',
+              tabBarLabelPosition: 'beside-icon',
+              tabBarStyle: styles.rail,
+              tabBarActiveBackgroundColor: utilityColors['slate-100'],
+              tabBarButton: RailTabButton,
+            }
+          : { tabBarStyle: styles.bar }),
+        tabBarItemStyle: isRail ? styles.railItem : styles.item,
       }}
     >
       <Tab.Screen name="HomeNavigator" component={HomeNavigator} options={tabOptions('basket', 'Paniers')} />
@@ -72,6 +118,17 @@ const styles = StyleSheet.create({
     boxShadow: 'none',
   },
   item: { height: 46, alignSelf: 'center' },
+  rail: {
+    width: railWidth,
+    minWidth: railWidth,
+    backgroundColor: colors.light,
+    borderRightWidth: 1,
+    borderRightColor: utilityColors['slate-200'],
+    elevation: 0,
+    shadowOpacity: 0,
+    boxShadow: 'none',
+  },
+  railItem: { height: 46, alignSelf: 'stretch', justifyContent: 'flex-start', paddingHorizontal: 24 },
   labelBelow: { marginTop: 2, fontSize: 12 },
   labelBeside: { marginLeft: 20, fontSize: 16 },
 });

@@ -26,6 +26,11 @@ describe('the addresses of the routes', () => {
     ['/date?lieu=s1', 'Date', { storeId: 's1' }],
     ['/quantite?lieu=s1&jour=12-02-2030', 'Quantity', { storeId: 's1', date: '12-02-2030' }],
     ['/commande?lieu=s1&jour=10-02-2030&quantite=2', 'Checkout', { storeId: 's1', date: '10-02-2030', quantity: 2 }],
+    [
+      '/commande?lieu=s1&jour=10-02-2030&quantite=2&achat=c1',
+      'Checkout',
+      { storeId: 's1', date: '10-02-2030', quantity: 2, checkoutId: 'c1' },
+    ],
     ['/commande/confirmation/o%201', 'OrderValidation', { orderId: 'o 1' }],
     ['/sauvetages/o1', 'OrderScreen', { orderId: 'o1' }],
     ['/sauvetages/o1/annulation', 'CancelOrderScreen', { orderId: 'o1' }],

@@ -50,7 +50,7 @@ const appRouteNames: ReadonlySet<string> = new Set(Object.keys(appScreens));
 const addressNames: Partial<Record<AppRouteName, Readonly<Record<string, string>>>> = {
   Date: { storeId: 'lieu' },
   Quantity: { storeId: 'lieu', date: 'jour' },
-  Checkout: { storeId: 'lieu', date: 'jour', quantity: 'quantite' },
+  Checkout: { storeId: 'lieu', date: 'jour', quantity: 'quantite', checkoutId: 'achat' },
   OrderValidation: { orderId: 'orderId' },
   OrderScreen: { orderId: 'orderId' },
   CancelOrderScreen: { orderId: 'orderId' },
@@ -135,7 +135,8 @@ export function shownRoute(route: AddressRoute, now: Date = new Date()): Address
   const date = String(params.date);
   if (name === 'Quantity') return { name, params: { storeId, date } };
   if (!isQuantity(params.quantity)) return { name: 'Quantity', params: { storeId, date } };
-  return { name, params: { storeId, date, quantity: params.quantity } };
+  const checkoutId = text(params.checkoutId);
+  return { name, params: { storeId, date, quantity: params.quantity, ...(checkoutId && { checkoutId }) } };
 }
 
 function tabRoute(tab: Tab): StateRoute {

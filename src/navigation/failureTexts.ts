@@ -28,6 +28,8 @@ export const startFailureTexts = {
   resetLabel: 'Recommencer à zéro',
   resetNote: 'Efface les données enregistrées sur cet appareil : comptes, commandes et crédit.',
   confirmTitle: 'Recommencer à zéro ?',
+  /** The same question, asked by a link that opened the app with `?reset`. */
+  linkConfirmTitle: 'Tout effacer ?',
   confirmMessage:
     'Les comptes, les commandes et le crédit enregistrés sur cet appareil seront effacés. Cette action est définitive.',
   confirmLabel: 'Tout effacer',

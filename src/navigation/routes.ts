@@ -25,6 +25,8 @@ export interface CheckoutParams {
   /** "DD-MM-YYYY", as for the quantity screen. */
   date?: string;
   quantity?: number;
+  /** Names this checkout, so that once its order exists no way back to it pays again. */
+  checkoutId?: string;
 }
 
 /** The order just created, shown on the confirmation screen. */

@@ -14,7 +14,7 @@ const password = 'secret42';
 
 const answers: Record<string, FunctionResponse> = {};
 const stub = recordingEndpoints(
-  ['user-delete', 'user-privateStore-add', 'user-privateStore-delete', 'stripe-customer-create'],
+  ['user-delete', 'user-privateStore-add', 'user-privateStore-delete', 'stripe-customer-create', 'user-signout'],
   (name) => answers[name] ?? ok(),
 );
 
@@ -90,6 +90,28 @@ describe('AuthContext', () => {
       unmount();
       expect(backend.store.listenerCount()).toBe(0);
       expect(logged).not.toHaveBeenCalled();
+    });
+
+    it('ends the session on the backend first, with a token that still counts, then on the device', async () => {
+      const { result } = await signedIn();
+      await act(() => result.current.onSignOut());
+      expect(accountRequests()).toEqual([{ name: 'user-signout', uid, body: { userId: uid } }]);
+      expect(result.current.user).toBeNull();
+      expect(logged).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['refused', () => (answers['user-signout'] = { status: 500, body: { error: 'Une erreur est survenue.' } })],
+      ['unanswered (offline)', () => jest.spyOn(backend.services, 'http').mockRejectedValue(new TypeError('offline'))],
+    ])('still signs out on the device when the backend’s sign-out is %s, and logs it', async (_, fail) => {
+      const { result } = await signedIn();
+      fail();
+      await act(() => result.current.onSignOut());
+      expect(result.current.user).toBeNull();
+      expect(backend.services.auth.currentUser).toBeNull();
+      expect(result.current.authError).toBeUndefined();
+      expect(result.current.isUserLoading).toBe(false);
+      expect(logged).toHaveBeenCalledWith('error', expect.any(Error));
     });
 
     it('keeps loading on after a sign-in until the profile exists', async () => {
@@ -346,29 +368,34 @@ describe('AuthContext', () => {
       await waitFor(() => expect(result.current.userData?.displayName).toBe(typed));
     });
 
-    it('sends the code of a company pickup point, logging an answer that is not a plain success', async () => {
+    it('sends the code of a company pickup point and tells which one it unlocked', async () => {
       const { result } = await signedIn();
-      answers['user-privateStore-add'] = { status: 202, body: { error: 'Ce code ne correspond à aucune entreprise.' } };
-      await act(() => result.current.onAddPrivateStore('123456'));
+      answers['user-privateStore-add'] = { status: 200, body: { store: { id: 'store-acme', name: 'Acme' } } };
+      let outcome: unknown;
+      await act(async () => {
+        outcome = await result.current.onAddPrivateStore('123456');
+      });
       expect(accountRequests()).toEqual([
         { name: 'user-privateStore-add', uid, body: { codePrivateStore: '123456', userId: uid } },
       ]);
-      expect(logged).toHaveBeenCalledWith('error', 'Ce code ne correspond à aucune entreprise.');
+      expect(outcome).toEqual({ unlocked: { id: 'store-acme', name: 'Acme' } });
       expect(result.current.isUserLoading).toBe(false);
-
-      answers['user-privateStore-add'] = { status: 400, body: { error: 'Le code doit comporter 6 chiffres.' } };
-      await act(() => result.current.onAddPrivateStore('12'));
-      expect(result.current.isUserLoading).toBe(false);
-      expect(alert).not.toHaveBeenCalled();
     });
 
-    it('tells a person kept from trying more codes why, in an alert', async () => {
+    it.each([
+      [202, 'Ce code ne correspond à aucune entreprise.'],
+      [400, 'Le code doit comporter 6 chiffres.'],
+      [429, 'Trop de codes erronés : réessayez dans une heure.'],
+    ])('answers a code refused with %s by its French text, without an alert', async (status, error) => {
       const { result } = await signedIn();
-      const tooMany = 'Trop de codes erronés : réessayez dans une heure.';
-      answers['user-privateStore-add'] = { status: 429, body: { error: tooMany } };
-      await act(() => result.current.onAddPrivateStore('123456'));
-      expect(alert).toHaveBeenCalledWith('Erreur', tooMany, [{ text: 'Ok' }], undefined);
-      expect(logged).toHaveBeenCalled();
+      answers['user-privateStore-add'] = { status, body: { error } };
+      let outcome: unknown;
+      await act(async () => {
+        outcome = await result.current.onAddPrivateStore('123456');
+      });
+      expect(outcome).toEqual({ refusal: error });
+      expect(logged).not.toHaveBeenCalled();
+      expect(alert).not.toHaveBeenCalled();
       expect(result.current.isUserLoading).toBe(false);
     });
 

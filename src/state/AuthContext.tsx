@@ -33,6 +33,20 @@ import { useUserSubscription } from './useUserSubscription';
 /** The profile fields a person edits on the profile screen. */
 export type ProfileField = 'displayName' | 'birthdate' | 'email' | 'phoneNumber';
 
+/** What became of a company code: the pickup point it unlocked, or the refusal to show. */
+export type CodeOutcome = { readonly unlocked: PrivateStoreEntry } | { readonly refusal: string };
+
+const codeUnchecked = "Le code n'a pas pu être vérifié. Réessayez dans un instant.";
+
+/** The unlocked pickup point of an accepted code's answer, or the answer's refusal. */
+function codeOutcomeOf(data: Record<string, unknown>): CodeOutcome {
+  const store = data.store as { id?: unknown; name?: unknown } | undefined;
+  if (typeof store?.id === 'string') {
+    return { unlocked: { id: store.id, name: typeof store.name === 'string' ? store.name : '' } };
+  }
+  return { refusal: typeof data.error === 'string' && data.error !== '' ? data.error : codeUnchecked };
+}
+
 export interface AuthContextValue {
   readonly user: AuthUser | null;
   readonly userData: UserData | undefined;
@@ -61,7 +75,8 @@ export interface AuthContextValue {
   readonly onUpdateUserData: (field: ProfileField, value: string) => Promise<void>;
   /** Rejects with the failure of the re-authentication or of the change. */
   readonly onEditPassword: (currentPassword: string, newPassword: string) => Promise<void>;
-  readonly onAddPrivateStore: (code: string) => Promise<void>;
+  /** Sends a company's code; resolves with the pickup point it unlocked, or why it did not. */
+  readonly onAddPrivateStore: (code: string) => Promise<CodeOutcome>;
   readonly onDeletePrivateStore: (store: PrivateStoreEntry) => Promise<void>;
   readonly onDeleteUser: () => Promise<void>;
   readonly onGoogleButtonPress: () => Promise<void>;
@@ -296,16 +311,18 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
   );
 
   const onAddPrivateStore = useCallback(
-    async (code: string) => {
-      if (!user) return;
+    async (code: string): Promise<CodeOutcome> => {
+      if (!user) return { refusal: codeUnchecked };
       setIsUserLoading(true);
       try {
         const answer = await addPrivateStoreReq(services, code, user.uid);
-        if (answer.status !== 200) log.error('error', answer.data.error);
+        return codeOutcomeOf(answer.data);
       } catch (error) {
-        log.error('error', error);
-        // A wrong code says nothing, but a person kept from trying again must hear why.
-        if (error instanceof RequestError && error.status === 429) showAlert('Erreur', error.message, [{ text: 'Ok' }]);
+        // A refusal is the person's to read (a wrong format, too many codes tried); only a
+        // request that failed goes to the log.
+        const isRefusal = error instanceof RequestError && error.status !== undefined && error.status < 500;
+        if (!isRefusal) log.error('error', error);
+        return { refusal: error instanceof RequestError ? error.message : codeUnchecked };
       } finally {
         setIsUserLoading(false);
       }

@@ -4,6 +4,7 @@ import type { AdminAccounts } from '../../../functions/types';
 export interface AdminAuth {
   getUser(uid: string): Promise<{ readonly uid: string; readonly email?: string }>;
   deleteUser(uid: string): Promise<void>;
+  revokeRefreshTokens(uid: string): Promise<void>;
 }
 
 function isUserNotFound(error: unknown): boolean {
@@ -27,6 +28,16 @@ export function adminAccounts(auth: AdminAuth): AdminAccounts {
         await auth.deleteUser(uid);
       } catch (error) {
         // Already gone: what the caller asked for is done.
+        if (!isUserNotFound(error)) throw error;
+      }
+    },
+    async revokeSessions(uid) {
+      try {
+        // Revokes per account: the refresh tokens of every device, and the identity tokens
+        // issued before now for the functions, which check revocation.
+        await auth.revokeRefreshTokens(uid);
+      } catch (error) {
+        // No account, no session.
         if (!isUserNotFound(error)) throw error;
       }
     },

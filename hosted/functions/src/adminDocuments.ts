@@ -113,6 +113,63 @@ export function toCloudError(error: unknown): unknown {
   return new CloudError(statusNames[code] ?? 'unknown', typeof message === 'string' ? message : String(error));
 }
 
+/** How long a transaction may wait and be run again before the request is given up as busy. */
+export interface ContentionRetry {
+  /** Past this many milliseconds since the transaction was asked for, no attempt starts. */
+  readonly budgetMs: number;
+  readonly firstDelayMs: number;
+  readonly maxDelayMs: number;
+}
+
+// Well within the functions' 60 s, and long enough for a burst of transactions on one
+// instance to go through one after the other.
+export const contentionRetry: ContentionRetry = { budgetMs: 25_000, firstDelayMs: 50, maxDelayMs: 1_000 };
+
+/** The failures after which the SDK itself would run a transaction again: none of them wrote anything. */
+const transient = new Set([
+  'aborted',
+  'cancelled',
+  'deadline-exceeded',
+  'internal',
+  'resource-exhausted',
+  'unavailable',
+]);
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const spent = () => new CloudError('aborted', 'Too much contention on these documents: the time to wait is spent.');
+
+/**
+ * Runs `attempt` again after a transient failure, each time after a random pause under a
+ * doubling ceiling (so that the losers of a race do not meet again at once), until the
+ * budget counted from `start` is spent; then the last failure is thrown, as a CloudError.
+ */
+async function retryingContention<T>(attempt: () => Promise<T>, retry: ContentionRetry, start: number): Promise<T> {
+  let ceiling = retry.firstDelayMs;
+  for (;;) {
+    if (Date.now() - start >= retry.budgetMs) throw spent();
+    try {
+      return await attempt();
+    } catch (error) {
+      const mapped = toCloudError(error);
+      const retriable = mapped instanceof CloudError && transient.has(mapped.code);
+      if (!retriable || Date.now() - start + ceiling > retry.budgetMs) throw mapped;
+      await pause(Math.random() * ceiling);
+      ceiling = Math.min(ceiling * 2, retry.maxDelayMs);
+    }
+  }
+}
+
+/** One task at a time, first come first served. */
+function taskLine(): <T>(task: () => Promise<T>) => Promise<T> {
+  let tail: Promise<unknown> = Promise.resolve();
+  return (task) => {
+    const run = tail.then(task);
+    tail = run.catch(() => undefined);
+    return run;
+  };
+}
+
 async function mapErrors<T>(run: () => Promise<T>): Promise<T> {
   try {
     return await run();
@@ -145,7 +202,11 @@ function errorListener(onError: ErrorListener | undefined) {
  * run on once deployed. Paths are checked segment by segment before they are joined, so an
  * id from a request can never reach another document.
  */
-export function adminDocuments(firestore: AdminFirestore, values: AdminValues = firebaseAdminValues): Documents {
+export function adminDocuments(
+  firestore: AdminFirestore,
+  values: AdminValues = firebaseAdminValues,
+  retry: ContentionRetry = contentionRetry,
+): Documents {
   const ref = (path: DocumentPath): AdminDocumentRef => {
     checkDocumentPath(path);
     return firestore.doc(path.join('/'));
@@ -159,6 +220,10 @@ export function adminDocuments(firestore: AdminFirestore, values: AdminValues = 
     return built;
   };
 
+  // The instance's transactions run one at a time, as the embedded backend's do: at once,
+  // those of one buyer or of one day's stock would hold each other's documents until the
+  // database gives them up. Those of other instances meet them only in the retries.
+  const inTurn = taskLine();
   return {
     getDocs: (q) => mapErrors(async () => toQuerySnapshot(await sdkQuery(q).get())),
 
@@ -188,31 +253,39 @@ export function adminDocuments(firestore: AdminFirestore, values: AdminValues = 
         await ref(path).delete();
       }),
 
-    // The SDK runs the update again on contention, and tells contention only by its own
-    // errors: a failed read inside is passed on unchanged, and only what finally fails is mapped.
-    runTransaction: <T>(update: (transaction: Transaction) => Promise<T>) =>
-      mapErrors(() =>
-        firestore.runTransaction((sdk) => {
-          const transaction: Transaction = {
-            get: async (path) => toSnapshot(await sdk.get(ref(path))),
-            set(path, data, options) {
-              const target = ref(path);
-              if (options?.merge) sdk.set(target, data, { merge: true });
-              else sdk.set(target, data);
-              return transaction;
-            },
-            update(path, data) {
-              sdk.update(ref(path), data);
-              return transaction;
-            },
-            delete(path) {
-              sdk.delete(ref(path));
-              return transaction;
-            },
-          };
-          return update(transaction);
-        }),
-      ),
+    // The SDK runs the update again on contention, first in line when it does; once it gives
+    // up, the whole transaction is tried again within the budget. A failed read inside is
+    // passed on unchanged, and only what finally fails is mapped.
+    runTransaction: <T>(update: (transaction: Transaction) => Promise<T>) => {
+      const asked = Date.now();
+      return inTurn(() =>
+        retryingContention(
+          () =>
+            firestore.runTransaction((sdk) => {
+              const transaction: Transaction = {
+                get: async (path) => toSnapshot(await sdk.get(ref(path))),
+                set(path, data, options) {
+                  const target = ref(path);
+                  if (options?.merge) sdk.set(target, data, { merge: true });
+                  else sdk.set(target, data);
+                  return transaction;
+                },
+                update(path, data) {
+                  sdk.update(ref(path), data);
+                  return transaction;
+                },
+                delete(path) {
+                  sdk.delete(ref(path));
+                  return transaction;
+                },
+              };
+              return update(transaction);
+            }),
+          retry,
+          asked,
+        ),
+      );
+    },
 
     newId: () => firestore.collection('_').doc().id,
 

@@ -1,6 +1,17 @@
 /** @jest-environment node */
+import { logger } from 'firebase-functions';
+
 import { endpoints } from '../../../functions';
-import { buyerIntent, everything, freeOrder, intentBody, now, read, today } from '../../../functions/testing/fixture';
+import {
+  buyerIntent,
+  everything,
+  freeOrder,
+  idTokenOf,
+  intentBody,
+  now,
+  read,
+  today,
+} from '../../../functions/testing/fixture';
 import { maxBodyBytes } from '../../../src/backend/local/dispatcher';
 import { adminDocuments } from './adminDocuments';
 import { apiFunction, hostedEndpoints } from './api';
@@ -51,6 +62,7 @@ describe('a request naming someone else', () => {
     ['user-privateStore-add', async (w) => ({ codePrivateStore: '314159', userId: w.tom.uid })],
     ['vouchers-convert', async (w) => ({ userId: w.tom.uid })],
     ['user-delete', async (w) => ({ userId: w.tom.uid })],
+    ['user-signout', async (w) => ({ userId: w.tom.uid })],
     ['stripe-ephemeralKey-get', async () => ({ customerId: 'cus_tom' })],
     ['createFreeIntent', async (w) => buyerIntent({ account: w.tom, customer: 'cus_tom' }, {}, { amount: 0 })],
     ['order-new-cancel', async (w) => ({ orderId: await freeOrder(w, { account: w.tom, customer: 'cus_tom' }) })],
@@ -128,6 +140,50 @@ describe('the effects, written through the Admin adapter', () => {
   });
 });
 
+describe('signing out', () => {
+  const convert = (token: string, userId: string) =>
+    world.send({ name: 'vouchers-convert', body: { userId }, headers: bearer(token) });
+
+  it('ends every session of the account: its tokens issued before are refused, other accounts’ are not', async () => {
+    const { backend, lea, tom } = world;
+    const phone = idTokenOf(backend, lea);
+    const laptop = backend.accounts.issueIdToken(lea, backend.accounts.startSession(lea.uid).sessionId);
+    const toms = idTokenOf(backend, tom);
+    const signOut = await world.send({ name: 'user-signout', body: { userId: lea.uid }, headers: bearer(phone) });
+    expect(signOut).toMatchObject({ status: 200, body: {} });
+    for (const token of [phone, laptop]) {
+      expect(await convert(token, lea.uid)).toMatchObject({
+        status: 401,
+        body: { error: 'Authentification requise : reconnectez-vous.' },
+      });
+    }
+    expect((await convert(toms, tom.uid)).status).toBe(200);
+    // Signing in again opens a new session.
+    expect((await world.post('vouchers-convert', { userId: lea.uid }, lea)).status).toBe(200);
+  });
+
+  it('the stand-in Auth refuses revoked tokens only when asked to check, as firebase-admin does', async () => {
+    const { backend, lea, tom } = world;
+    const { auth } = world.services;
+    const revoked = idTokenOf(backend, lea);
+    await auth.revokeRefreshTokens(lea.uid);
+    const ofDeleted = idTokenOf(backend, tom);
+    await auth.deleteUser(tom.uid);
+    const cases: [string, string, boolean, object][] = [
+      ['a revoked token, unchecked', revoked, false, { uid: lea.uid }],
+      ['a revoked token, checked', revoked, true, { code: 'auth/id-token-revoked' }],
+      ['a deleted account’s token, unchecked', ofDeleted, false, { uid: tom.uid }],
+      ['a deleted account’s token, checked', ofDeleted, true, { code: 'auth/user-not-found' }],
+      ['a forged token', 'forged.token.value', false, { code: 'auth/argument-error' }],
+    ];
+    for (const [name, token, checkRevoked, outcome] of cases) {
+      const answer = await auth.verifyIdToken(token, checkRevoked).catch((error: unknown) => error);
+      expect({ name, answer }).toEqual({ name, answer: expect.objectContaining(outcome) });
+    }
+    await expect(auth.revokeRefreshTokens(tom.uid)).rejects.toMatchObject({ code: 'auth/user-not-found' });
+  });
+});
+
 describe('the HTTPS layer answers as the embedded one', () => {
   const tooLarge = JSON.stringify({ padding: 'a'.repeat(maxBodyBytes) });
   it.each([
@@ -189,9 +245,14 @@ describe('the HTTPS layer answers as the embedded one', () => {
     };
     const api = apiFunction(() => ({ ...world.services, db: where === 'database' ? db : world.services.db, auth }));
     const token = backend.accounts.issueIdToken(lea);
-    const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // The functions' logger writes to the console as it was before any spy.
+    const logged = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
     const answer = await exchange(api, { name: 'vouchers-convert', headers: bearer(token), body: { userId: lea.uid } });
-    spy.mockRestore();
+    expect(logged).toHaveBeenCalledWith(
+      'error in vouchers-convert',
+      expect.objectContaining({ message: failure.message }),
+    );
+    logged.mockRestore();
     expect(answer).toEqual({
       status: 500,
       headers: expect.any(Object),

@@ -4,85 +4,41 @@ import { getAuth, type Auth } from 'firebase-admin/auth';
 import { getFirestore, Timestamp, type Firestore } from 'firebase-admin/firestore';
 import type { UserRecord } from 'firebase-functions/v1/auth';
 
+import { fakeProvider } from '../../../functions/testing/fakeProvider';
+import { everyDayStore } from '../../../functions/testing/catalogue';
 import { longDate, product } from '../../../functions/testing/fixture';
+import { intentEvent, refundEvent, signed } from '../../../functions/testing/providerEvents';
 import { dayKey } from '../../../src/dates';
+import { log } from '../../../src/log';
 import { adminDocuments } from './adminDocuments';
 import { apiFunction } from './api';
 import type { HostedServices } from './context';
 import { accountCreatedTrigger } from './jobs';
 import { bearer, exchange, type Reply } from './testing/exchange';
-import { loopback } from './testing/loopback';
+import { emulatorHosts, emulatorToken, resetProject, type EmulatorHosts } from './testing/emulators';
+import { paymentWebhookFunction } from './webhook';
 import { localPayments } from '../../../functions/localPayments';
 
 // The deployed wrappers with the real Admin SDK, on the Firestore and Authentication
 // emulators. A project of its own, so that the services contract can share the emulators.
 
-const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST;
-const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
 const projectId = 'demo-pomarelle-functions';
 
-const everyDay = ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', 'Dimanche'].map((day) => ({
-  day,
-  timeslots: [{ open: '09:00', close: '19:00' }],
-}));
-const store = {
-  isActive: true,
-  isEntreprise: false,
-  name: 'La Petite Épicerie',
-  address: '3 rue des Capucins',
-  cityInfos: { id: 'lyon', name: 'Lyon', postalCode: '69001' },
-  locationInfos: { latitude: 45.77, longitude: 4.83 },
-  products: { p1: { active: true, capacityPerDay: everyDay.map(() => ({ capacity: 5 })) } },
-  openingHours: everyDay,
-  vacations: [],
-};
+const store = everyDayStore(5);
 
 interface Person {
   readonly uid: string;
   readonly token: string;
 }
 
-async function reset(): Promise<void> {
-  const wipe = async (url: string) => {
-    const { status } = await loopback('DELETE', url);
-    if (status !== 200) throw new Error(`Emulator reset failed (${status}): ${url}`);
-  };
-  await Promise.all([
-    wipe(`http://${firestoreHost}/emulator/v1/projects/${projectId}/databases/(default)/documents`),
-    wipe(`http://${authHost}/emulator/v1/projects/${projectId}/accounts`),
-  ]);
-}
-
-/**
- * An identity token in the form the Authentication emulator issues (unsigned, which the
- * Admin SDK accepts from the emulator only). The emulator signs in on its default project
- * alone, and this suite keeps a project of its own.
- */
-function emulatorToken(uid: string, email: string, project = projectId): string {
-  const seconds = Math.floor(Date.now() / 1000);
-  const claims = {
-    iss: `https://securetoken.google.com/${project}`,
-    aud: project,
-    auth_time: seconds,
-    iat: seconds,
-    exp: seconds + 3600,
-    sub: uid,
-    user_id: uid,
-    email,
-    firebase: { identities: { email: [email] }, sign_in_provider: 'password' },
-  };
-  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  return `${part({ alg: 'none', typ: 'JWT' })}.${part(claims)}.`;
-}
-
 /** An account of the emulator and its identity token. */
 async function person(auth: Auth, name: string): Promise<Person> {
   const email = `${name}@example.fr`;
   const { uid } = await auth.createUser({ email, password: 'tomate-42', displayName: name });
-  return { uid, token: emulatorToken(uid, email) };
+  return { uid, token: emulatorToken(uid, email, projectId) };
 }
 
-function emulatorSuite() {
+function emulatorSuite(hosts: EmulatorHosts) {
   // No metadata server to ask for credentials on a developer's machine or in CI.
   beforeAll(() => {
     process.env.METADATA_SERVER_DETECTION ??= 'none';
@@ -97,7 +53,7 @@ function emulatorSuite() {
   let apps = 0;
 
   beforeEach(async () => {
-    await reset();
+    await resetProject(hosts, projectId);
     app = initializeApp({ projectId }, `functions-${++apps}`);
     firestore = getFirestore(app);
     const auth = getAuth(app);
@@ -119,7 +75,10 @@ function emulatorSuite() {
         .set({ amount: 20, createdAt: stamp, updatedAt: stamp, creditInfos: [], usages: [] }),
     ]);
   });
-  afterEach(() => deleteApp(app));
+  afterEach(() => {
+    jest.restoreAllMocks();
+    return deleteApp(app);
+  });
 
   const read = async (path: string) => (await firestore.doc(path).get()).data();
 
@@ -182,6 +141,35 @@ function emulatorSuite() {
     });
   });
 
+  it("a card order paid, then refunded from the provider's dashboard: its payment found by the intent's id", async () => {
+    jest.spyOn(log, 'info').mockImplementation(() => undefined);
+    const { day, body } = freeIntent();
+    const created = await call(
+      'stripe-intent-create',
+      { ...body, amount: 400, metadata: { ...body.metadata, usedCredit: 5 } },
+      lea,
+    );
+    expect(created.status).toBe(200);
+    const orderId = (created.body as { orderId: string }).orderId;
+    const intentId = `pi_${orderId}`;
+    const webhook = paymentWebhookFunction(() => ({ ...services, payments: fakeProvider().payments }));
+    const deliver = (payload: string) =>
+      exchange(webhook, { name: '', method: 'POST', body: payload, headers: { 'stripe-signature': signed(payload) } });
+
+    expect(
+      (await deliver(intentEvent('payment_intent.succeeded', { id: intentId, amount: 400, orderId }))).status,
+    ).toBe(200);
+    expect((await read(`order/${orderId}`))?.state).toBe('pending');
+    expect((await deliver(refundEvent({ intentId, amount: 400, refunded: 400 }))).status).toBe(200);
+    expect(await read(`order/${orderId}`)).toMatchObject({ state: 'canceled', refund: { amount: 4 } });
+    expect(await read(`_payments/${orderId}`)).toMatchObject({ status: 'refunded', refundedAmount: 400 });
+    expect(await read(`stock/s1/dailyStock/${day}`)).toMatchObject({ reserved: 0, left: 5 });
+    expect(await read(`credit/${lea.uid}`)).toMatchObject({
+      amount: 20,
+      creditInfos: [expect.objectContaining({ amount: 5, origin: 'refund' })],
+    });
+  });
+
   it('a company code, a payment customer from the account, an account deleted with its token', async () => {
     const add = await call('user-privateStore-add', { codePrivateStore: '314159', userId: lea.uid }, lea);
     expect(add.status).toBe(200);
@@ -211,8 +199,9 @@ function emulatorSuite() {
   });
 }
 
-if (firestoreHost && authHost) {
-  describe('the deployed functions on the emulators', emulatorSuite);
+const hosts = emulatorHosts();
+if (hosts) {
+  describe('the deployed functions on the emulators', () => emulatorSuite(hosts));
 } else {
   describe('the deployed functions on the emulators', () => {
     it.skip('skipped: set FIRESTORE_EMULATOR_HOST and FIREBASE_AUTH_EMULATOR_HOST to run it', () => undefined);

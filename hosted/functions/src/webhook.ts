@@ -6,7 +6,8 @@ import { paymentSecrets } from './settings';
 
 /**
  * The payment provider's webhook: its events, signed with the webhook's secret, turn a paid
- * order "pending". No identity token: the signature over the body's bytes is the check.
+ * order "pending", end one whose card was refused and cancel one refunded from the
+ * provider's dashboard. No identity token: the signature over the body's bytes is the check.
  */
 export function paymentWebhookFunction(getServices: () => HostedServices): HttpsFunction {
   return onRequest({ secrets: paymentSecrets }, async (request, response) => {

@@ -372,6 +372,11 @@ export class Accounts {
     if (this.sessions.end(sessionId)) this.changed();
   }
 
+  /** Revokes every session of the account, on every device. */
+  endSessions(uid: string): void {
+    if (this.sessions.endAll(uid)) this.changed();
+  }
+
   /**
    * An identity token of a device's session. Without a session (a server-side caller), the
    * token gets a session of its own; one for an account that is gone names none, and so
@@ -401,11 +406,21 @@ export class Accounts {
     );
   }
 
+  /**
+   * The uid of an identity token signed here and not expired, and whether it was revoked
+   * since: its session ended or renewed, or its account gone.
+   */
+  readIdToken(token: unknown): { readonly uid: string; readonly revoked: boolean } | undefined {
+    const claims = this.idTokens.verify(token);
+    if (!claims) return undefined;
+    const live = this.byUid.has(claims.sub) && this.sessions.matching(claims.sid, claims.sub, claims.gen) !== undefined;
+    return { uid: claims.sub, revoked: !live };
+  }
+
   /** The uid of a valid identity token whose account exists and whose session was not revoked since. */
   verifyIdToken(token: unknown): string | undefined {
-    const claims = this.idTokens.verify(token);
-    if (!claims || !this.byUid.has(claims.sub)) return undefined;
-    return this.sessions.matching(claims.sid, claims.sub, claims.gen) ? claims.sub : undefined;
+    const read = this.readIdToken(token);
+    return read && !read.revoked ? read.uid : undefined;
   }
 
   /**

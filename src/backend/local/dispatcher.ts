@@ -1,10 +1,11 @@
-import type { HttpClient, HttpResponse } from '../cloud';
+import { isCloudError, type HttpClient, type HttpResponse } from '../cloud';
 import { refuse, type Endpoints, type FunctionContext, type FunctionResponse } from '../../../functions/types';
 import { utf8Length } from './encoding';
 
 // Answers the app's function requests in-process, as the hosted functions do over
 // HTTPS: unknown endpoint 404, a body over 1 MiB 413, no valid identity token 401, a
-// body that is not a JSON object 400, a failure 500 with no detail.
+// body that is not a JSON object 400, the database too busy to serve it 503, any other
+// failure 500 with no detail.
 
 /** The hosted functions' limit, so that no request can make a document too large to write. */
 export const maxBodyBytes = 1024 * 1024;
@@ -49,6 +50,13 @@ export interface FunctionAnswering {
 
 const failed = () => refuse(500, 'Une erreur est survenue, veuillez réessayer plus tard.');
 
+/**
+ * What the database fails with when its documents stay too contended or its quota is used
+ * up: nothing was written, and the same request may go through in a moment.
+ */
+const busyCodes = new Set(['aborted', 'resource-exhausted']);
+const busy = () => refuse(503, 'Le service est très sollicité : réessayez dans un instant.');
+
 /** The answer to a function request, the same in-process and once deployed; never throws. */
 export async function answerFunctionCall(call: FunctionCall, options: FunctionAnswering): Promise<FunctionResponse> {
   const { endpoints, context, verifyIdToken, onError } = options;
@@ -77,7 +85,7 @@ export async function answerFunctionCall(call: FunctionCall, options: FunctionAn
     return await endpoint({ uid, body: body as Record<string, unknown> }, context);
   } catch (error) {
     onError?.(name, error);
-    return failed();
+    return isCloudError(error) && busyCodes.has(error.code) ? busy() : failed();
   }
 }
 

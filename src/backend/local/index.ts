@@ -137,6 +137,9 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     deleteUser: async (uid) => {
       accounts.deleteUser(uid);
     },
+    revokeSessions: async (uid) => {
+      accounts.endSessions(uid);
+    },
   };
 
   const services: CloudServices = {

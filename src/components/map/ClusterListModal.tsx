@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Cluster } from '../../records/catalogue';
 import type { Store } from '../../records/Store';
@@ -12,6 +12,8 @@ import { pressedOpacity } from '../ui/theme/press';
 import { centredPanelStyle } from './centredPanel';
 import { OverlayFrame } from './OverlayFrame';
 import { StoreLogo } from './StoreLogo';
+import { minTouchSize } from '../ui/touchArea';
+import { PressableOnce } from '../ui/PressableOnce';
 
 export interface ClusterListModalProps {
   readonly cluster: Cluster | undefined;
@@ -40,7 +42,7 @@ function ClusterListPanel({ cluster, onClose, onStorePress }: Omit<ClusterListMo
     <OverlayFrame
       isVisible
       onClose={onClose}
-      accessibilityLabel="Entreprises présentes"
+      accessibilityLabel={cluster?.isEntreprise === true ? 'Entreprises présentes' : 'Stands présents'}
       panelStyle={centredPanelStyle(width)}
     >
       {cluster === undefined ? null : (
@@ -50,7 +52,7 @@ function ClusterListPanel({ cluster, onClose, onStorePress }: Omit<ClusterListMo
               <Caption size={2}>{listed?.length ?? 0}</Caption>
             </View>
             <Caption size={2} style={styles.headerText}>
-              Entreprises présentes
+              {cluster.isEntreprise === true ? 'Entreprises présentes' : 'Stands présents'}
             </Caption>
           </View>
           <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
@@ -66,7 +68,7 @@ function ClusterListPanel({ cluster, onClose, onStorePress }: Omit<ClusterListMo
 
 function ListItem({ store, onPress }: { readonly store: Store; readonly onPress: (storeId: string) => void }) {
   return (
-    <Pressable
+    <PressableOnce
       accessibilityRole="button"
       accessibilityLabel={store.name}
       onPress={() => onPress(store.id)}
@@ -77,7 +79,7 @@ function ListItem({ store, onPress }: { readonly store: Store; readonly onPress:
         {store.name}
       </Body>
       <Icon name="chevron-right-outline" size={14} color={colors.base[300]} />
-    </Pressable>
+    </PressableOnce>
   );
 }
 
@@ -91,8 +93,9 @@ const styles = StyleSheet.create({
   },
   headerText: { marginLeft: 8 },
   list: { marginTop: 12, flexGrow: 0, flexShrink: 1 },
-  listContent: { gap: 16 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // Each row a fingertip high, the logos keeping their pitch of 32 and 16 between.
+  listContent: { gap: Math.max(0, 32 + 16 - minTouchSize) },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: minTouchSize },
   pressed: { opacity: pressedOpacity },
   logo: { backgroundColor: colors.base[100] },
   name: { flex: 1, marginHorizontal: 8 },

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { showDirections } from '../../platform/directions';
 import type { Store } from '../../records/Store';
@@ -7,8 +7,11 @@ import { IconButton } from '../ui/IconButton';
 import { colors } from '../ui/theme/colors';
 import { isTablet } from '../ui/theme/sizes';
 import { isValidPoint } from '../../platform/directions/coordinates';
+import { touchBox } from '../ui/touchArea';
 
 const size = isTablet ? 32 : 24;
+
+const styles = StyleSheet.create({ button: { ...touchBox(size), backgroundColor: 'transparent' } });
 
 /** Hands the pickup point to a navigation application that the person chooses. */
 export const DirectionsButton = memo(function DirectionsButton({
@@ -36,7 +39,8 @@ export const DirectionsButton = memo(function DirectionsButton({
           cancelText: 'Annuler',
         })
       }
-      style={[{ width: size, height: size, backgroundColor: 'transparent' }, style]}
+      // The icon is drawn at its size, in a box a fingertip wide that keeps its place.
+      style={[styles.button, style]}
     />
   );
 });

@@ -11,6 +11,8 @@ import { colors, isTablet, spacing } from '../ui/theme';
 import type { MapMarkerInput } from './mapMarkerLook';
 import { MapMarker } from './MapMarker';
 import { OverlayFrame } from './OverlayFrame';
+import { touchBox } from '../ui/touchArea';
+import { columnWidth } from '../ui/theme/windowClass';
 
 export interface HelpModalProps {
   readonly isVisible: boolean;
@@ -54,7 +56,7 @@ export const HelpModal = memo(function HelpModal({ isVisible, onClose, isEntrepr
       onClose={onClose}
       placement="top"
       accessibilityLabel="Comment ça marche"
-      panelStyle={[styles.panel, { width: width - 2 * spacing[2], marginTop: insets.top + 6 }]}
+      panelStyle={[styles.panel, { width: columnWidth(width) - 2 * spacing[2], marginTop: insets.top + 6 }]}
     >
       <View style={styles.titleLine}>
         <Icon name="help-circle-outline" size={isTablet ? 24 : 18} color={colors.base[400]} style={styles.titleIcon} />
@@ -89,5 +91,6 @@ const styles = StyleSheet.create({
   intro: { textAlign: 'center' },
   legendRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing[2] },
   legendText: { flex: 1, marginLeft: spacing[2] },
-  close: { position: 'absolute', top: 16, right: 16, width: closeBox, height: closeBox },
+  // A fingertip's box around the drawn cross, which stays where it was.
+  close: { position: 'absolute', top: 16, right: 16, ...touchBox(closeBox) },
 });

@@ -187,6 +187,13 @@ describe('MapContainer', () => {
     expect(probe.map.selectedStore?.id).toBe('y');
   });
 
+  it("opens a market hall's list of stalls from the stall highlighted, or else its first", async () => {
+    await renderMap();
+    fireEvent.press(screen.getByTestId('cluster-marker-k2'));
+    expect(probe.map.selectedStore?.id).toBe('b');
+    expect(probe.map.openModal).toMatchObject({ display: true, type: 'clusterList', store: { id: 'b' } });
+  });
+
   it('stays invisible until the map is ready', async () => {
     await renderMap();
     const opacity = () => StyleSheet.flatten(screen.getByTestId('map-view').props.style).opacity;

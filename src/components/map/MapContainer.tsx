@@ -30,7 +30,7 @@ export const MapContainer = memo(function MapContainer({ stores, selectedStore }
 });
 
 function StoreMap({ stores, selectedStore }: { readonly stores: readonly Store[]; readonly selectedStore: Store }) {
-  const { setSelectedStore, storeType } = useMap();
+  const { setSelectedStore, setOpenModal, storeType } = useMap();
   const { clusters, isClusterUnlocked, getUnlockedStoreInCluster } = useStore();
   const map = useRef<MapViewHandle>(null);
   const [isReady, setIsReady] = useState(false);
@@ -54,18 +54,28 @@ function StoreMap({ stores, selectedStore }: { readonly stores: readonly Store[]
     return () => clearTimeout(timer);
   }, [region]);
 
+  const selectedId = selectedStore.id;
   const chooseCluster = useCallback(
     (cluster: Cluster) => {
-      const unlocked = isClusterUnlocked(cluster) ? getUnlockedStoreInCluster(cluster) : undefined;
-      const firstId = cluster.stores?.[0];
-      // Without its first pickup point in the list, the list's own first one is highlighted.
-      const chosen = unlocked ?? stores.find((store) => store.id === firstId) ?? stores[0];
+      const members = cluster.stores ?? [];
+      const shown = (id: string | undefined) => stores.find((store) => store.id === id);
+      const firstShown = members.map(shown).find((store) => store !== undefined);
+      if (cluster.isEntreprise !== true) {
+        // A market hall: its stalls are chosen from its list, starting from the one highlighted.
+        const current = shown(members.includes(selectedId) ? selectedId : undefined) ?? firstShown;
+        if (current === undefined) return;
+        setSelectedStore(current);
+        setOpenModal({ display: true, type: 'clusterList', store: current });
+        return;
+      }
+      const unlocked = isClusterUnlocked(cluster) ? shown(getUnlockedStoreInCluster(cluster)?.id) : undefined;
+      // Without one of its pickup points in the list, the list's own first one is highlighted.
+      const chosen = unlocked ?? firstShown ?? stores[0];
       if (chosen !== undefined) setSelectedStore(chosen);
     },
-    [isClusterUnlocked, getUnlockedStoreInCluster, stores, setSelectedStore],
+    [isClusterUnlocked, getUnlockedStoreInCluster, stores, selectedId, setSelectedStore, setOpenModal],
   );
 
-  const selectedId = selectedStore.id;
   const storeMarkers = useMemo(
     () =>
       stores

@@ -1,7 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { colors } from '../ui/theme';
 import { MapFilterButton } from './MapFilterButton';
+
+/** The pill drawn inside the button's touch box. */
+const pillOf = (button: ReactTestInstance) => within(button).getByTestId('map-filter-pill');
 
 describe('MapFilterButton', () => {
   it.each([
@@ -10,7 +15,11 @@ describe('MapFilterButton', () => {
   ])('when active is %s, draws its background and texts in its look', (isActive, background, foreground) => {
     render(<MapFilterButton label="Lieux de retrait" iconName="shop" isActive={isActive} onClick={jest.fn()} />);
     const button = screen.getByRole('button', { name: 'Lieux de retrait' });
-    expect(button).toHaveStyle({ backgroundColor: background, borderRadius: 24, height: 32 });
+    expect(pillOf(button)).toHaveStyle({ backgroundColor: background, borderRadius: 24, height: 32 });
+    // A fingertip's height of touch around the drawn pill, which keeps its place.
+    const { paddingVertical, marginVertical } = StyleSheet.flatten(button.props.style);
+    expect(32 + 2 * paddingVertical).toBeGreaterThanOrEqual(44);
+    expect(marginVertical).toBe(-paddingVertical);
     if (isActive) expect(button).toBeSelected();
     else expect(button).not.toBeSelected();
     expect(screen.getByText('Lieux de retrait')).toHaveStyle({ color: foreground });
@@ -28,7 +37,7 @@ describe('MapFilterButton', () => {
       />,
     );
     const button = screen.getByRole('button', { name: 'En entreprise' });
-    expect(button).toHaveStyle({ backgroundColor: '#ffffff', paddingHorizontal: 12 });
+    expect(pillOf(button)).toHaveStyle({ backgroundColor: '#ffffff', paddingHorizontal: 12 });
     fireEvent.press(button);
     expect(onClick).toHaveBeenCalledTimes(1);
   });

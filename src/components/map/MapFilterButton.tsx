@@ -1,9 +1,11 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Caption } from '../ui/Caption';
 import { Icon, type IconName } from '../ui/Icon';
 import { colors, isTablet, useUtilityStyle } from '../ui/theme';
 import { pressedOpacity } from '../ui/theme/press';
+import { touchArea } from '../ui/touchArea';
+import { PressableOnce } from '../ui/PressableOnce';
 
 export interface MapFilterButtonProps {
   label: string;
@@ -29,28 +31,32 @@ export function MapFilterButton({
   const utility = useUtilityStyle(className);
   const foreground = isActive ? colors.light : colors.dark;
   return (
-    <Pressable
+    <PressableOnce
       accessibilityRole="button"
       accessibilityState={{ selected: isActive }}
       onPress={onClick}
-      style={({ pressed }) => [
-        styles.pill,
-        { backgroundColor: isActive ? colors.dark : inactiveColor },
-        pressed && styles.pressed,
-        utility,
-      ]}
+      // The pill is drawn inside a box a fingertip high, which takes the press.
+      style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
     >
-      {iconName !== undefined && <Icon name={iconName} size={12} color={foreground} />}
-      <Caption size={1} color={foreground}>
-        {label}
-      </Caption>
-    </Pressable>
+      <View
+        testID="map-filter-pill"
+        style={[styles.pill, { backgroundColor: isActive ? colors.dark : inactiveColor }, utility]}
+      >
+        {iconName !== undefined && <Icon name={iconName} size={12} color={foreground} />}
+        <Caption size={1} color={foreground}>
+          {label}
+        </Caption>
+      </View>
+    </PressableOnce>
   );
 }
 
+const pillHeight = isTablet ? 46 : 32;
+
 const styles = StyleSheet.create({
+  touch: touchArea(pillHeight),
   pill: {
-    height: isTablet ? 46 : 32,
+    height: pillHeight,
     borderRadius: 24,
     flexDirection: 'row',
     alignItems: 'center',

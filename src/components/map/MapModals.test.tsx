@@ -34,6 +34,10 @@ beforeEach(async () => {
     company('e', 'p2'),
     backend.admin.setDoc(['cluster', 'k1'], { stores: ['c', 'a', 'd', 'b', 'e'], isEntreprise: true }),
     backend.admin.setDoc(['cluster', 'k2'], { stores: ['a', 'z'], isEntreprise: true }),
+    // A market hall of two public stalls.
+    backend.admin.setDoc(['store', 'h1'], storeData({ p1: {} }, { name: 'Primeurs Moreau', clusterId: 'hall' })),
+    backend.admin.setDoc(['store', 'h2'], storeData({ p1: {} }, { name: 'Fromagerie', clusterId: 'hall' })),
+    backend.admin.setDoc(['cluster', 'hall'], { stores: ['h1', 'h2'], isEntreprise: false }),
   ]);
 });
 
@@ -46,7 +50,7 @@ describe('MapModals', () => {
     map = useMap();
     const { stores } = useStore();
     pickupPoints = stores;
-    const visible = stores.filter((store) => store.id === 'c' || store.id === 'v');
+    const visible = stores.filter((store) => ['c', 'v', 'h1', 'h2'].includes(store.id));
     return <MapModals visibleStores={visible} />;
   }
 
@@ -121,6 +125,15 @@ describe('MapModals', () => {
     fireEvent.press(within(unlocking).getByRole('button', { name: 'Retour' }));
     expect(map.openModal).toEqual({ display: false });
     expect(screen.queryByLabelText('Lieu de retrait privé')).toBeNull();
+  });
+
+  it("highlights the stall pressed in a market hall's list, and closes the list", async () => {
+    await renderOverlays();
+    await open({ display: true, type: 'clusterList', store: record('h1') });
+    expect(within(screen.getByTestId('overlay-panel')).getByText('Stands présents')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Fromagerie' }));
+    expect(map.selectedStore?.id).toBe('h2');
+    expect(map.openModal).toEqual({ display: false });
   });
 
   it('closes the cluster list from its backdrop, not from its panel', async () => {

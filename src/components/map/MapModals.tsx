@@ -1,11 +1,13 @@
-import { useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useRef } from 'react';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import type { Store } from '../../records/Store';
+import type { PrivateStoreEntry } from '../../records/UserData';
 import { PrivateStoreScreen } from '../../screens/account/lazyPrivateStoreScreen';
 import { storeTypes, useMap, type OpenModal } from '../../state/MapContext';
 import { useStore } from '../../state/StoreContext';
 import { colors } from '../ui/theme';
+import { useFocusTrap } from '../ui/useFocusTrap';
 import { ClusterListModal } from './ClusterListModal';
 import { HelpModal } from './HelpModal';
 import { ScheduleModal } from './ScheduleModal';
@@ -15,14 +17,16 @@ import { useDismissKeys } from './useDismissKeys';
 export interface MapModalsProps {
   /** The pickup points that the map and the cards show. */
   readonly visibleStores: readonly Store[];
+  /** Told the pickup point a company code unlocked, once the overlay has closed on its card. */
+  readonly onUnlocked?: (store: PrivateStoreEntry) => void;
 }
 
 const closed: OpenModal = Object.freeze({ display: false });
 
 /** The overlays of the map screen, back to front; `openModal` of the map says which one is open. */
-export function MapModals({ visibleStores }: MapModalsProps) {
-  const { openModal, setOpenModal, storeType } = useMap();
-  const { clusters } = useStore();
+export function MapModals({ visibleStores, onUnlocked: onUnlockedDone }: MapModalsProps) {
+  const { openModal, setOpenModal, setSelectedStore, storeType, setStoreType } = useMap();
+  const { clusters, stores } = useStore();
   const shown = openModal.display ? openModal.type : undefined;
   const storeId = openModal.store?.id;
 
@@ -30,21 +34,43 @@ export function MapModals({ visibleStores }: MapModalsProps) {
   const isUnlocking = shown === 'unlockStore';
   // As the other overlays do, the Escape key (the back button on phones) closes it.
   useDismissKeys(isUnlocking, onClose);
+  const unlocking = useRef<ViewInstance>(null);
+  useFocusTrap(unlocking, isUnlocking);
 
   const cluster = useMemo(
     () => (shown === 'clusterList' && storeId !== undefined ? clusterOf(clusters, storeId) : undefined),
     [shown, storeId, clusters],
   );
 
-  // A company outside the visible list is unlocked from the cluster, without a pickup point.
+  // A market hall's stall is chosen at once. A company is unlocked from the cluster, without a
+  // pickup point when it is outside the visible list.
   const onStorePress = useCallback(
     (id: string) => {
       const store = visibleStores.find((candidate) => candidate.id === id);
+      if (cluster?.isEntreprise !== true && store !== undefined) {
+        setSelectedStore(store);
+        setOpenModal(closed);
+        return;
+      }
       setOpenModal(
         store === undefined ? { display: true, type: 'unlockStore' } : { display: true, type: 'unlockStore', store },
       );
     },
-    [visibleStores, setOpenModal],
+    [visibleStores, cluster, setOpenModal, setSelectedStore],
+  );
+
+  // A code that worked closes the overlay on the card of the pickup point it unlocked, which
+  // joins the visible list as soon as the profile tells it is unlocked.
+  const onUnlocked = useCallback(
+    (entry: PrivateStoreEntry) => {
+      const store = stores.find((candidate) => candidate.id === entry.id);
+      // Signing in on the way may have brought the map back to the public kind.
+      if (store?.isEntreprise === true && storeType !== storeTypes.company) setStoreType(storeTypes.company);
+      if (store !== undefined) setSelectedStore(store);
+      setOpenModal(closed);
+      onUnlockedDone?.(entry);
+    },
+    [stores, storeType, setStoreType, setSelectedStore, setOpenModal, onUnlockedDone],
   );
 
   return (
@@ -59,6 +85,7 @@ export function MapModals({ visibleStores }: MapModalsProps) {
       />
       {isUnlocking && (
         <View
+          ref={unlocking}
           style={styles.unlocking}
           accessibilityViewIsModal
           role="dialog"
@@ -69,6 +96,7 @@ export function MapModals({ visibleStores }: MapModalsProps) {
             storeId={openModal.store?.id}
             clusterId={openModal.store?.clusterId}
             onBackBtnPress={onClose}
+            onUnlocked={onUnlocked}
           />
         </View>
       )}

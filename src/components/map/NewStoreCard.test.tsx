@@ -193,6 +193,32 @@ describe('a card of a company pickup point', () => {
     expect(onClusterListPress).toHaveBeenCalledWith(expect.objectContaining({ id: 'c2' }));
   });
 
+  it("of a market hall's stall shows that stall, its schedule and the rescue button", async () => {
+    await backend.admin.setDoc(['cluster', 'halle'], { stores: ['s1', 's2'], isEntreprise: false });
+    await writePoint('s1', { clusterId: 'halle', name: 'Primeurs Moreau' });
+    await writePoint(
+      's2',
+      { clusterId: 'halle', name: 'Fromagerie des Canuts' },
+      { 0: { p1: { reserved: 0, left: 3 } } },
+    );
+    await renderCard('s2');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Sauver un panier' })).toBeOnTheScreen());
+    expect(screen.getByText('Fromagerie des Canuts')).toBeOnTheScreen();
+    expect(screen.queryByText('entreprises présentes')).toBeNull();
+    expect(screen.queryByText(/Primeurs Moreau/)).toBeNull();
+  });
+
+  it("of a market hall's stall, as the checkout shows it, tells that stall's day and hours", async () => {
+    await backend.admin.setDoc(['cluster', 'halle'], { stores: ['s1', 's2'], isEntreprise: false });
+    await writePoint('s1', { clusterId: 'halle', name: 'Primeurs Moreau' });
+    await writePoint('s2', { clusterId: 'halle', name: 'Fromagerie des Canuts' });
+    await renderCard('s2', { day: new Date(2025, 5, 12), displayStock: false, onSubmitPress: undefined });
+    expect(screen.getByText('Fromagerie des Canuts')).toBeOnTheScreen();
+    expect(screen.getByText('Jeudi 12 Juin')).toBeOnTheScreen();
+    expect(screen.getByText('09h00 - 19h00')).toBeOnTheScreen();
+    expect(screen.queryByText('entreprises présentes')).toBeNull();
+  });
+
   it('once unlocked, shows its identity, schedule and the rescue button', async () => {
     const { uid } = await backend.accounts.createUser(lea);
     await backend.admin.setDoc(['userData', uid], { privateStore: [{ id: 'atelier', name: 'atelier' }] });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Day, Store } from '../../records/Store';
 import { useAuth } from '../../state/AuthContext';
@@ -18,6 +18,7 @@ import { NewStoreSchedule } from './NewStoreSchedule';
 import { StoreIdentity } from './StoreIdentity';
 import { clusterMembers, clusterNames, clusterOf, isClusterLocked, isStoreLocked } from './storeLocks';
 import { useStockEntry } from './useStockEntry';
+import { useLayoutWidth } from '../ui/layoutWidth';
 
 export type StoreAction = (store: Store) => void;
 
@@ -48,7 +49,7 @@ export const NewStoreCard = memo(function NewStoreCard({
   day,
   displayStock = true,
 }: NewStoreCardProps) {
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const utility = useUtilityStyle(className);
   const { isPrivateStoreUnlock } = useAuth();
   const { clusters, stores } = useStore();

@@ -5,6 +5,7 @@ import { Dimensions } from 'react-native';
 import { Store } from '../../records/Store';
 import { useMap } from '../../state/MapContext';
 import { storeData } from '../../state/testing/stockDocuments';
+import { LayoutWidthProvider } from '../ui/layoutWidth';
 import { NewStoreCardList } from './NewStoreCardList';
 
 // The list's methods and callbacks, observed on a stand-in that draws every item.
@@ -107,6 +108,19 @@ describe('the card list', () => {
     call('onLoad', { elapsedTimeInMs: 1 });
     call('onContentSizeChange', 4 * snap, 320);
     expect(mockList.scrollToIndex).toHaveBeenCalledWith({ index: 2, animated: false, viewOffset: -8 });
+  });
+
+  it("in a side panel, is the panel's width and pages by the panel's cards", () => {
+    const panel = 440;
+    render(
+      <LayoutWidthProvider value={panel}>
+        <NewStoreCardList stores={stores} selectedStore={stores[0]} />
+      </LayoutWidthProvider>,
+    );
+    expect(screen.getByTestId('store-card-list')).toHaveStyle({ width: panel });
+    expect(mockList.props.snapToInterval).toBe(panel - 16);
+    restAt(2 * (panel - 16));
+    expect(map.setSelectedStore).toHaveBeenCalledWith(stores[2]);
   });
 
   it('wires the card actions to the map', () => {

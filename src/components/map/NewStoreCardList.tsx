@@ -1,12 +1,14 @@
 import type { FlashListRef, ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Store } from '../../records/Store';
 import { useMap } from '../../state/MapContext';
 import { FlashList } from '../ui/FlashList';
+import { useLayoutWidth } from '../ui/layoutWidth';
 import { spacing } from '../ui/theme/spacing';
+import { useMousePaging } from '../ui/useMousePaging';
 import { useScrollRest } from '../ui/useScrollRest';
 import { cardIndex } from './cardIndex';
 import { NewStoreCard } from './NewStoreCard';
@@ -18,11 +20,12 @@ export interface NewStoreCardListProps {
 
 const keyOf = (store: Store) => store.id;
 
-/** The paged cards under the map, in step with the highlighted pickup point both ways. */
+/** The paged cards over the map's bottom (or its side panel's), in step with the highlighted pickup point both ways. */
 export const NewStoreCardList = memo(function NewStoreCardList({ stores, selectedStore }: NewStoreCardListProps) {
   const { setSelectedStore, setOpenModal, onStoreSubmit } = useMap();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  // The window's width on a phone, the side panel's on a wide window.
+  const width = useLayoutWidth();
   const snapInterval = width + spacing[0] - 2 * spacing[2];
   const listRef = useRef<FlashListRef<Store>>(null);
   const [isLoaded, setIsLoaded] = useState(false);
@@ -38,12 +41,16 @@ export const NewStoreCardList = memo(function NewStoreCardList({ stores, selecte
     if (isAttached) scrollTo(selectedIndex, true);
   }, [selectedStore?.id, selectedIndex, isAttached, scrollTo]);
 
+  const isDragging = useMousePaging(listRef, snapInterval, isLoaded);
+
   const onContentSizeChange = useCallback(() => {
     if (isLoaded && selectedIndex > 0) scrollTo(selectedIndex, false);
   }, [isLoaded, selectedIndex, scrollTo]);
 
   const onRest = useCallback(
     (offset: number) => {
+      // A mouse held still mid-drag has not let the list go.
+      if (isDragging()) return;
       const index = cardIndex(offset, snapInterval);
       const store = stores[index];
       if (store !== undefined && index !== selectedIndex) setSelectedStore(store);
@@ -52,7 +59,7 @@ export const NewStoreCardList = memo(function NewStoreCardList({ stores, selecte
         scrollTo(index, true);
       }
     },
-    [snapInterval, stores, selectedIndex, setSelectedStore, scrollTo],
+    [snapInterval, stores, selectedIndex, setSelectedStore, scrollTo, isDragging],
   );
 
   const scrollRest = useScrollRest(onRest);

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Day, Store } from '../../records/Store';
 import { Caption } from '../ui/Caption';
@@ -6,6 +6,8 @@ import { Icon } from '../ui/Icon';
 import { colors } from '../ui/theme/colors';
 import { isTablet, moderateScale } from '../ui/theme/sizes';
 import { pickupTime, scheduleDate, scheduleTitle } from './scheduleTexts';
+import { touchArea } from '../ui/touchArea';
+import { PressableOnce } from '../ui/PressableOnce';
 
 export interface NewStoreScheduleProps {
   store: Store;
@@ -27,7 +29,7 @@ export function NewStoreSchedule({ store, style, onSchedulePress, day }: NewStor
   const hours = timeslots.map((slot) => `${pickupTime(slot.open)} - ${pickupTime(slot.close)}`);
   return (
     // Named by what it shows: a shorter name would hide the day and hours from screen readers.
-    <Pressable
+    <PressableOnce
       accessibilityRole="button"
       disabled={onSchedulePress === undefined}
       onPress={onSchedulePress}
@@ -57,12 +59,13 @@ export function NewStoreSchedule({ store, style, onSchedulePress, day }: NewStor
           </View>
         )}
       </View>
-    </Pressable>
+    </PressableOnce>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { width: '100%', gap: 8 },
+  // A day with one timeslot draws 42 points high: the box grows to a fingertip, in place.
+  column: { width: '100%', gap: 8, ...touchArea(42) },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   title: { fontSize: isTablet ? 14 : 10, letterSpacing: 0.8 },
   row: {

@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
 
+import { Backdrop } from '../ui/PressableOnce';
 import { colors } from '../ui/theme';
+import { useFocusTrap } from '../ui/useFocusTrap';
 import { useDismissKeys } from './useDismissKeys';
 
 export interface OverlayFrameProps {
@@ -32,10 +34,12 @@ export function OverlayFrame({
   children,
 }: OverlayFrameProps) {
   useDismissKeys(isVisible, onClose);
+  const layer = useRef<ViewInstance>(null);
+  useFocusTrap(layer, isVisible);
   if (!isVisible) return null;
   return (
-    <View style={styles.layer} accessibilityViewIsModal testID={testID}>
-      <Pressable
+    <View ref={layer} style={styles.layer} accessibilityViewIsModal testID={testID}>
+      <Backdrop
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={onClose}
         accessibilityRole="button"

@@ -8,9 +8,12 @@ export function isStoreLocked(store: Store, isPrivateStoreUnlock: IsUnlocked): b
   return store.isEntreprise === true && !isPrivateStoreUnlock(store.id);
 }
 
-/** A pickup point of a map cluster that the user has not unlocked. */
+/**
+ * A company pickup point of a map cluster that the user has not unlocked: its card stands
+ * for the whole cluster. The stalls of a public cluster each keep a card of their own.
+ */
 export function isClusterLocked(store: Store, isPrivateStoreUnlock: IsUnlocked): boolean {
-  return store.clusterId !== undefined && !isPrivateStoreUnlock(store.id);
+  return store.clusterId !== undefined && store.isEntreprise === true && !isPrivateStoreUnlock(store.id);
 }
 
 /** The first cluster that holds the pickup point. */

@@ -3,9 +3,9 @@ import { Store } from '../../records/Store';
 import { storeData } from '../../state/testing/stockDocuments';
 import { visibleStores } from './visibleStores';
 
-/** A company pickup point, in the cluster named when one is. */
-function store(id: string, clusterId?: string): Store {
-  const data = storeData({ p1: {} }, { isEntreprise: true, ...(clusterId ? { clusterId } : {}) });
+/** A company pickup point (a public one with `isEntreprise` false), in the cluster named when one is. */
+function store(id: string, clusterId?: string, isEntreprise = true): Store {
+  const data = storeData({ p1: {} }, { isEntreprise, ...(clusterId ? { clusterId } : {}) });
   return new Store({ id, data: () => data });
 }
 
@@ -24,11 +24,25 @@ describe('visibleStores', () => {
   it.each<[string, readonly Store[], readonly Cluster[], string[], string[]]>([
     ['a locked cluster of three shows its first pickup point', stores, [acme], [], ['solo', 'a1']],
     [
-      'a locked cluster whose first pickup point is not listed shows none',
+      'a locked cluster whose first pickup point is not listed shows its first listed one',
       stores.filter((entry) => entry.id !== 'a1'),
       [acme],
       [],
-      ['solo'],
+      ['solo', 'a2'],
+    ],
+    [
+      'the first listed one is taken in the cluster order, not the list order',
+      [store('a3', 'acme'), store('a2', 'acme')],
+      [acme],
+      [],
+      ['a2'],
+    ],
+    [
+      'an unlocked cluster whose held pickup point is not listed shows its first listed one',
+      stores.filter((entry) => entry.id !== 'a2'),
+      [acme],
+      ['a2'],
+      ['solo', 'a1'],
     ],
     [
       'an unlocked cluster shows the pickup point the user holds, not its first',
@@ -45,8 +59,8 @@ describe('visibleStores', () => {
       stores,
       [{ id: 'acme', stores: ['solo', 'a1'] }],
       [],
-      // a2 and a3 name a cluster that does not list them.
-      ['solo', 'a2', 'a3'],
+      // a1 stands for the cluster, solo being outside it; a2 and a3 name a cluster that does not list them.
+      ['solo', 'a1', 'a2', 'a3'],
     ],
     [
       'a cluster without a list of pickup points lists none',
@@ -57,6 +71,12 @@ describe('visibleStores', () => {
     ],
   ])('%s', (_, list, clusters, held, expected) => {
     expect(visibleIds(list, clusters, held)).toEqual(expected);
+  });
+
+  it('shows every stall of a public cluster', () => {
+    const hall: Cluster = { id: 'hall', stores: ['h1', 'h2', 'h3'], isEntreprise: false };
+    const stalls = [store('h2', 'hall', false), store('h1', 'hall', false), store('h3', 'hall', false)];
+    expect(visibleIds(stalls, [hall, acme])).toEqual(['h2', 'h1', 'h3']);
   });
 
   it('follows the first cluster that lists a pickup point, keeping the order of the list', () => {

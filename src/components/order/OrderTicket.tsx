@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Order } from '../../records/Order';
 import { Body } from '../ui/Body';
@@ -18,6 +18,8 @@ import { TicketCut, ticketMargin } from './TicketCut';
 import { TicketPickupPoint } from './TicketPickupPoint';
 import { useIsWithin } from './useIsWithin';
 import { WorthPrice } from '../ui/WorthPrice';
+import { useLayoutWidth } from '../ui/layoutWidth';
+import { ticketMaxWidth } from './swipeGeometry';
 
 export interface OrderTicketProps {
   order: Order;
@@ -30,8 +32,6 @@ export interface OrderTicketProps {
   /** The colour of the page behind the card, which the notches show. */
   holeColor?: string;
 }
-
-const maxWidth = 550;
 
 const doNothing = () => undefined;
 
@@ -64,13 +64,13 @@ export function OrderTicket(props: OrderTicketProps) {
     isValidationScreen = false,
     holeColor = colors.base[100],
   } = props;
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const texts = orderTicketTexts(order);
   const toCollect = isToCollect(order);
   const canDelete = useIsWithin(deleteSpan(order)) && !isValidationScreen;
 
   return (
-    <View style={[styles.card, { width: Math.min(width - 2 * spacing[3], maxWidth) }]}>
+    <View style={[styles.card, { width: Math.min(width - 2 * spacing[3], ticketMaxWidth) }]}>
       <Caption size={2} color={colors.base[400]}>
         N° de commande
       </Caption>

@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { ButtonText } from '../ui/ButtonText';
+import { useLayoutWidth } from '../ui/layoutWidth';
 import { colors } from '../ui/theme/colors';
 import {
   isReleaseCompleted,
@@ -43,7 +44,8 @@ function completedState() {
  * only the outcome of a gesture comes back to the application thread.
  */
 export function SwipeButton({ text, onToggle }: SwipeButtonProps) {
-  const [geometry] = useState(() => swipeGeometry(Dimensions.get('window').width));
+  const pageWidth = useLayoutWidth();
+  const [geometry] = useState(() => swipeGeometry(pageWidth));
   const [settle] = useState(completedState);
   // The rendering thread's own record of the last outcome, read when a gesture starts.
   const isCompleted = useSharedValue(false);

@@ -13,6 +13,7 @@ import { colors } from '../ui/theme/colors';
 import { pressedOpacity } from '../ui/theme/press';
 import { pickupDaySpan } from './ticketActionRules';
 import { useIsWithin } from './useIsWithin';
+import { touchPadding } from '../ui/touchArea';
 
 // The swipe and its gesture libraries load when a person starts validating a pickup.
 const loadSwipeButton = () => lazyComponent(() => import('./SwipeButton').then((module) => module.default));
@@ -92,7 +93,15 @@ const styles = StyleSheet.create({
   warning: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   shrink: { flexShrink: 1 },
   wide: { alignSelf: 'stretch' },
-  back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 8, paddingVertical: 8 },
+  // Drawn 33 points high with its padding; its box reaches a fingertip's height in place.
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 8,
+    paddingVertical: 8 + touchPadding(33),
+    marginVertical: -touchPadding(33),
+  },
   pressed: { opacity: pressedOpacity },
   spinner: { height: 64 },
 });

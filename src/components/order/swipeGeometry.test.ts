@@ -18,6 +18,12 @@ describe('the swipe geometry', () => {
     expect(phone.threshold).toBe(phone.width / 2 - 28);
   });
 
+  it('stays inside the ticket on a page wider than a ticket grows', () => {
+    const wide = swipeGeometry(1280);
+    expect(wide.width).toBe(550 - 48);
+    expect(wide.range).toBe(wide.width - 8 - 56);
+  });
+
   it.each([
     ['released exactly at the threshold', false, [40, phone.threshold], phone.threshold, true],
     ['released just before it', false, [40, phone.threshold - 1], phone.threshold - 1, false],

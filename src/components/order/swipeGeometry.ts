@@ -8,8 +8,11 @@ export const knobSize = 56;
 /** The knob's gap to the button's left edge (and, centred, to its top and bottom). */
 export const knobInset = 4;
 
+/** The widest a ticket grows, whatever the page's width. */
+export const ticketMaxWidth = 550;
+
 export interface SwipeGeometry {
-  /** The button's width: a ticket's inner width when the ticket is not held by its maximum. */
+  /** The button's width: the ticket's inner width. */
   readonly width: number;
   /** How far the knob travels, from the start to the end of the track. */
   readonly range: number;
@@ -17,9 +20,9 @@ export interface SwipeGeometry {
   readonly threshold: number;
 }
 
-/** Fixed from the window's width when the button is created. */
-export function swipeGeometry(windowWidth: number): SwipeGeometry {
-  const width = windowWidth - 2 * spacing[3] - 48;
+/** Fixed from the page's width (the window's on a phone) when the button is created. */
+export function swipeGeometry(pageWidth: number): SwipeGeometry {
+  const width = Math.min(pageWidth - 2 * spacing[3], ticketMaxWidth) - 48;
   return {
     width,
     range: width - 2 * knobInset - knobSize,

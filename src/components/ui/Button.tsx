@@ -13,6 +13,7 @@ import { Icon, type IconName } from './Icon';
 import { colors, utilityColors } from './theme/colors';
 import { fonts } from './theme/typography';
 import { mediumWidth, useUtilityStyle } from './theme/utility';
+import { pressOnce } from './pressOnce';
 
 export type ButtonVariant = 'solid' | 'outline' | 'link';
 export type ButtonAction = 'primary' | 'secondary' | 'positive' | 'negative';
@@ -113,7 +114,7 @@ export function Button({
       accessibilityLabel={label}
       accessibilityState={{ disabled: inactive, busy: loading }}
       disabled={inactive}
-      onPress={onPress}
+      onPress={pressOnce(onPress)}
       style={({ pressed }) => [
         styles.pill,
         { paddingHorizontal: look.padding[0], paddingVertical: look.padding[1] },

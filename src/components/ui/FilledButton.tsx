@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type Vi
 import { ButtonText } from './ButtonText';
 import { colors } from './theme/colors';
 import { sizes } from './theme/sizes';
+import { pressOnce } from './pressOnce';
 
 export interface FilledButtonProps {
   label: string;
@@ -40,7 +41,7 @@ export function FilledButton({
       accessibilityLabel={label}
       accessibilityState={{ disabled: disabled || loading, busy: loading }}
       disabled={disabled || loading}
-      onPress={onPress}
+      onPress={pressOnce(onPress)}
       style={({ pressed }) => [
         styles.pill,
         big ? styles.big : styles.small,

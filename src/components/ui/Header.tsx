@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Caption } from './Caption';
 import { type IconName } from './Icon';
@@ -9,6 +9,7 @@ import { colors } from './theme/colors';
 import { isTablet } from './theme/sizes';
 import { spacing } from './theme/spacing';
 import { useUtilityStyle } from './theme/utility';
+import { useLayoutWidth } from './layoutWidth';
 
 export interface HeaderProps {
   text?: string;
@@ -58,7 +59,7 @@ export function Header({
   className,
   testID,
 }: HeaderProps) {
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const utility = useUtilityStyle(className);
   return (
     <View testID={testID} style={[styles.bar, { width: width - 2 * spacing[2] }, utility, style, { backgroundColor }]}>

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { Icon, type IconName } from './Icon';
 import { iconLabel } from './iconLabels';
+import { pressOnce } from './pressOnce';
 import { colors } from './theme/colors';
 import { disabledOpacity, pressedOpacity } from './theme/press';
 
@@ -13,6 +14,8 @@ export interface IconButtonProps {
   iconSize?: number;
   /** What the button does, in French; by default the action its icon stands for. */
   accessibilityLabel?: string;
+  /** Every click counts, a double click's too: for a counter, which opens nothing. */
+  repeatable?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -24,6 +27,7 @@ export function IconButton({
   iconColor = colors.dark,
   iconSize = 16,
   accessibilityLabel,
+  repeatable = false,
   style,
 }: IconButtonProps) {
   return (
@@ -32,7 +36,7 @@ export function IconButton({
       accessibilityLabel={accessibilityLabel ?? iconLabel(iconName)}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      onPress={onPress}
+      onPress={repeatable ? onPress : pressOnce(onPress)}
       style={({ pressed }) => [styles.circle, pressed && styles.pressed, disabled && styles.disabled, style]}
     >
       <Icon name={iconName} size={iconSize} color={iconColor} />

@@ -4,6 +4,7 @@ import { ButtonText } from './ButtonText';
 import { colors } from './theme/colors';
 import { disabledOpacity, pressedOpacity } from './theme/press';
 import { sizes } from './theme/sizes';
+import { pressOnce } from './pressOnce';
 
 export interface OutlineButtonProps {
   label: string;
@@ -32,7 +33,7 @@ export function OutlineButton({
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      onPress={onPress}
+      onPress={pressOnce(onPress)}
       style={({ pressed }) => [
         styles.pill,
         big ? styles.big : styles.small,

@@ -5,6 +5,7 @@ import { Icon, type IconName } from './Icon';
 import { iconLabel } from './iconLabels';
 import { colors } from './theme/colors';
 import { disabledOpacity, pressedOpacity } from './theme/press';
+import { pressOnce } from './pressOnce';
 
 export interface PrimaryIconButtonProps {
   iconName: IconName;
@@ -33,7 +34,7 @@ export function PrimaryIconButton({
       accessibilityLabel={accessibilityLabel ?? iconLabel(iconName)}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      onPress={onPress}
+      onPress={pressOnce(onPress)}
       style={({ pressed }) => [styles.circle, pressed && styles.pressed, disabled && styles.disabled, style]}
     >
       {disabled ? (

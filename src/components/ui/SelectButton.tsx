@@ -7,6 +7,7 @@ import { SubHeading } from './SubHeading';
 import { colors } from './theme/colors';
 import { sizes } from './theme/sizes';
 import { spacing } from './theme/spacing';
+import { pressOnce } from './pressOnce';
 
 export interface SelectButtonProps {
   /** The current choice. */
@@ -40,7 +41,7 @@ export function SelectButton({
       accessibilityLabel={text}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      onPress={onPress}
+      onPress={pressOnce(onPress)}
       style={[styles.row, big ? styles.big : styles.small, style]}
     >
       <View style={styles.choice}>

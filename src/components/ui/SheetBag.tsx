@@ -5,12 +5,22 @@ import { isTablet } from './theme';
 
 // The bag of vegetables standing on a bottom sheet's top edge, towards the right, as the
 // checkout and the empty orders tab draw it. Place it first inside the sheet.
-const size = isTablet ? { width: 444.8, height: 284.8, right: 144 } : { width: 278, height: 178, right: 48 };
+const phoneSize = { width: 278, height: 178, right: 48 };
+const wholeSize = isTablet ? { width: 444.8, height: 284.8, right: 144 } : phoneSize;
 
 /** How far the bag stands above the sheet: the room to keep free above it. */
-export const sheetBagHeight = size.height;
+export const sheetBagHeight = wholeSize.height;
 
-export function SheetBag() {
+/** The same for a sheet of a phone's width on a wider window, which carries a phone's bag. */
+export const narrowSheetBagHeight = phoneSize.height;
+
+export interface SheetBagProps {
+  /** The sheet is a phone's width, whatever the device. */
+  narrow?: boolean;
+}
+
+export function SheetBag({ narrow = false }: SheetBagProps) {
+  const size = narrow ? phoneSize : wholeSize;
   return (
     <Image
       source={pictures.bagWithVeg}

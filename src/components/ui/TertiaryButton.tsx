@@ -4,6 +4,7 @@ import { ButtonText } from './ButtonText';
 import { Icon, type IconName } from './Icon';
 import { colors } from './theme/colors';
 import { pressedOpacity } from './theme/press';
+import { pressOnce } from './pressOnce';
 
 export interface TertiaryButtonProps {
   label: string;
@@ -31,7 +32,7 @@ export function TertiaryButton({
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      onPress={onPress}
+      onPress={pressOnce(onPress)}
       style={({ pressed }) => [
         styles.pill,
         { justifyContent: hasIcon ? 'flex-start' : 'center' },

@@ -4,6 +4,7 @@ import { ButtonText } from './ButtonText';
 import { colors } from './theme/colors';
 import { disabledOpacity, pressedOpacity } from './theme/press';
 import { sizes } from './theme/sizes';
+import { pressOnce } from './pressOnce';
 
 export interface TextButtonProps {
   label: string;
@@ -30,7 +31,7 @@ export function TextButton({
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      onPress={onPress}
+      onPress={pressOnce(onPress)}
       style={({ pressed }) => [pressed && styles.pressed, disabled && styles.disabled, style]}
     >
       <ButtonText size={size === sizes.buttons.big ? 2 : 1} color={color}>

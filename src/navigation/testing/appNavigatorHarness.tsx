@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import type { DocumentData } from '../../backend/cloud';
@@ -116,10 +116,54 @@ export async function signedInOnCatalogue(): Promise<{ backend: LocalBackend; ui
  * screen that `open` navigates to.
  */
 export async function openFromHome(backend: LocalBackend, open: () => void): Promise<void> {
+  await openHome(backend);
+  act(open);
+}
+
+/** The app over the backend, on the home screen, then the tab that `open` switches to. */
+export async function openTabFromHome(backend: LocalBackend, open: () => void): Promise<void> {
+  await openHome(backend);
+  await switchTabs(open);
+}
+
+async function openHome(backend: LocalBackend): Promise<void> {
   renderAppNavigator(backend);
   await screen.findByRole('button', { name: 'Sauver un panier' });
   await settle();
-  act(open);
+}
+
+/** The focused tab, wherever the tabs are in the stack; they hold no state until they leave the first one. */
+function focusedTab(state: NavigationState | PartialState<NavigationState> | undefined): string | undefined {
+  if (!state) return undefined;
+  if (state.type === 'tab') return state.routes[state.index ?? 0]?.name;
+  for (const route of state.routes) {
+    const inner = focusedTab(route.state);
+    if (inner) return inner;
+  }
+  return undefined;
+}
+
+const currentTab = () => focusedTab(navigationRef.getRootState()) ?? 'HomeNavigator';
+
+/**
+ * Does `action`, then lets the navigators finish inside `act`. When it switched tabs, that
+ * lasts until the tab bar has ended the switch: once its animation has ended, the tab bar
+ * clears the transition in a timer of its own, which would otherwise fire whenever the
+ * test next waits outside `act`.
+ */
+export async function switchTabs(action: () => void): Promise<void> {
+  let unsubscribe = () => {};
+  const ended = new Promise<void>((resolve) => {
+    unsubscribe = navigationRef.addListener('__unsafe_event__', ({ data }) => {
+      if (data.type === 'transitionEnd') resolve();
+    });
+  });
+  const before = currentTab();
+  act(action);
+  if (currentTab() !== before) await act(() => ended);
+  unsubscribe();
+  // Longer than the tab bar's timer, which is already running.
+  await settle();
 }
 
 /** Lets the navigators and the backend finish what they started, inside `act`. */

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { DialogModal } from '../../components/ui/DialogModal';
+import { Backdrop, PressableOnce } from '../../components/ui/PressableOnce';
 
 import type { QueuedAlert } from './alertQueue';
 import type { AlertButton } from './types';
@@ -19,13 +20,7 @@ export function AlertDialog({ alert, onClose }: Props) {
   return (
     <DialogModal label={alert.title} onRequestClose={dismiss}>
       <View style={styles.screen}>
-        <Pressable
-          testID="alert-backdrop"
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={dismiss}
-          accessible={false}
-          focusable={false}
-        />
+        <Backdrop testID="alert-backdrop" style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={dismiss} />
         <View accessible role="alertdialog" aria-modal aria-label={alert.title} style={styles.panel}>
           <Text role="heading" style={styles.title}>
             {alert.title}
@@ -33,7 +28,7 @@ export function AlertDialog({ alert, onClose }: Props) {
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
-              <Pressable
+              <PressableOnce
                 key={`${index}-${button.text}`}
                 role="button"
                 aria-label={button.text}
@@ -49,7 +44,7 @@ export function AlertDialog({ alert, onClose }: Props) {
                 >
                   {button.text}
                 </Text>
-              </Pressable>
+              </PressableOnce>
             ))}
           </View>
         </View>

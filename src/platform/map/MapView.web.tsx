@@ -8,6 +8,8 @@ import { config } from '../../config';
 import { addLeafletStyles } from './addLeafletStyles';
 import { attributionHtml } from './attribution';
 import { regionBounds } from './region';
+import { tileFailureHandlers } from './tileFailures';
+import { tileSubdomains } from './tileSubdomains';
 import type { MapMarkerProps, MapViewHandle, MapViewProps } from './types';
 
 // The browser: Leaflet over raster tiles from the settings, with the phones' markers and
@@ -34,6 +36,8 @@ export const MapView = memo(
       }),
       [],
     );
+    // One log line for the map, whatever the number of its tiles that fail.
+    const [tileEvents] = useState(tileFailureHandlers);
     // Read once: the map is created with its first view.
     const [start] = useState(() =>
       initialRegion === undefined
@@ -50,7 +54,12 @@ export const MapView = memo(
           attributionControl={false}
           whenReady={onMapReady}
         >
-          <TileLayer url={config.mapTiles.url} attribution={credit} />
+          <TileLayer
+            url={config.mapTiles.url}
+            subdomains={tileSubdomains}
+            attribution={credit}
+            eventHandlers={tileEvents}
+          />
           <AttributionControl prefix={false} position="bottomright" />
           {children}
         </MapContainer>
@@ -84,14 +93,33 @@ export const MapMarker = memo(function MapMarker({
   );
   const latest = useRef(onPress);
   latest.current = onPress;
-  const handlers = useMemo<LeafletEventHandlerFnMap>(() => ({ click: () => latest.current?.() }), []);
+  // Leaflet lets the keyboard reach a marker but tells only a key press: Enter and Space press it.
+  const handlers = useMemo<LeafletEventHandlerFnMap>(
+    () => ({
+      click: () => latest.current?.(),
+      keypress: ({ originalEvent }) => {
+        if (originalEvent.key !== 'Enter' && originalEvent.key !== ' ') return;
+        originalEvent.preventDefault();
+        latest.current?.();
+      },
+    }),
+    [],
+  );
   const position = useMemo<[number, number]>(
     () => [coordinate.latitude, coordinate.longitude],
     [coordinate.latitude, coordinate.longitude],
   );
   return (
     <>
-      <Marker position={position} icon={icon} eventHandlers={handlers} title={label} zIndexOffset={zIndex ?? 0} />
+      {/* A marker reached with the keyboard stays where it is: the map does not pan under the person. */}
+      <Marker
+        position={position}
+        icon={icon}
+        eventHandlers={handlers}
+        title={label}
+        zIndexOffset={zIndex ?? 0}
+        autoPanOnFocus={false}
+      />
       {createPortal(
         <View testID={testID} style={[styles.content, { width, height }]}>
           {image ? <Image source={image.source} style={{ width: image.width, height: image.height }} /> : children}

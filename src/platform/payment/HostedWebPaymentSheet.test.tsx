@@ -186,8 +186,12 @@ describe('the card sheet in the browser', () => {
   });
 
   it('says so when the provider’s script cannot be loaded', async () => {
-    loadStripe.mockRejectedValue(new Error('Failed to load Stripe.js'));
+    const failure = new Error('Failed to load Stripe.js');
+    loadStripe.mockRejectedValue(failure);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await present();
     expect(await screen.findByText(/Le paiement par carte n'a pas pu être chargé/)).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith('error', failure);
+    logged.mockRestore();
   });
 });

@@ -136,6 +136,39 @@ describe('the local payment sheet', () => {
     expect(stub.received).toEqual([]);
   });
 
+  it('cannot be closed once the card is being confirmed, and then answers that it is paid', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let confirming = false;
+    const slow = await createLocalBackend({
+      passwordIterations: 1000,
+      functionsUrl,
+      endpoints: {
+        'local-payment-confirm': async () => {
+          confirming = true;
+          await held;
+          return ok();
+        },
+      },
+    });
+    await slow.services.auth.createUserWithEmailAndPassword('lea@example.fr', 'secret42');
+    sheet = new LocalPaymentSheet({ services: slow.services, functionsUrl });
+    const { closed } = await present();
+    answers.push({ clientSecret: 'pi_1_secret_2' });
+    const attempt = sheet.submitCard(card);
+    await until(() => confirming);
+
+    // As when the user leaves the checkout: the card may be charged already.
+    sheet.dismiss();
+    expect(sheet.getState()).toMatchObject({ visible: true, processing: true });
+    release();
+    await attempt;
+    expect(await closed).toEqual({});
+    expect(sheet.getState().visible).toBe(false);
+  });
+
   it('does not treat addresses as its own', async () => {
     expect(await sheet.handleURLCallback('pomarelle://stripe-redirect')).toBe(false);
   });

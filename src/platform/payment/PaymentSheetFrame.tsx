@@ -4,7 +4,6 @@ import {
   Easing,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -16,12 +15,14 @@ import { Body } from '../../components/ui/Body';
 import { DialogModal, dialogPanelProps } from '../../components/ui/DialogModal';
 import { Headline } from '../../components/ui/Headline';
 import { IconButton } from '../../components/ui/IconButton';
+import { Backdrop } from '../../components/ui/PressableOnce';
 import { PrimaryButton } from '../../components/ui/PrimaryButton';
 import { colors } from '../../components/ui/theme/colors';
 import { spacing } from '../../components/ui/theme/spacing';
 import { Title } from '../../components/ui/Title';
 import { formatEuroCents } from './euroCents';
 import type { InAppSheetState } from './InAppPaymentSheet';
+import { minTouchSize } from '../../components/ui/touchArea';
 
 const texts = {
   title: 'Paiement par carte',
@@ -75,13 +76,7 @@ export default function PaymentSheetFrame({
     <DialogModal label={texts.title} animationType="none" statusBarTranslucent onRequestClose={close}>
       <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: shown }]}>
-          <Pressable
-            testID="payment-sheet-backdrop"
-            style={StyleSheet.absoluteFill}
-            onPress={close}
-            accessible={false}
-            focusable={false}
-          />
+          <Backdrop testID="payment-sheet-backdrop" style={StyleSheet.absoluteFill} onPress={close} />
         </Animated.View>
         <Animated.View
           {...dialogPanelProps(texts.title)}
@@ -167,7 +162,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing[4], paddingTop: spacing[3] },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1 },
-  close: { width: 40, height: 40, backgroundColor: colors.base[100] },
+  close: { width: minTouchSize, height: minTouchSize, backgroundColor: colors.base[100] },
   summary: {
     flexDirection: 'row',
     alignItems: 'center',

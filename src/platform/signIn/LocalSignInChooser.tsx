@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { IdentityProviderId } from '../../backend/cloud';
 import { DialogModal, dialogPanelProps } from '../../components/ui/DialogModal';
+import { Backdrop, PressableOnce } from '../../components/ui/PressableOnce';
 import { identityChooser as appChooser, type IdentityChooser } from './identityChooser';
 
 const titles: Record<IdentityProviderId, string> = {
@@ -22,12 +23,10 @@ export function LocalSignInChooser({ chooser = appChooser }: { chooser?: Identit
   return (
     <DialogModal key={request.id} label={title} onRequestClose={cancel}>
       <View style={styles.screen}>
-        <Pressable
+        <Backdrop
           testID="sign-in-chooser-backdrop"
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={cancel}
-          accessible={false}
-          focusable={false}
         />
         <View accessible {...dialogPanelProps(title)} style={styles.panel}>
           <Text role="heading" style={styles.title}>
@@ -35,7 +34,7 @@ export function LocalSignInChooser({ chooser = appChooser }: { chooser?: Identit
           </Text>
           <Text style={styles.hint}>Comptes de démonstration</Text>
           {request.identities.map((identity) => (
-            <Pressable
+            <PressableOnce
               key={identity.sub}
               role="button"
               aria-label={identity.name ?? identity.email ?? identity.sub}
@@ -44,16 +43,16 @@ export function LocalSignInChooser({ chooser = appChooser }: { chooser?: Identit
             >
               <Text style={styles.name}>{identity.name ?? identity.email ?? identity.sub}</Text>
               {identity.name && identity.email ? <Text style={styles.email}>{identity.email}</Text> : null}
-            </Pressable>
+            </PressableOnce>
           ))}
-          <Pressable
+          <PressableOnce
             role="button"
             aria-label="Annuler"
             onPress={cancel}
             style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
           >
             <Text style={styles.cancelText}>Annuler</Text>
-          </Pressable>
+          </PressableOnce>
         </View>
       </View>
     </DialogModal>

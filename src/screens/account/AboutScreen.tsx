@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Body } from '../../components/ui/Body';
@@ -17,6 +17,7 @@ import { appVersion } from '../../navigation/AppContext';
 import type { AppStackParamList } from '../../navigation/routes';
 import { openAddress } from '../../platform/openAddress';
 import { ratingLink } from './ratingLink';
+import { PressableOnce } from '../../components/ui/PressableOnce';
 
 export type AboutScreenProps = NativeStackScreenProps<AppStackParamList, 'About'>;
 
@@ -26,14 +27,14 @@ const rating = ratingLink(Platform.OS, userAgent, config);
 
 function LinkRow({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
   return (
-    <Pressable
+    <PressableOnce
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {children}
-    </Pressable>
+    </PressableOnce>
   );
 }
 

@@ -1,9 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../components/ui/Icon';
 import { SubHeading } from '../../components/ui/SubHeading';
 import { colors, spacing } from '../../components/ui/theme';
 import { pressedOpacity } from '../../components/ui/theme/press';
+import { minTouchSize } from '../../components/ui/touchArea';
+import { PressableOnce } from '../../components/ui/PressableOnce';
 
 export interface AccountInfosItemProps {
   readonly label: string;
@@ -16,7 +18,7 @@ export interface AccountInfosItemProps {
 /** A row of the profile: the field's name, its value and a chevron. */
 export function AccountInfosItem({ label, text, placeHolder, onPress }: AccountInfosItemProps) {
   return (
-    <Pressable
+    <PressableOnce
       accessibilityRole="button"
       // The words shown, in order: a reader hears what a sighted person sees.
       accessibilityLabel={`${label} ${text || placeHolder}`.trim()}
@@ -39,12 +41,19 @@ export function AccountInfosItem({ label, text, placeHolder, onPress }: AccountI
         )}
         <Icon name="chevron-right-outline" size={16} color={colors.base[400]} />
       </View>
-    </Pressable>
+    </PressableOnce>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { height: 38, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing[2] },
+  // A fingertip high.
+  row: {
+    height: minTouchSize,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing[2],
+  },
   pressed: { opacity: pressedOpacity },
   label: { flexShrink: 0 },
   end: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: spacing[1] },

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useState, type ComponentType } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Caption } from '../../components/ui/Caption';
@@ -20,6 +20,8 @@ import { DisplayNameEdition, type FieldEditionProps } from './DisplayNameEdition
 import { EmailEdition } from './EmailEdition';
 import { PrivateStoreScreen } from './lazyPrivateStoreScreen';
 import { PhoneNumberEdition } from './PhoneNumberEdition';
+import { minTouchSize } from '../../components/ui/touchArea';
+import { PressableOnce } from '../../components/ui/PressableOnce';
 
 export type AccountInfosScreenProps = NativeStackScreenProps<AppStackParamList, 'AccountInfos'>;
 
@@ -134,7 +136,7 @@ export function AccountInfosScreen({ navigation }: AccountInfosScreenProps) {
               />
             )}
             <Hr style={styles.rule} />
-            <Pressable
+            <PressableOnce
               accessibilityRole="button"
               accessibilityLabel="Supprimer mon compte"
               onPress={() => navigation.navigate('DeleteAccount')}
@@ -142,7 +144,7 @@ export function AccountInfosScreen({ navigation }: AccountInfosScreenProps) {
             >
               <Icon name="trash" size={16} color={colors.danger[200]} />
               <SubHeading color={colors.danger[200]}>Supprimer mon compte</SubHeading>
-            </Pressable>
+            </PressableOnce>
           </ScrollView>
         )}
       </LoadingView>
@@ -167,7 +169,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing[2],
-    paddingVertical: spacing[2],
+    minHeight: minTouchSize,
   },
   pressed: { opacity: pressedOpacity },
 });

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Caption } from '../../components/ui/Caption';
 import { SubHeading } from '../../components/ui/SubHeading';
 import { colors, utilityColors } from '../../components/ui/theme/colors';
 import { pressedOpacity } from '../../components/ui/theme/press';
+import { PressableOnce } from '../../components/ui/PressableOnce';
 
 export interface AccountMenuItemProps {
   label: string;
@@ -17,7 +18,7 @@ export interface AccountMenuItemProps {
 /** A row of the account menu: its label, and a tag at the end when it has one. */
 export function AccountMenuItem({ label, onPress, textColor = colors.dark, labelText, style }: AccountMenuItemProps) {
   return (
-    <Pressable
+    <PressableOnce
       accessibilityRole="button"
       // The tag is read with the label: "Mes crédits, 7,20 €".
       accessibilityLabel={labelText === undefined ? label : `${label}, ${labelText}`}
@@ -34,7 +35,7 @@ export function AccountMenuItem({ label, onPress, textColor = colors.dark, label
           <Caption size={1}>{labelText}</Caption>
         </View>
       )}
-    </Pressable>
+    </PressableOnce>
   );
 }
 

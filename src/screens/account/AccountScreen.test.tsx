@@ -7,9 +7,10 @@ import type { LocalBackend } from '../../backend/local';
 import { navigationRef } from '../../navigation/navigationRef';
 import {
   createCatalogueBackend,
-  openFromHome,
+  openTabFromHome,
   settle,
   signedInOnCatalogue,
+  switchTabs,
   testPerson,
 } from '../../navigation/testing/appNavigatorHarness';
 import { currentOrderData } from '../../state/testing/orderDocuments';
@@ -31,9 +32,13 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await settle();
-  expect(console.error).not.toHaveBeenCalled();
-  jest.restoreAllMocks();
+  try {
+    await settle();
+    expect(console.error).not.toHaveBeenCalled();
+  } finally {
+    // Else one test's failure would leave its mocks, and their calls, to the next ones.
+    jest.restoreAllMocks();
+  }
 });
 
 /** The test person, signed in by e-mail with an address not yet verified, and her profile. */
@@ -66,7 +71,7 @@ function writeOrder(id: string, state: string, age: number, fields: DocumentData
 }
 
 async function openAccountTab() {
-  await openFromHome(backend, () => navigationRef.navigate('App', { screen: 'AccountNavigator' }));
+  await openTabFromHome(backend, () => navigationRef.navigate('App', { screen: 'AccountNavigator' }));
   await screen.findByRole('button', { name: 'Mes informations' });
 }
 
@@ -94,8 +99,7 @@ describe('the account tab', () => {
     expect(screen.getByText('0 kg')).toBeOnTheScreen();
     expect(screen.queryByText('Économies')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Commencer à sauver' }));
-    await settle();
+    await switchTabs(() => fireEvent.press(screen.getByRole('button', { name: 'Commencer à sauver' })));
     expect(route()).toBe('Home');
   });
 

@@ -7,11 +7,14 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../../components/ui/Button';
+import { CentredColumn } from '../../components/ui/CentredColumn';
 import { Display } from '../../components/ui/Display';
 import { LoadingView } from '../../components/ui/LoadingView';
 import { SubHeading } from '../../components/ui/SubHeading';
 import { colors, utilityColors } from '../../components/ui/theme/colors';
 import { isTablet, verticalScale } from '../../components/ui/theme/sizes';
+import { minTouchSize } from '../../components/ui/touchArea';
+import { useWindowClass } from '../../components/ui/theme/windowClass';
 import type { AccountStackParamList, AppStackParamList, TabsParamList } from '../../navigation/routes';
 import { showAlert } from '../../platform/alerts';
 import { useAuth } from '../../state/AuthContext';
@@ -42,6 +45,8 @@ export function AccountScreen({ navigation }: AccountScreenProps) {
   const figures = useMemo(() => accountFigures(orders), [orders]);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
+  // A wide window sets the menu beside the figures, both in view.
+  const isWide = useWindowClass() === 'expanded';
 
   if (!isUserLoaded) return <AuthModal />;
 
@@ -57,57 +62,68 @@ export function AccountScreen({ navigation }: AccountScreenProps) {
   };
 
   return (
-    <LoadingView isLoading={isUserLoading || userData === undefined} style={styles.page}>
-      <StatusBar style="dark" />
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={[styles.top, { paddingTop: insets.top }]}>
-          <View style={styles.who}>
-            <Display size={3}>{userData?.displayName}</Display>
-            <SubHeading>{userData?.email}</SubHeading>
+    <CentredColumn kind={isWide ? 'panes' : 'page'} background={utilityColors['slate-100']}>
+      <LoadingView isLoading={isUserLoading || userData === undefined} style={styles.page}>
+        <StatusBar style="dark" />
+        <ScrollView contentContainerStyle={[styles.scroll, isWide && styles.panes]}>
+          <View style={[styles.top, isWide && styles.topPane, { paddingTop: insets.top }]}>
+            <View style={styles.who}>
+              {/* A long name would push the figures off the screen. */}
+              <Display size={3} numberOfLines={2}>
+                {userData?.displayName}
+              </Display>
+              <SubHeading>{userData?.email}</SubHeading>
+            </View>
+            <RescueFigureCards figures={figures} />
+            <View style={styles.savingsRow}>
+              {figures.baskets > 0 ? (
+                <SavingsStrip savings={figures.savings} />
+              ) : (
+                <Button
+                  size="md"
+                  label="Commencer à sauver"
+                  style={styles.start}
+                  onPress={() => navigation.navigate('App', { screen: 'HomeNavigator', params: { screen: 'Home' } })}
+                />
+              )}
+            </View>
           </View>
-          <RescueFigureCards figures={figures} />
-          <View style={styles.savingsRow}>
-            {figures.baskets > 0 ? (
-              <SavingsStrip savings={figures.savings} />
-            ) : (
-              <Button
-                size="md"
-                label="Commencer à sauver"
-                style={styles.start}
-                onPress={() => navigation.navigate('App', { screen: 'HomeNavigator', params: { screen: 'Home' } })}
-              />
-            )}
-          </View>
-        </View>
-        <View style={[styles.menu, { minHeight: height * 0.2 }]}>
-          <View style={styles.rows}>
-            <AccountMenuItem label="Mes informations" onPress={openProfile} style={styles.row} />
-            {!signedInWithProvider && (
+          <View style={[styles.menu, isWide ? styles.menuPane : { minHeight: height * 0.2 }]}>
+            <View style={styles.rows}>
+              <AccountMenuItem label="Mes informations" onPress={openProfile} style={styles.row} />
+              {!signedInWithProvider && (
+                <AccountMenuItem
+                  label="Mot de passe"
+                  onPress={() => navigation.navigate('PasswordEdition')}
+                  style={styles.passwordRow}
+                />
+              )}
               <AccountMenuItem
-                label="Mot de passe"
-                onPress={() => navigation.navigate('PasswordEdition')}
-                style={styles.passwordRow}
+                label="Mes crédits"
+                labelText={creditTag(credit)}
+                onPress={() => navigation.navigate('Credit')}
+                style={styles.row}
               />
-            )}
-            <AccountMenuItem
-              label="Mes crédits"
-              labelText={creditTag(credit)}
-              onPress={() => navigation.navigate('Credit')}
-              style={styles.row}
-            />
-            <AccountMenuItem label="À propos" onPress={() => navigation.navigate('About')} style={styles.row} />
-            <AccountMenuItem
-              label="Déconnexion"
-              textColor={colors.base[400]}
-              onPress={() => void onSignOut()}
-              style={styles.row}
-            />
+              <AccountMenuItem label="À propos" onPress={() => navigation.navigate('About')} style={styles.row} />
+              <AccountMenuItem
+                label="Déconnexion"
+                textColor={colors.base[400]}
+                onPress={() => void onSignOut()}
+                style={styles.row}
+              />
+            </View>
           </View>
-        </View>
-      </ScrollView>
-    </LoadingView>
+        </ScrollView>
+      </LoadingView>
+    </CentredColumn>
   );
 }
+
+const rowHeight = verticalScale(34);
+const rowGap = 12;
+// A row is never less than a fingertip high; what it grows by comes out of the gap, so that
+// the labels keep the design's pitch where they can.
+const touchRowHeight = Math.max(rowHeight, minTouchSize);
 
 const styles = StyleSheet.create({
   page: { backgroundColor: utilityColors['slate-100'] },
@@ -133,7 +149,15 @@ const styles = StyleSheet.create({
     paddingTop: 32,
     paddingBottom: 24,
   },
-  rows: { width: '100%', maxWidth: topBlockWidth - 2 * topBlockSideSpace, alignSelf: 'center', gap: 12 },
-  row: { height: verticalScale(34) },
-  passwordRow: { height: verticalScale(36) },
+  panes: { flexDirection: 'row', alignItems: 'center', gap: 24, paddingVertical: 24 },
+  topPane: { flex: 1, width: 'auto' },
+  menuPane: { flexGrow: 0, flexBasis: 360, borderRadius: 36 },
+  rows: {
+    width: '100%',
+    maxWidth: topBlockWidth - 2 * topBlockSideSpace,
+    alignSelf: 'center',
+    gap: Math.max(0, rowGap - (touchRowHeight - rowHeight)),
+  },
+  row: { height: touchRowHeight },
+  passwordRow: { height: Math.max(verticalScale(36), minTouchSize) },
 });

@@ -34,13 +34,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** A screen that needs a signed-in user, as the tabs and the checkout are. */
-function Host() {
+/** A screen that needs a signed-in user, as the tabs and the checkout are; a tab has no back action. */
+function Host({ hasBack = true }: { readonly hasBack?: boolean }) {
   const { isAppLoading } = useApp();
   const { isUserLoaded, userData } = useAuth();
   if (isAppLoading) return null;
   if (isUserLoaded) return <Text>{`Bonjour ${userData?.displayName}`}</Text>;
-  return <AuthModal onBackBtnPress={onBack} />;
+  return <AuthModal onBackBtnPress={hasBack ? onBack : undefined} />;
 }
 
 function WithChooser({ children }: { children: ReactNode }) {
@@ -52,9 +52,9 @@ function WithChooser({ children }: { children: ReactNode }) {
   );
 }
 
-async function renderSignIn({ accepted = true } = {}) {
+async function renderSignIn({ accepted = true, hasBack = true } = {}) {
   if (accepted) await AsyncStorage.setItem('acceptPrivacyPolicy', 'true');
-  render(<Host />, {
+  render(<Host hasBack={hasBack} />, {
     wrapper: withServices(backend.services, AppContextProvider, AuthContextProvider, WithChooser),
   });
   expect(await screen.findByText('Bienvenue !')).toBeOnTheScreen();
@@ -130,6 +130,18 @@ describe('the privacy policy before the first sign-in', () => {
 
     fireEvent.press(button('Continuer avec email'));
     expect(screen.getByText('Politique de confidentialité')).toBeOnTheScreen();
+  });
+});
+
+describe('the back arrow', () => {
+  it('is not shown on the method buttons of a host without a back action, and steps back within the form', async () => {
+    await renderSignIn({ hasBack: false });
+    expect(screen.queryByRole('button', { name: 'Retour' })).not.toBeOnTheScreen();
+
+    fireEvent.press(button('Continuer avec email'));
+    fireEvent.press(button('Retour'));
+    expect(screen.getByText('Bienvenue !')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Retour' })).not.toBeOnTheScreen();
   });
 });
 

@@ -28,13 +28,12 @@ import { emailRuleFailureText, loadedEmailRule, loadEmailRule } from './emailRul
 import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 import { SignInMethods, type SignInMethod } from './SignInMethods';
 import { useAuthErrorAlert } from './useAuthErrorAlert';
+import { CentredColumn } from '../../components/ui/CentredColumn';
 
 export interface AuthModalProps {
-  /** The host's back action; does nothing by default. */
+  /** The host's back action; without one, the method buttons show no back arrow. */
   readonly onBackBtnPress?: () => void;
 }
-
-const doNothing = () => {};
 
 // Asked for with the sign-in's own code, so that it is there when the address is checked.
 loadEmailRule().catch(() => undefined);
@@ -50,7 +49,7 @@ export function otherMethodText(method: string): string {
  * Sign-in and sign-up, shown by the screens that need a signed-in user in place of their
  * own content. It never navigates: once the user is loaded, the host shows its content again.
  */
-export function AuthModal({ onBackBtnPress = doNothing }: AuthModalProps) {
+export function AuthModal({ onBackBtnPress }: AuthModalProps) {
   const {
     onCheckIfEmailExist,
     onLogin,
@@ -123,7 +122,7 @@ export function AuthModal({ onBackBtnPress = doNothing }: AuthModalProps) {
   };
 
   const goBack = () => {
-    if (authSituation(form) === 'methods') onBackBtnPress();
+    if (authSituation(form) === 'methods') onBackBtnPress?.();
     else dispatch({ type: 'back' });
   };
 
@@ -177,37 +176,47 @@ export function AuthModal({ onBackBtnPress = doNothing }: AuthModalProps) {
   if (isPolicyShown) return <PrivacyPolicyScreen onBackButtonPress={closePolicy} />;
 
   const showsMethods = authSituation(form) === 'methods';
+  // A tab shows the method buttons with nowhere to go back to: an arrow would do nothing.
+  const hasBack = !showsMethods || onBackBtnPress !== undefined;
   return (
-    <SafeAreaView style={styles.page}>
-      <StatusBar style="dark" />
-      <Header text={authCaption(form)} onBackBtnPress={goBack} steps={2} currentStep={form.currentStep} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {showsMethods && (
-          <Display size={3} accessibilityRole="header" style={styles.centred}>
-            Bienvenue !
+    <CentredColumn>
+      <SafeAreaView style={styles.page}>
+        <StatusBar style="dark" />
+        <Header
+          text={authCaption(form)}
+          displayBackButton={hasBack}
+          onBackBtnPress={goBack}
+          steps={2}
+          currentStep={form.currentStep}
+        />
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {showsMethods && (
+            <Display size={3} accessibilityRole="header" style={styles.centred}>
+              Bienvenue !
+            </Display>
+          )}
+          <Display size={2} style={[styles.centred, styles.question]}>
+            {authQuestion(form)}
           </Display>
-        )}
-        <Display size={2} style={[styles.centred, styles.question]}>
-          {authQuestion(form)}
-        </Display>
-        {showsMethods ? (
-          <LoadingView isLoading={isUserLoading} style={styles.methods}>
-            <SignInMethods onChoose={chooseMethod} />
-          </LoadingView>
-        ) : (
-          <EmailForm
-            form={form}
-            isUserLoading={isUserLoading}
-            onChangeEmail={(email) => dispatch({ type: 'typeEmail', email })}
-            onChangePassword={(password) => dispatch({ type: 'typePassword', password })}
-            onChangeDisplayName={(displayName) => dispatch({ type: 'typeDisplayName', displayName })}
-            onSubmit={() => submit(form)}
-            onForgotPassword={() => void onSendPasswordResetEmail(form.email)}
-          />
-        )}
-      </ScrollView>
-      {isConfirmVisible && <ConfirmPasswordModal onClose={() => setConfirmVisible(false)} onSubmit={onConfirmed} />}
-    </SafeAreaView>
+          {showsMethods ? (
+            <LoadingView isLoading={isUserLoading} style={styles.methods}>
+              <SignInMethods onChoose={chooseMethod} />
+            </LoadingView>
+          ) : (
+            <EmailForm
+              form={form}
+              isUserLoading={isUserLoading}
+              onChangeEmail={(email) => dispatch({ type: 'typeEmail', email })}
+              onChangePassword={(password) => dispatch({ type: 'typePassword', password })}
+              onChangeDisplayName={(displayName) => dispatch({ type: 'typeDisplayName', displayName })}
+              onSubmit={() => submit(form)}
+              onForgotPassword={() => void onSendPasswordResetEmail(form.email)}
+            />
+          )}
+        </ScrollView>
+        {isConfirmVisible && <ConfirmPasswordModal onClose={() => setConfirmVisible(false)} onSubmit={onConfirmed} />}
+      </SafeAreaView>
+    </CentredColumn>
   );
 }
 

@@ -11,6 +11,10 @@ import { useCodePaste } from './useCodePaste';
 export interface CodeEditionProps {
   /** Called with a complete code; an incomplete one turns the boxes red instead. */
   readonly onSubmit: (code: string) => void;
+  /** The code last sent, shown again in the boxes when it was refused. */
+  readonly initialCode?: string;
+  /** Why the code last sent was refused, shown under the boxes until the next keystroke. */
+  readonly refusal?: string;
 }
 
 const noDigits: readonly string[] = Object.freeze(Array.from({ length: codeLength }, () => ''));
@@ -25,11 +29,13 @@ export function digitLabel(index: number): string {
  * Six one-digit boxes for a company's code, each passing the focus on to the next once
  * typed into, and the button that sends them.
  */
-export function CodeEdition({ onSubmit }: CodeEditionProps) {
-  const [boxes, setBoxes] = useState(noDigits);
-  const [isInvalid, setInvalid] = useState(false);
+export function CodeEdition({ onSubmit, initialCode, refusal }: CodeEditionProps) {
+  const [boxes, setBoxes] = useState(() =>
+    initialCode === undefined ? noDigits : noDigits.map((_, index) => initialCode.charAt(index)),
+  );
+  const [isInvalid, setInvalid] = useState(refusal !== undefined);
   // The button waits for the last box, as a person fills them in order.
-  const [isLastTyped, setLastTyped] = useState(false);
+  const [isLastTyped, setLastTyped] = useState(initialCode !== undefined && isCodeComplete(initialCode));
   // A paste writes into the boxes, which keep their own text: they are drawn afresh around it.
   const [pasteCount, setPasteCount] = useState(0);
   const [focusAt, setFocusAt] = useState(0);
@@ -95,6 +101,11 @@ export function CodeEdition({ onSubmit }: CodeEditionProps) {
           />
         ))}
       </View>
+      {isInvalid && refusal !== undefined && (
+        <Body size={1} color={colors.danger[300]} role="alert" style={[styles.centred, styles.refusal]}>
+          {refusal}
+        </Body>
+      )}
       <PrimaryButton label="Enregistrer" onPress={submit} disabled={!isLastTyped} style={styles.button} />
     </View>
   );
@@ -113,5 +124,6 @@ const styles = StyleSheet.create({
   },
   box: { flex: 1, width: undefined, height: 58, paddingHorizontal: 0, textAlign: 'center' },
   invalid: { borderColor: colors.danger[300] },
+  refusal: { marginTop: spacing[2] },
   button: { width: '75%', marginTop: spacing[5] },
 });

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DialogModal, dialogPanelProps } from '../../components/ui/DialogModal';
+import { Backdrop } from '../../components/ui/PressableOnce';
 
 import { Display } from '../../components/ui/Display';
 import { InputPassword } from '../../components/ui/InputPassword';
@@ -27,7 +28,7 @@ export function ConfirmPasswordModal({ onClose, onSubmit }: ConfirmPasswordModal
   return (
     <DialogModal label={title} onRequestClose={onClose}>
       <View style={styles.screen}>
-        <Pressable
+        <Backdrop
           accessibilityRole="button"
           accessibilityLabel="Fermer"
           onPress={onClose}

@@ -2,7 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { LocalBackend } from '../../backend/local';
 import { navigationRef } from '../../navigation/navigationRef';
-import { openFromHome, settle, signedInOnCatalogue } from '../../navigation/testing/appNavigatorHarness';
+import {
+  openFromHome,
+  openTabFromHome,
+  settle,
+  signedInOnCatalogue,
+  switchTabs,
+} from '../../navigation/testing/appNavigatorHarness';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@stripe/stripe-react-native', () => ({ StripeProvider: jest.fn(), useStripe: jest.fn() }));
@@ -39,12 +45,25 @@ describe('the credit screen', () => {
     expect(screen.getByText('Montant disponible pour vos prochaines commandes chez Pomarelle')).toBeOnTheScreen();
   });
 
-  it('sends the user to the home tab to spend it', async () => {
+  it.each([
+    ['home tab', () => openFromHome(backend, () => navigationRef.navigate('Credit'))],
+    [
+      'account tab',
+      async () => {
+        // The account tab waits for the profile.
+        await backend.admin.setDoc(['userData', uid], { displayName: 'Léa Martin', email: 'lea@example.fr' });
+        await openTabFromHome(backend, () => navigationRef.navigate('App', { screen: 'AccountNavigator' }));
+        fireEvent.press(await screen.findByRole('button', { name: 'Mes crédits, 7,20 €' }));
+      },
+    ],
+  ])('sends the user from the %s to the home tab to spend it, leaving the credit screen', async (_, open) => {
     await writeBalance(7.2);
-    await openCredit();
+    await open();
     expect(await screen.findByText('7.20 €')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Utiliser mes crédits' }));
-    await settle();
+    await switchTabs(() => fireEvent.press(screen.getByRole('button', { name: 'Utiliser mes crédits' })));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    expect(screen.getByRole('button', { name: 'Sauver un panier' })).toBeOnTheScreen();
+    // Back from there does not come back to the balance.
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['App']);
   });
 });

@@ -19,6 +19,9 @@ export type CreditScreenProps = NativeStackScreenProps<AppStackParamList, 'Credi
 /** The signed-in user's credit balance, live, and the way to spend it. */
 export function CreditScreen({ navigation }: CreditScreenProps) {
   const { credit } = useCreditContext();
+  // Back to the tabs, on the home one: `navigate` would lay a second set of tabs over this
+  // screen, to which Back would return.
+  const spendCredit = () => navigation.popTo('App', { screen: 'HomeNavigator', params: { screen: 'Home' } });
   return (
     <SafeAreaView style={styles.page}>
       <StatusBar style="dark" />
@@ -40,11 +43,7 @@ export function CreditScreen({ navigation }: CreditScreenProps) {
             Montant disponible pour vos prochaines commandes chez Pomarelle
           </Display>
         </View>
-        <PrimaryButton
-          label="Utiliser mes crédits"
-          onPress={() => navigation.navigate('App', { screen: 'HomeNavigator', params: { screen: 'Home' } })}
-          style={styles.button}
-        />
+        <PrimaryButton label="Utiliser mes crédits" onPress={spendCredit} style={styles.button} />
       </View>
     </SafeAreaView>
   );

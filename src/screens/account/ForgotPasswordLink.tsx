@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Body } from '../../components/ui/Body';
-import { colors, spacing } from '../../components/ui/theme';
+import { colors } from '../../components/ui/theme';
 import { pressedOpacity } from '../../components/ui/theme/press';
+import { minTouchSize } from '../../components/ui/touchArea';
+import { PressableOnce } from '../../components/ui/PressableOnce';
 
 export interface ForgotPasswordLinkProps {
   readonly onPress: () => void;
@@ -11,7 +13,7 @@ export interface ForgotPasswordLinkProps {
 /** Under a password field, at the end: the way to a reset e-mail. */
 export function ForgotPasswordLink({ onPress }: ForgotPasswordLinkProps) {
   return (
-    <Pressable
+    <PressableOnce
       accessibilityRole="button"
       accessibilityLabel="Mot de passe oublié ?"
       onPress={onPress}
@@ -20,11 +22,12 @@ export function ForgotPasswordLink({ onPress }: ForgotPasswordLinkProps) {
       <Body size={1} color={colors.base[400]}>
         Mot de passe oublié ?
       </Body>
-    </Pressable>
+    </PressableOnce>
   );
 }
 
 const styles = StyleSheet.create({
-  link: { alignSelf: 'flex-end', marginTop: spacing[2] },
+  // A fingertip high: the space above the text is part of it.
+  link: { alignSelf: 'flex-end', justifyContent: 'center', minHeight: minTouchSize },
   pressed: { opacity: pressedOpacity },
 });

@@ -15,6 +15,8 @@ import { useApp } from '../../navigation/AppContext';
 import { showAlert } from '../../platform/alerts';
 import { useNearEnd } from './nearEnd';
 import { privacyPolicySections } from './privacyPolicyText';
+import { minTouchSize, touchBox } from '../../components/ui/touchArea';
+import { CentredColumn } from '../../components/ui/CentredColumn';
 
 export interface PrivacyPolicyScreenProps {
   /** The header's back button: leaves without accepting. */
@@ -42,57 +44,59 @@ export function PrivacyPolicyScreen({ onBackButtonPress = doNothing }: PrivacyPo
     );
 
   return (
-    <SafeAreaView style={globalStyles.container}>
-      <StatusBar style="dark" />
-      <Header text="Politique de confidentialité" onBackBtnPress={onBackButtonPress} />
-      <View style={styles.textArea}>
-        <ScrollView
-          ref={scroll}
-          onScroll={onScroll}
-          onLayout={onLayout}
-          onContentSizeChange={onContentSizeChange}
-          scrollEventThrottle={16}
-          contentContainerStyle={styles.text}
-          // Text alone takes no focus: the area itself does, so that the keyboard can scroll it.
-          focusable
-          role="region"
-          aria-label="Texte de la politique de confidentialité"
-        >
-          {sections.map(({ number, title, paragraph }) => (
-            <View key={number}>
-              <Headline accessibilityRole="header" style={styles.heading}>{`${number}. ${title}`}</Headline>
-              <Body size={1} style={styles.paragraph}>
-                {paragraph}
-              </Body>
-            </View>
-          ))}
-        </ScrollView>
-        <PrimaryIconButton
-          iconName="chevron-bottom-outline"
-          accessibilityLabel="Aller à la fin du texte"
-          disabled={isNearEnd}
-          onPress={() => scroll.current?.scrollToEnd({ animated: true })}
-          style={styles.scrollDown}
-        />
-      </View>
-      <View style={styles.footer}>
-        <OutlineButton
-          label="Refuser"
-          color={colors.secondary[400]}
-          size={sizes.buttons.small}
-          disabled={!isNearEnd}
-          onPress={onRefuse}
-          style={styles.footerButton}
-        />
-        <PrimaryButton
-          label="Accepter"
-          size={sizes.buttons.small}
-          disabled={!isNearEnd}
-          onPress={onAcceptPrivacyPolicy}
-          style={styles.footerButton}
-        />
-      </View>
-    </SafeAreaView>
+    <CentredColumn kind="reading">
+      <SafeAreaView style={globalStyles.container}>
+        <StatusBar style="dark" />
+        <Header text="Politique de confidentialité" onBackBtnPress={onBackButtonPress} />
+        <View style={styles.textArea}>
+          <ScrollView
+            ref={scroll}
+            onScroll={onScroll}
+            onLayout={onLayout}
+            onContentSizeChange={onContentSizeChange}
+            scrollEventThrottle={16}
+            contentContainerStyle={styles.text}
+            // Text alone takes no focus: the area itself does, so that the keyboard can scroll it.
+            focusable
+            role="region"
+            aria-label="Texte de la politique de confidentialité"
+          >
+            {sections.map(({ number, title, paragraph }) => (
+              <View key={number}>
+                <Headline accessibilityRole="header" style={styles.heading}>{`${number}. ${title}`}</Headline>
+                <Body size={1} style={styles.paragraph}>
+                  {paragraph}
+                </Body>
+              </View>
+            ))}
+          </ScrollView>
+          <PrimaryIconButton
+            iconName="chevron-bottom-outline"
+            accessibilityLabel="Aller à la fin du texte"
+            disabled={isNearEnd}
+            onPress={() => scroll.current?.scrollToEnd({ animated: true })}
+            style={styles.scrollDown}
+          />
+        </View>
+        <View style={styles.footer}>
+          <OutlineButton
+            label="Refuser"
+            color={colors.secondary[400]}
+            size={sizes.buttons.small}
+            disabled={!isNearEnd}
+            onPress={onRefuse}
+            style={styles.footerButton}
+          />
+          <PrimaryButton
+            label="Accepter"
+            size={sizes.buttons.small}
+            disabled={!isNearEnd}
+            onPress={onAcceptPrivacyPolicy}
+            style={styles.footerButton}
+          />
+        </View>
+      </SafeAreaView>
+    </CentredColumn>
   );
 }
 
@@ -101,7 +105,8 @@ const styles = StyleSheet.create({
   text: { paddingHorizontal: spacing[3], paddingBottom: spacing[3] },
   heading: { marginTop: spacing[2] },
   paragraph: { marginVertical: spacing[1] },
-  scrollDown: { position: 'absolute', right: spacing[1], bottom: spacing[6], width: 36, height: 36 },
+  // Drawn a fingertip wide rather than 36, its centre where the 36-point button's was.
+  scrollDown: { position: 'absolute', right: spacing[1], bottom: spacing[6], ...touchBox(36) },
   footer: {
     height: 56,
     paddingHorizontal: spacing[3],
@@ -110,5 +115,10 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     gap: spacing[1],
   },
-  footerButton: { width: 150, height: sizes.buttons.small, paddingHorizontal: 0, paddingVertical: 0 },
+  footerButton: {
+    width: 150,
+    height: Math.max(sizes.buttons.small, minTouchSize),
+    paddingHorizontal: 0,
+    paddingVertical: 0,
+  },
 });

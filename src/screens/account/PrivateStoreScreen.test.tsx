@@ -38,7 +38,7 @@ const slots: Record<string, { open: string; close: string }[]> = {
 
 let backend: LocalBackend;
 let uid: string;
-/** The debug log's lines that a test expects: a refused code is logged, and nothing else. */
+/** The debug log's lines that a test expects: a refused code is the person's to read, not the log's. */
 let expectedLogs: string[];
 
 const loggedTexts = () =>
@@ -142,7 +142,7 @@ async function openCompanies() {
 }
 
 describe('the company overlay on the map', () => {
-  it('asks about a locked company by its name; its code shows it, and the map then shows its stock', async () => {
+  it('asks about a locked company by its name; its code closes the overlay on its card, stock shown', async () => {
     await signIn();
     await openCompanies();
     expect(pictureOf('ardent')).toBe('entreprise-selected');
@@ -153,27 +153,15 @@ describe('the company overlay on the map', () => {
 
     await typeCode(ardentCode);
     await sendCode();
-    expect(await overlay().findByText('Informations sur votre lieu de retrait privé')).toBeOnTheScreen();
-    expect(overlay().getByText('Mon entreprise')).toBeOnTheScreen();
-    for (const text of ['Ardent Conseil', '12 rue de la Part-Dieu', '69003 Lyon', 'Horaires de retrait']) {
-      expect(overlay().getByText(text)).toBeOnTheScreen();
-    }
-    const hours = ['Lundi : 17h00 - 19h30', 'Mercredi : 09h00 - 12h00', 'Mercredi : 14h00 - 19h00'];
-    expect(
-      overlay()
-        .getAllByText(/ : /)
-        .map((line) => line.props.children as unknown),
-    ).toEqual(hours);
-    expect(await privateStores()).toEqual([{ id: 'ardent', name: 'Ardent Conseil' }]);
-
-    fireEvent.press(overlay().getByRole('button', { name: 'Retour' }));
     expect(screen.queryByLabelText('Lieu de retrait privé')).toBeNull();
+    expect(screen.getByText('Entreprise activée : Ardent Conseil.')).toBeOnTheScreen();
+    expect(await privateStores()).toEqual([{ id: 'ardent', name: 'Ardent Conseil' }]);
     expect(pictureOf('ardent')).toBe('store-4-selected');
     expect(screen.getByText('paniers restants')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: 'Activer mon entreprise' })).toHaveLength(1);
   });
 
-  it("asks about any company from a locked building's list; a member's code shows that member", async () => {
+  it("asks about any company from a locked building's list; a member's code highlights that member", async () => {
     await signIn();
     await openCompanies();
     fireEvent.press(screen.getByRole('button', { name: /^entreprises présentes/ }));
@@ -182,8 +170,12 @@ describe('the company overlay on the map', () => {
 
     await typeCode(canopeeCode);
     await sendCode();
-    expect(await overlay().findByText('Informations sur votre lieu de retrait privé')).toBeOnTheScreen();
-    expect(overlay().getByText('Canopée Assurances')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Lieu de retrait privé')).toBeNull();
+    expect(screen.getByText('Entreprise activée : Canopée Assurances.')).toBeOnTheScreen();
+    // The building is now shown by the member unlocked, highlighted on the map.
+    expect(screen.getByText('Canopée Assurances')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^entreprises présentes/ })).toBeNull();
+    expect(screen.getByTestId('cluster-marker-quadrant')).not.toHaveTextContent('2');
   });
 
   it('shows the sign-in first to a person signed out, then the code boxes', async () => {
@@ -224,21 +216,28 @@ describe('the code boxes', () => {
     expect(box(0).props['aria-invalid']).toBeUndefined();
   });
 
-  it('come back empty after a wrong code, with the same question and no message', async () => {
-    expectedLogs = ['Ce code ne correspond à aucune entreprise.'];
+  it('keep a wrong code, red, with the reason under them until the next keystroke', async () => {
+    const unknown = 'Ce code ne correspond à aucune entreprise.';
     await openArdent();
     await typeCode('000000');
     await sendCode();
     expect(screen.queryByLabelText('Chargement')).toBeNull();
     expect(overlay().getByText('Vous faites partie de Ardent Conseil ?')).toBeOnTheScreen();
-    for (let index = 0; index < 6; index++) expect(box(index)).toHaveDisplayValue('');
-    expect(saveButton()).toBeDisabled();
+    expect(overlay().getByRole('alert')).toHaveTextContent(unknown);
+    for (let index = 0; index < 6; index++) {
+      expect(box(index)).toHaveDisplayValue('0');
+      expect(box(index)).toHaveStyle({ borderColor: colors.danger[300] });
+    }
+    expect(saveButton()).toBeEnabled();
     expect(Alert.alert).not.toHaveBeenCalled();
     expect(await privateStores()).toBeUndefined();
+
+    fireEvent.changeText(box(5), '1');
+    expect(overlay().queryByText(unknown)).toBeNull();
   });
 
-  it('tell a person kept from trying more codes why', async () => {
-    expectedLogs = ['Trop de codes erronés : réessayez dans une heure.'];
+  it('tell a person kept from trying more codes why, under the boxes', async () => {
+    const tooMany = 'Trop de codes erronés : réessayez dans une heure.';
     await backend.admin.setDoc(['_codeAttempts', uid], {
       count: 10,
       since: backend.admin.timestampFromDate(new Date()),
@@ -246,15 +245,9 @@ describe('the code boxes', () => {
     await openArdent();
     await typeCode(ardentCode);
     await sendCode();
-    await waitFor(() =>
-      expect(Alert.alert).toHaveBeenCalledWith(
-        'Erreur',
-        'Trop de codes erronés : réessayez dans une heure.',
-        [{ text: 'Ok' }],
-        undefined,
-      ),
-    );
-    expect(await overlay().findByText('Vous faites partie de Ardent Conseil ?')).toBeOnTheScreen();
+    expect(overlay().getByRole('alert')).toHaveTextContent(tooMany);
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(overlay().getByText('Vous faites partie de Ardent Conseil ?')).toBeOnTheScreen();
   });
 });
 
@@ -277,6 +270,12 @@ describe('the company overlay from the profile', () => {
   it('removes the company at once, the code boxes back and the entry gone from the profile', async () => {
     await openFromProfile([{ id: 'ardent', name: 'Ardent Conseil' }]);
     expect(await screen.findByText('Informations sur votre lieu de retrait privé')).toBeOnTheScreen();
+    expect(screen.getByText('Mon entreprise')).toBeOnTheScreen();
+    for (const text of ['Ardent Conseil', '12 rue de la Part-Dieu', '69003 Lyon', 'Horaires de retrait']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    const hours = ['Lundi : 17h00 - 19h30', 'Mercredi : 09h00 - 12h00', 'Mercredi : 14h00 - 19h00'];
+    expect(screen.getAllByText(/ : /).map((line) => line.props.children as unknown)).toEqual(hours);
     expect(screen.queryByRole('button', { name: 'Retour' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Supprimer' }));
     expect(await screen.findByText("Vous faites partie d'une entreprise ?")).toBeOnTheScreen();

@@ -8,7 +8,7 @@ import { Header } from '../../components/ui/Header';
 import { LoadingView } from '../../components/ui/LoadingView';
 import { colors, spacing } from '../../components/ui/theme';
 import type { Store } from '../../records/Store';
-import type { UserData } from '../../records/UserData';
+import type { PrivateStoreEntry, UserData } from '../../records/UserData';
 import { useAuth } from '../../state/AuthContext';
 import { useStore } from '../../state/StoreContext';
 import { CodeEdition } from './CodeEdition';
@@ -16,6 +16,7 @@ import { initStore } from './initStore';
 import { AuthModal } from './lazyAuthModal';
 import { privateStoreCaption, privateStoreQuestion } from './privateStoreTexts';
 import { StoreInfos } from './StoreInfos';
+import { CentredColumn } from '../../components/ui/CentredColumn';
 
 export interface PrivateStoreScreenProps {
   /** The pickup point the overlay is about. */
@@ -24,6 +25,8 @@ export interface PrivateStoreScreenProps {
   readonly clusterId?: string;
   /** The header shows a back button only with it. */
   readonly onBackBtnPress?: () => void;
+  /** Called with the pickup point a code unlocked; without it the overlay shows that pickup point. */
+  readonly onUnlocked?: (store: PrivateStoreEntry) => void;
 }
 
 /** Not yet looked at: unlike `undefined`, which is a profile not there. */
@@ -33,12 +36,14 @@ const unseen = Symbol('unseen');
  * The overlay in which a person unlocks a company pickup point with the company's code, sees
  * the one unlocked and removes it. Whether a code worked is seen in the live profile.
  */
-export function PrivateStoreScreen({ storeId, clusterId, onBackBtnPress }: PrivateStoreScreenProps) {
+export function PrivateStoreScreen({ storeId, clusterId, onBackBtnPress, onUnlocked }: PrivateStoreScreenProps) {
   const { user, userData, isUserLoaded, isUserLoading, isPrivateStoreUnlock, onAddPrivateStore, onDeletePrivateStore } =
     useAuth();
   const { stores, clusters, getUnlockedStoreInCluster } = useStore();
   const [shown, setShown] = useState<Store>();
   const [isSubmitting, setSubmitting] = useState(false);
+  // The code last refused, given back with the reason.
+  const [refused, setRefused] = useState<{ readonly code: string; readonly refusal: string }>();
 
   // The pickup point is chosen again on opening and with each new profile, while signed in:
   // adjusted during the drawing, so that the first frame already shows it.
@@ -63,7 +68,13 @@ export function PrivateStoreScreen({ storeId, clusterId, onBackBtnPress }: Priva
   const submit = async (code: string) => {
     setSubmitting(true);
     try {
-      await onAddPrivateStore(code);
+      const outcome = await onAddPrivateStore(code);
+      if ('unlocked' in outcome) {
+        setRefused(undefined);
+        onUnlocked?.(outcome.unlocked);
+      } else {
+        setRefused({ code, refusal: outcome.refusal });
+      }
     } finally {
       setSubmitting(false);
     }
@@ -76,26 +87,32 @@ export function PrivateStoreScreen({ storeId, clusterId, onBackBtnPress }: Priva
   };
 
   return (
-    <SafeAreaView style={styles.page}>
-      <StatusBar style="dark" />
-      <Header
-        text={privateStoreCaption(isUnlocked)}
-        displayBackButton={onBackBtnPress !== undefined}
-        onBackBtnPress={onBackBtnPress}
-      />
-      <LoadingView isLoading={isUserLoading || isSubmitting} style={styles.body}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Display size={2} style={styles.question}>
-            {privateStoreQuestion(store, isUnlocked)}
-          </Display>
-          {isUnlocked ? (
-            <StoreInfos store={store} onDelete={() => remove(store)} />
-          ) : (
-            <CodeEdition onSubmit={(code) => void submit(code)} />
-          )}
-        </ScrollView>
-      </LoadingView>
-    </SafeAreaView>
+    <CentredColumn>
+      <SafeAreaView style={styles.page}>
+        <StatusBar style="dark" />
+        <Header
+          text={privateStoreCaption(isUnlocked)}
+          displayBackButton={onBackBtnPress !== undefined}
+          onBackBtnPress={onBackBtnPress}
+        />
+        <LoadingView isLoading={isUserLoading || isSubmitting} style={styles.body}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <Display size={2} style={styles.question}>
+              {privateStoreQuestion(store, isUnlocked)}
+            </Display>
+            {isUnlocked ? (
+              <StoreInfos store={store} onDelete={() => remove(store)} />
+            ) : (
+              <CodeEdition
+                onSubmit={(code) => void submit(code)}
+                initialCode={refused?.code}
+                refusal={refused?.refusal}
+              />
+            )}
+          </ScrollView>
+        </LoadingView>
+      </SafeAreaView>
+    </CentredColumn>
   );
 }
 

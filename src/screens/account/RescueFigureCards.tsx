@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Display } from '../../components/ui/Display';
 import { Icon, type IconName } from '../../components/ui/Icon';
@@ -9,6 +9,7 @@ import { isTablet, moderateScale } from '../../components/ui/theme/sizes';
 import { fontStyles } from '../../components/ui/theme/typography';
 import { Title } from '../../components/ui/Title';
 import { basketsLabel, type AccountFigures } from './accountFigures';
+import { useLayoutWidth } from '../../components/ui/layoutWidth';
 
 // The account tab's figures: a card each for the baskets and the kilograms, and the strip
 // of the euros saved.
@@ -67,7 +68,7 @@ function FigureCard({ badge, label, children }: { badge: ReactNode; label: strin
 }
 
 export function RescueFigureCards({ figures }: { figures: AccountFigures }) {
-  const size = figureSize(figures, useWindowDimensions().width);
+  const size = figureSize(figures, useLayoutWidth());
   return (
     <View style={styles.cards}>
       <FigureCard

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ButtonText } from '../../components/ui/ButtonText';
 import { Caption } from '../../components/ui/Caption';
@@ -8,6 +8,7 @@ import { PrimaryButton } from '../../components/ui/PrimaryButton';
 import { colors, sizes, spacing } from '../../components/ui/theme';
 import { pressedOpacity } from '../../components/ui/theme/press';
 import { AppleLogo, GoogleLogo } from './BrandLogos';
+import { PressableOnce } from '../../components/ui/PressableOnce';
 
 export type SignInMethod = 'google' | 'apple' | 'email';
 
@@ -60,7 +61,7 @@ interface BrandButtonProps {
 
 function BrandButton({ label, logo, textColor, style, onPress }: BrandButtonProps) {
   return (
-    <Pressable
+    <PressableOnce
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -70,7 +71,7 @@ function BrandButton({ label, logo, textColor, style, onPress }: BrandButtonProp
       <ButtonText size={2} color={textColor} style={styles.brandLabel}>
         {label}
       </ButtonText>
-    </Pressable>
+    </PressableOnce>
   );
 }
 

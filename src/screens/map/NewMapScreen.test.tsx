@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { DocumentData } from '../../backend/cloud';
 import type { LocalBackend } from '../../backend/local';
+import { navigationRef } from '../../navigation/navigationRef';
 import { createCatalogueBackend, renderAppNavigator, settle } from '../../navigation/testing/appNavigatorHarness';
 import type { Store } from '../../records/Store';
 import type { OpenModal } from '../../state/MapContext';
@@ -65,14 +66,15 @@ async function writeStore(id: string, north: number, fields: DocumentData = {}) 
  * Public points s1 (from the catalogue) and t2; company points c1, c2, c3 in the cluster
  * "acme", and d-solo in none. The user, when signed in, has unlocked `unlocked`.
  */
-async function openMap({ unlocked }: { unlocked?: string } = {}) {
+async function openMap({ unlocked, companies = true }: { unlocked?: string; companies?: boolean } = {}) {
   backend = await createCatalogueBackend({ sold: ['a-classique'] });
   await writeStore('t2', 0.2);
-  const company = { isEntreprise: true, clusterId: 'acme' };
+  // Companies that sell another basket type only.
+  const company = { isEntreprise: true, clusterId: 'acme', ...(companies ? {} : { products: {} }) };
   await writeStore('c1', 0.01, company);
   await writeStore('c2', 0.02, company);
   await writeStore('c3', 0.03, company);
-  await writeStore('d-solo', 0.05, { isEntreprise: true });
+  await writeStore('d-solo', 0.05, { isEntreprise: true, ...(companies ? {} : { products: {} }) });
   await backend.admin.setDoc(['cluster', 'acme'], {
     stores: ['c1', 'c2', 'c3'],
     isEntreprise: true,
@@ -145,6 +147,26 @@ describe('the map screen', () => {
     expect(handed().cards).toEqual({ stores: ['c2', 'd-solo'], selected: 'c1' });
   });
 
+  it('says when no company sells the basket type, and offers the public pickup points', async () => {
+    await openMap({ companies: false });
+    fireEvent.press(kindButton('En entreprise'));
+    expect(screen.getByText("Aucun lieu de retrait d'entreprise ne propose ce panier.")).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Voir les lieux de retrait' }));
+    expect(kindButton('Lieux de retrait')).toBeSelected();
+    expect(screen.queryByText("Aucun lieu de retrait d'entreprise ne propose ce panier.")).toBeNull();
+    expect(handed().cards).toEqual({ stores: ['s1', 't2'], selected: 's1' });
+  });
+
+  it('closes an open overlay on Back before it leaves the map', async () => {
+    await openMap();
+    fireEvent.press(screen.getByRole('button', { name: 'Aide' }));
+    act(() => navigationRef.goBack());
+    expect(handed().modals.openModal).toEqual({ display: false });
+    expect(screen.getByText('Sélectionner un lieu')).toBeOnTheScreen();
+    act(() => navigationRef.goBack());
+    expect(await screen.findByRole('button', { name: 'Sauver un panier', disabled: false })).toBeOnTheScreen();
+  });
+
   it('opens the help overlay and keeps the kind after going back and coming again', async () => {
     await openMap();
     const shown = mockMapContainer.mock.lastCall![0].stores;
@@ -154,6 +176,8 @@ describe('the map screen', () => {
     expect(mockMapContainer.mock.lastCall![0].stores).toBe(shown);
 
     fireEvent.press(kindButton('En entreprise'));
+    // The first Back closes the overlay, the second leaves.
+    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Sauver un panier', disabled: false }));
     expect(await screen.findByText('Sélectionner un lieu')).toBeOnTheScreen();

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Caption } from '../../components/ui/Caption';
 import { colors } from '../../components/ui/theme/colors';
 import { pressedOpacity } from '../../components/ui/theme/press';
 import { spacing } from '../../components/ui/theme/spacing';
 import { spacePresses } from '../../components/ui/spaceKey';
+import { touchArea } from '../../components/ui/touchArea';
 
 export interface CancelMethodPillProps {
   label: string;
@@ -21,18 +22,24 @@ export function CancelMethodPill({ label, selected, onPress }: CancelMethodPillP
       aria-label={label}
       onPress={onPress}
       {...spacePresses(onPress)}
-      style={({ pressed }) => [styles.pill, selected ? styles.selected : styles.idle, pressed && styles.pressed]}
+      // The pill is drawn inside a box a fingertip high, which takes the press.
+      style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
     >
-      <Caption size={1} color={selected ? colors.light : colors.dark}>
-        {label}
-      </Caption>
+      <View style={[styles.pill, selected ? styles.selected : styles.idle]}>
+        <Caption size={1} color={selected ? colors.light : colors.dark}>
+          {label}
+        </Caption>
+      </View>
     </Pressable>
   );
 }
 
+const pillHeight = 32;
+
 const styles = StyleSheet.create({
+  touch: touchArea(pillHeight),
   pill: {
-    height: 32,
+    height: pillHeight,
     borderRadius: 50,
     paddingHorizontal: spacing[3],
     alignItems: 'center',

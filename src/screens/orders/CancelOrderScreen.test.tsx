@@ -191,6 +191,8 @@ describe('the cancellation screen', () => {
     ['Remboursement', 'stripe-intent-refund'],
   ])('"%s" cancels through "%s", waits, then gives way to the order', async (method, endpoint) => {
     await writeOrder('o1', { amount: 12, usedCredit: 3, stripeFees: 45 });
+    // The card payment that a refund gives back to.
+    await backend.admin.setDoc(['_payments', 'o1'], { orderId: 'o1', userId: uid, amount: 1200, status: 'succeeded' });
     renderCancellation('o1');
     fireEvent.press(await screen.findByRole('radio', { name: method }));
     confirm(method === 'Remboursement' ? 'Me faire rembourser' : method);

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Header } from '../../components/ui/Header';
@@ -10,6 +10,7 @@ import { LoadingView } from '../../components/ui/LoadingView';
 import { PrimaryButton } from '../../components/ui/PrimaryButton';
 import { SubHeading } from '../../components/ui/SubHeading';
 import { TextButton } from '../../components/ui/TextButton';
+import { useLayoutWidth } from '../../components/ui/layoutWidth';
 import { colors } from '../../components/ui/theme/colors';
 import { sizes } from '../../components/ui/theme/sizes';
 import { spacing } from '../../components/ui/theme/spacing';
@@ -25,6 +26,7 @@ import { CreditContainer } from './CreditContainer';
 import { MissingOrder, useIsOrderMissing } from './MissingOrder';
 import { RefundContainer } from './RefundContainer';
 import { useAwaitedTransition } from './useAwaitedTransition';
+import { touchArea } from '../../components/ui/touchArea';
 
 export type CancelOrderScreenProps = NativeStackScreenProps<AppStackParamList, 'CancelOrderScreen'>;
 
@@ -49,7 +51,7 @@ function PaymentRow({ iconName, label, euros }: { iconName: IconName; label: str
 export function CancelOrderScreen({ navigation, route }: CancelOrderScreenProps) {
   const orderId = route.params?.orderId ?? '';
   const { orders, getOrderById, cancelOrder } = useOrder();
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const [selected, setSelected] = useState<CancelMethod>('credit');
 
   // Replaced, so that Back from the order's page does not come here again.
@@ -140,6 +142,8 @@ export function CancelOrderScreen({ navigation, route }: CancelOrderScreenProps)
           color={colors.dark}
           size={sizes.buttons.small}
           onPress={() => navigation.goBack()}
+          // A bare label a fingertip high, in its place.
+          style={touchArea(16)}
         />
       </ScrollView>
     </SafeAreaView>

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { StoreLogo } from '../../components/map/StoreLogo';
 import { orderTicketTexts } from '../../components/order/orderTicketTexts';
@@ -9,6 +9,7 @@ import { Icon } from '../../components/ui/Icon';
 import { colors, isTablet, spacing, type Gradient } from '../../components/ui/theme';
 import { Title } from '../../components/ui/Title';
 import type { Order } from '../../records/Order';
+import { PressableOnce } from '../../components/ui/PressableOnce';
 
 export interface HistoricListItemProps {
   order: Order;
@@ -28,7 +29,7 @@ const logoSize = isTablet ? 48 : 32;
 export const HistoricListItem = memo(function HistoricListItem({ order, onItemPress }: HistoricListItemProps) {
   const { baskets, date } = orderTicketTexts(order);
   return (
-    <Pressable
+    <PressableOnce
       accessibilityRole="button"
       accessibilityLabel={`${baskets}, ${date}`}
       onPress={() => onItemPress(order)}
@@ -46,7 +47,7 @@ export const HistoricListItem = memo(function HistoricListItem({ order, onItemPr
         </View>
       </View>
       <Icon name="chevron-right-outline" color={colors.base[400]} />
-    </Pressable>
+    </PressableOnce>
   );
 });
 

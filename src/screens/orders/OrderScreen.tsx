@@ -15,6 +15,7 @@ import type { AppStackParamList } from '../../navigation/routes';
 import { useOrder } from '../../state/OrderContext';
 import { MissingOrder, useIsOrderMissing } from './MissingOrder';
 import { orderDateLine, orderScreenLook } from './orderScreenLook';
+import { CentredColumn } from '../../components/ui/CentredColumn';
 
 export type OrderScreenProps = NativeStackScreenProps<AppStackParamList, 'OrderScreen'>;
 
@@ -43,35 +44,37 @@ export function OrderScreen({ navigation, route }: OrderScreenProps) {
   const dateLine = orderDateLine(order);
   const isSand = look.background === colors.base[100];
   return (
-    <SafeAreaView testID="order-page" style={[styles.page, { backgroundColor: look.background }]}>
-      <StatusBar style={isSand ? 'dark' : 'light'} />
-      <Header backgroundColor="transparent" onBackBtnPress={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.column}>
-        <View style={styles.state}>
-          <Icon name={look.icon} size={32} color={colors.light} />
-          <Headline color={colors.light} style={styles.centred}>
-            {look.title}
-          </Headline>
-          {dateLine !== '' && (
-            <Title size={1} color={colors.light} style={styles.centred}>
-              {dateLine}
-            </Title>
+    <CentredColumn background={look.background}>
+      <SafeAreaView testID="order-page" style={[styles.page, { backgroundColor: look.background }]}>
+        <StatusBar style={isSand ? 'dark' : 'light'} />
+        <Header backgroundColor="transparent" onBackBtnPress={() => navigation.goBack()} />
+        <ScrollView contentContainerStyle={styles.column}>
+          <View style={styles.state}>
+            <Icon name={look.icon} size={32} color={colors.light} />
+            <Headline color={colors.light} style={styles.centred}>
+              {look.title}
+            </Headline>
+            {dateLine !== '' && (
+              <Title size={1} color={colors.light} style={styles.centred}>
+                {dateLine}
+              </Title>
+            )}
+          </View>
+          <OrderTicket
+            order={order}
+            isValidationScreen
+            holeColor={look.background}
+            onCancelOrderButtonPress={doNothing}
+            onValidateOrder={doNothing}
+          />
+          {look.closing !== undefined && (
+            <Headline color={closingColor} style={styles.centred}>
+              {look.closing}
+            </Headline>
           )}
-        </View>
-        <OrderTicket
-          order={order}
-          isValidationScreen
-          holeColor={look.background}
-          onCancelOrderButtonPress={doNothing}
-          onValidateOrder={doNothing}
-        />
-        {look.closing !== undefined && (
-          <Headline color={closingColor} style={styles.centred}>
-            {look.closing}
-          </Headline>
-        )}
-      </ScrollView>
-    </SafeAreaView>
+        </ScrollView>
+      </SafeAreaView>
+    </CentredColumn>
   );
 }
 

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { OrderTicket } from '../../components/order/OrderTicket';
 import { spacing } from '../../components/ui/theme/spacing';
 import type { Order } from '../../records/Order';
+import { useLayoutWidth } from '../../components/ui/layoutWidth';
 
 export interface OrderSlideProps {
   order: Order;
@@ -17,7 +18,7 @@ export const OrderSlide = memo(function OrderSlide({
   onCancelOrderButtonPress,
   onValidateOrder,
 }: OrderSlideProps) {
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   return (
     <ScrollView style={{ width }} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
       <OrderTicket

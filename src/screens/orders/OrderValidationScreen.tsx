@@ -5,12 +5,16 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OrderTicket } from '../../components/order/OrderTicket';
+import { ticketMaxWidth } from '../../components/order/swipeGeometry';
+import { CentredColumn } from '../../components/ui/CentredColumn';
 import { Display } from '../../components/ui/Display';
 import { Headline } from '../../components/ui/Headline';
+import { LayoutWidthProvider, useLayoutWidth } from '../../components/ui/layoutWidth';
 import { LoadingView } from '../../components/ui/LoadingView';
 import { PrimaryButton } from '../../components/ui/PrimaryButton';
 import { colors } from '../../components/ui/theme/colors';
 import { spacing } from '../../components/ui/theme/spacing';
+import { useWindowClass } from '../../components/ui/theme/windowClass';
 import type { AppStackParamList } from '../../navigation/routes';
 import type { Order } from '../../records/Order';
 import { useOrder } from '../../state/OrderContext';
@@ -45,7 +49,18 @@ function useShownOrder(orderId: string | undefined): Order | undefined {
 }
 
 /** The confirmation right after a purchase: the new order's ticket, then on to the tabs. */
-export function OrderValidationScreen({ navigation, route }: OrderValidationScreenProps) {
+export function OrderValidationScreen(props: OrderValidationScreenProps) {
+  // A wide window sets the greeting and "Continuer" beside the ticket, all in view.
+  const isWide = useWindowClass() === 'expanded';
+  return (
+    <CentredColumn kind={isWide ? 'panes' : 'page'} background={colors.base[100]}>
+      <OrderValidationPage {...props} />
+    </CentredColumn>
+  );
+}
+
+/** The page inside its column, where it reads the column's width. */
+function OrderValidationPage({ navigation, route }: OrderValidationScreenProps) {
   const orderId = route.params?.orderId;
   const order = useShownOrder(orderId);
   const isMissing = useIsOrderMissing(order, orderId);
@@ -63,6 +78,13 @@ export function OrderValidationScreen({ navigation, route }: OrderValidationScre
     [navigation],
   );
 
+  const isWide = useWindowClass() === 'expanded';
+  const pageWidth = useLayoutWidth();
+  const ticketPaneWidth = isWide ? ticketMaxWidth + 2 * spacing[3] : pageWidth;
+  const continueButton = (
+    <PrimaryButton label="Continuer" onPress={() => openOrdersTab(navigation)} style={styles.button} />
+  );
+
   return (
     <LoadingView isLoading={order === undefined && !isMissing} style={styles.page}>
       <StatusBar style="dark" />
@@ -70,23 +92,28 @@ export function OrderValidationScreen({ navigation, route }: OrderValidationScre
         {order === undefined ? (
           <MissingOrder backLabel="Retour à l'accueil" onBack={() => openHomeTab(navigation)} />
         ) : (
-          <ScrollView contentContainerStyle={styles.column}>
-            <Display size={3} color={colors.base[400]} style={styles.centred}>
-              Félicitations
-            </Display>
-            <Headline color={colors.base[400]} style={styles.centred}>
-              commande validée
-            </Headline>
-            <View style={styles.ticket}>
-              <OrderTicket
-                order={order}
-                isValidationScreen
-                holeColor="transparent"
-                onCancelOrderButtonPress={doNothing}
-                onValidateOrder={doNothing}
-              />
+          <ScrollView contentContainerStyle={[styles.column, isWide && styles.panes]}>
+            <View style={[styles.greeting, isWide && styles.greetingPane]}>
+              <Display size={3} color={colors.base[400]} style={styles.centred}>
+                Félicitations
+              </Display>
+              <Headline color={colors.base[400]} style={styles.centred}>
+                commande validée
+              </Headline>
+              {isWide && continueButton}
             </View>
-            <PrimaryButton label="Continuer" onPress={() => openOrdersTab(navigation)} style={styles.button} />
+            <View style={[styles.ticket, isWide && styles.ticketPane]}>
+              <LayoutWidthProvider value={ticketPaneWidth}>
+                <OrderTicket
+                  order={order}
+                  isValidationScreen
+                  holeColor="transparent"
+                  onCancelOrderButtonPress={doNothing}
+                  onValidateOrder={doNothing}
+                />
+              </LayoutWidthProvider>
+            </View>
+            {!isWide && continueButton}
           </ScrollView>
         )}
       </SafeAreaView>
@@ -100,4 +127,8 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   ticket: { alignSelf: 'stretch', marginVertical: spacing[4] },
   button: { width: '75%' },
+  panes: { flexGrow: 1, flexDirection: 'row', justifyContent: 'center' },
+  greeting: { alignSelf: 'stretch', gap: spacing[2], alignItems: 'center' },
+  greetingPane: { flex: 1, alignSelf: 'center', gap: spacing[4] },
+  ticketPane: { alignSelf: 'center', marginVertical: 0 },
 });

@@ -1,7 +1,7 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type ScrollViewInstance } from 'react-native';
 
 import { cardIndex } from '../../components/map/cardIndex';
 import { Button } from '../../components/ui/Button';
@@ -9,10 +9,12 @@ import { Display } from '../../components/ui/Display';
 import { Indicators } from '../../components/ui/Indicators';
 import { SheetBag, sheetBagHeight } from '../../components/ui/SheetBag';
 import { colors, spacing } from '../../components/ui/theme';
+import { useMousePaging } from '../../components/ui/useMousePaging';
 import { useScrollRest } from '../../components/ui/useScrollRest';
 import type { TabsParamList } from '../../navigation/routes';
 import type { Order } from '../../records/Order';
 import { OrderSlide } from './OrderSlide';
+import { useLayoutWidth } from '../../components/ui/layoutWidth';
 
 export interface PendingOrdersProps {
   orders: readonly Order[];
@@ -46,8 +48,11 @@ function NoPendingOrder() {
 
 /** The cards of the rescues to collect, a window each, with a dot per card beyond one. */
 export function PendingOrders({ orders, onCancelOrderButtonPress, onValidateOrder }: PendingOrdersProps) {
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const [index, setIndex] = useState(0);
+
+  const pages = useRef<ScrollViewInstance>(null);
+  useMousePaging(pages, width, orders.length > 0);
 
   const onRest = useCallback((offset: number) => setIndex(cardIndex(offset, width)), [width]);
   const scrollRest = useScrollRest(onRest);
@@ -56,6 +61,7 @@ export function PendingOrders({ orders, onCancelOrderButtonPress, onValidateOrde
   return (
     <View style={styles.pages}>
       <ScrollView
+        ref={pages}
         testID="pending-orders"
         horizontal
         // Each card is a window wide, so the browser's snapping to the edge is the paging.

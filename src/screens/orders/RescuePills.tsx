@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Caption } from '../../components/ui/Caption';
 import { colors, isTablet, spacing } from '../../components/ui/theme';
 import { spacePresses } from '../../components/ui/spaceKey';
+import { touchArea } from '../../components/ui/touchArea';
 
 export interface RescuePillsProps {
   labels: readonly [string, string];
@@ -15,7 +16,7 @@ export interface RescuePillsProps {
 /** The two pills over the orders tab: "En cours" and "Historique". */
 export function RescuePills({ labels, selected, isSecondEnabled, onSelect }: RescuePillsProps) {
   return (
-    <View role="tablist" style={[styles.bar, { height: isTablet ? 56 : 42 }]}>
+    <View role="tablist" style={[styles.bar, { height: barHeight }]}>
       {labels.map((label, index) => {
         const tab = index as 0 | 1;
         const isSelected = tab === selected;
@@ -31,17 +32,22 @@ export function RescuePills({ labels, selected, isSecondEnabled, onSelect }: Res
             {...spacePresses(() => {
               if (!disabled) onSelect(tab);
             })}
-            style={[styles.pill, isSelected && styles.selected]}
+            // The pill fills the bar, inside a box a fingertip high that takes the press.
+            style={styles.touch}
           >
-            <Caption size={2} color={isSelected ? undefined : colors.base[400]}>
-              {label}
-            </Caption>
+            <View style={[styles.pill, isSelected && styles.selected]}>
+              <Caption size={2} color={isSelected ? undefined : colors.base[400]}>
+                {label}
+              </Caption>
+            </View>
           </Pressable>
         );
       })}
     </View>
   );
 }
+
+const barHeight = isTablet ? 56 : 42;
 
 const styles = StyleSheet.create({
   bar: {
@@ -51,8 +57,9 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing[3],
     marginVertical: spacing[2],
   },
+  touch: { alignSelf: 'stretch', ...touchArea(barHeight) },
   pill: {
-    height: '100%',
+    flex: 1,
     justifyContent: 'center',
     borderRadius: 36,
     paddingHorizontal: spacing[4],

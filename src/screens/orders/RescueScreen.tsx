@@ -19,6 +19,7 @@ import { PendingOrders } from './PendingOrders';
 import { isShortCutCancel, pillLabels, rescueLists } from './rescueLists';
 import { RescuePills } from './RescuePills';
 import { useAwaitedTransition } from './useAwaitedTransition';
+import { CentredColumn } from '../../components/ui/CentredColumn';
 
 export type RescueScreenProps = CompositeScreenProps<
   BottomTabScreenProps<TabsParamList, 'RescueNavigator'>,
@@ -60,24 +61,26 @@ export function RescueScreen({ navigation }: RescueScreenProps) {
   if (transition.loading) return <LoadingScreen displayBackgroundImage={false} text={transition.text} />;
 
   return (
-    <SafeAreaView edges={['top']} style={styles.page}>
-      <StatusBar style="dark" />
-      <RescuePills
-        labels={pillLabels(lists)}
-        selected={tab}
-        isSecondEnabled={lists.isHistoryEnabled}
-        onSelect={setTab}
-      />
-      {tab === 0 ? (
-        <PendingOrders
-          orders={lists.pending}
-          onCancelOrderButtonPress={onCancelOrderButtonPress}
-          onValidateOrder={onValidateOrder}
+    <CentredColumn background={colors.base[100]}>
+      <SafeAreaView edges={['top']} style={styles.page}>
+        <StatusBar style="dark" />
+        <RescuePills
+          labels={pillLabels(lists)}
+          selected={tab}
+          isSecondEnabled={lists.isHistoryEnabled}
+          onSelect={setTab}
         />
-      ) : (
-        <OrdersHistoric orders={lists.past} onItemPress={onItemPress} />
-      )}
-    </SafeAreaView>
+        {tab === 0 ? (
+          <PendingOrders
+            orders={lists.pending}
+            onCancelOrderButtonPress={onCancelOrderButtonPress}
+            onValidateOrder={onValidateOrder}
+          />
+        ) : (
+          <OrdersHistoric orders={lists.past} onItemPress={onItemPress} />
+        )}
+      </SafeAreaView>
+    </CentredColumn>
   );
 }
 

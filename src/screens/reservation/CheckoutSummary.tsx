@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Body } from '../../components/ui/Body';
@@ -9,6 +9,7 @@ import { colors, moderateScale, spacing } from '../../components/ui/theme';
 import { Title } from '../../components/ui/Title';
 import type { CheckoutAmounts } from './checkoutAmounts';
 import { euroText } from './euroText';
+import { touchPadding } from '../../components/ui/touchArea';
 
 export interface CheckoutSummaryProps {
   amounts: CheckoutAmounts;
@@ -18,6 +19,9 @@ export interface CheckoutSummaryProps {
   onCreditToggle: () => void;
   loading: boolean;
   onConfirm: () => void;
+  /** Beside the order on a wide window: a card of its own rather than the page's lower sheet. */
+  isPanel?: boolean;
+  style?: StyleProp<ViewStyle>;
 }
 
 const switchSize = moderateScale(16, 0.4);
@@ -41,12 +45,14 @@ export function CheckoutSummary({
   onCreditToggle,
   loading,
   onConfirm,
+  isPanel = false,
+  style,
 }: CheckoutSummaryProps) {
   const { bottom } = useSafeAreaInsets();
   const balance = hasCredit ? amounts.balance.toFixed(2) : '0';
   return (
-    <View style={[styles.sheet, { paddingBottom: spacing[5] + bottom }]}>
-      <SheetBag />
+    <View style={[styles.sheet, isPanel ? styles.panel : { paddingBottom: spacing[5] + bottom }, style]}>
+      <SheetBag narrow={isPanel} />
       <Title size={2}>Récapitulatif</Title>
       <SummaryRow label="Sous total" value={euroText(amounts.total)} faded />
       <SummaryRow label="Crédit utilisé" value={`-${euroText(amounts.usedCredit)}`} faded />
@@ -73,9 +79,17 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     gap: 12,
   },
+  panel: { borderRadius: 24, paddingBottom: spacing[5] },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   faded: { opacity: 0.5 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  // Drawn 29 points high with its padding; its box reaches a fingertip's height in place.
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 4 + touchPadding(29),
+    marginVertical: -touchPadding(29),
+  },
   emptyCircle: {
     width: switchSize,
     height: switchSize,

@@ -1,10 +1,15 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Body } from '../../components/ui/Body';
 import { Button } from '../../components/ui/Button';
 import { Icon } from '../../components/ui/Icon';
 import { colors } from '../../components/ui/theme';
+import { PressableOnce } from '../../components/ui/PressableOnce';
+import { minTouchSize, touchPadding } from '../../components/ui/touchArea';
+
+// The link's line, within a box a fingertip high that reaches into the space around it.
+const linkPadding = touchPadding(22);
 
 /** "Voir les compositions": hidden rather than removed, so that the button below stays in place. */
 export const CompositionsLink = memo(function CompositionsLink({
@@ -15,7 +20,7 @@ export const CompositionsLink = memo(function CompositionsLink({
   readonly onPress: () => void;
 }) {
   return (
-    <Pressable
+    <PressableOnce
       testID="compositions-link"
       accessibilityRole="button"
       disabled={!isVisible}
@@ -30,7 +35,7 @@ export const CompositionsLink = memo(function CompositionsLink({
         Voir les compositions
       </Body>
       <Icon name="arrow-right" size={14} style={styles.linkIcon} />
-    </Pressable>
+    </PressableOnce>
   );
 });
 
@@ -58,7 +63,14 @@ export const RescueButton = memo(function RescueButton({
 });
 
 const styles = StyleSheet.create({
-  compositionsLink: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginBottom: 20 },
+  compositionsLink: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    minHeight: minTouchSize,
+    marginTop: -linkPadding,
+    marginBottom: 20 - linkPadding,
+  },
   invisible: { opacity: 0 },
   linkIcon: { marginLeft: 8 },
   mainButton: { width: '100%' },

@@ -3,6 +3,10 @@ import { StyleSheet, Text, TouchableWithoutFeedback, useWindowDimensions, View }
 
 import { colors, fonts, mediumWidth, utilityColors } from '../../components/ui/theme';
 import { spacePresses } from '../../components/ui/spaceKey';
+import { touchPadding } from '../../components/ui/touchArea';
+
+// The pill as a phone draws it: its label's line and its padding.
+const pillHeight = 17 + 2 * 8;
 
 export interface NavPilProps {
   label: string;
@@ -22,26 +26,30 @@ export const NavPil = memo(function NavPil({ label, isActive, onClick }: NavPilP
   return (
     <View {...spaceKey}>
       <TouchableWithoutFeedback accessibilityRole="tab" aria-selected={isActive} onPress={onClick}>
-        <View
-          aria-selected={isActive}
-          style={[styles.pill, { backgroundColor: isActive ? colors.dark : utilityColors['slate-50'] }]}
-        >
-          <Text
-            allowFontScaling={false}
-            style={[
-              styles.label,
-              { fontSize: width >= mediumWidth ? 20 : 14, color: isActive ? colors.light : colors.dark },
-            ]}
-          >
-            {label}
-          </Text>
+        {/* The pill is drawn inside a box a fingertip high, which takes the press. */}
+        <View aria-selected={isActive} style={styles.touch}>
+          <View style={[styles.pill, { backgroundColor: isActive ? colors.dark : utilityColors['slate-50'] }]}>
+            <Text
+              allowFontScaling={false}
+              style={[
+                styles.label,
+                { fontSize: width >= mediumWidth ? 20 : 14, color: isActive ? colors.light : colors.dark },
+              ]}
+            >
+              {label}
+            </Text>
+          </View>
         </View>
       </TouchableWithoutFeedback>
     </View>
   );
 });
 
+/** What the box around the pill adds above and below it. */
+export const pillTouchPadding = touchPadding(pillHeight);
+
 const styles = StyleSheet.create({
-  pill: { borderRadius: 9999, marginRight: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  touch: { marginRight: 8, paddingVertical: pillTouchPadding },
+  pill: { borderRadius: 9999, paddingHorizontal: 16, paddingVertical: 8 },
   label: { fontFamily: fonts.regular },
 });

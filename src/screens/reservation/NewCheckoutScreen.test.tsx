@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -7,7 +8,11 @@ import { createCustomer } from '../../../functions/customers';
 import { localPayments } from '../../../functions/localPayments';
 import type { Endpoint } from '../../../functions/types';
 import type { LocalBackend } from '../../backend/local';
+import { routeDay } from '../../dates';
+import { readList, readMap } from '../../records/read';
+import { until } from '../../backend/testing/recordingEndpoints';
 import { navigationRef } from '../../navigation/navigationRef';
+import type { CheckoutParams } from '../../navigation/routes';
 import { settle } from '../../navigation/testing/appNavigatorHarness';
 import type { TestScheduler } from '../../platform/notifications/testScheduler';
 import { dailyStockData, dayFromNow, fixClock } from '../../state/testing/stockDocuments';
@@ -71,8 +76,8 @@ const soldOut = () =>
   );
 
 /** The checkout once the reservation and the balance are shown. */
-async function openCheckout(reservation?: Reservation, balanceText = '31.40') {
-  const rendered = renderCheckout(backend, reservation);
+async function openCheckout(reservation?: Reservation, balanceText = '31.40', params?: CheckoutParams) {
+  const rendered = renderCheckout(backend, reservation, params);
   expect(await screen.findByText(`Utiliser mon crédit (${balanceText} €)`)).toBeOnTheScreen();
   expect(await screen.findByText('Lieu de retrait')).toBeOnTheScreen();
   await settle();
@@ -184,6 +189,42 @@ describe('the checkout', () => {
     expect(await balance(uid)).toBe(31.4);
   });
 
+  it('keeps the sheet of a card already being confirmed until it is paid, when the user leaves', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let confirming = false;
+    const confirm: Endpoint = endpoints['local-payment-confirm'];
+    backend = await createCheckoutBackend({
+      endpoints: {
+        ...endpoints,
+        'local-payment-confirm': async (request, context) => {
+          confirming = true;
+          await held;
+          return confirm(request, context);
+        },
+      },
+    });
+    const uid = await signInDemo(backend, 'regular');
+    const { sheet } = await openCheckout({ quantity: 4 });
+    await press(confirmButton());
+    const presented = sheet();
+    const attempt = presented.submitCard(card);
+    await act(() => until(() => confirming));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    expect(await screen.findByText('Quantité de paniers')).toBeOnTheScreen();
+    expect(presented.getState()).toMatchObject({ visible: true, processing: true });
+    release();
+    await act(() => attempt);
+    expect(presented.getState().visible).toBe(false);
+    // The card was charged: the provider's confirmation turns the order pending.
+    const [charged] = await act(() => ordersIn(backend, uid, 'init'));
+    await act(() => settleCardOrder({ db: backend.admin, payments: localPayments }, charged.id));
+    expect(await pending(uid)).toEqual([expect.objectContaining({ id: charged.id })]);
+  });
+
   it.each([
     ['refused by the backend', {}, soldOut, soldOutText],
     // Refused by the app itself, whose reason is a code for developers.
@@ -201,6 +242,61 @@ describe('the checkout', () => {
       expect(await pending(uid)).toEqual([]);
     },
   );
+});
+
+describe('a checkout asked for more baskets than the day has left', () => {
+  it.each<[string, Reservation, CheckoutParams | undefined]>([
+    ['by the earlier steps', { quantity: 12 }, undefined],
+    ['by its address', {}, { storeId: checkoutStoreId, date: routeDay(now), quantity: 99 }],
+  ])('lowers the quantity to the 10 left, when asked %s', async (_, reservation, params) => {
+    const uid = await signInDemo(backend, 'regular');
+    const { sheet } = await openCheckout(reservation, '31.40', params);
+    expect(screen.getByText('10 x Panier Classique')).toBeOnTheScreen();
+    expect(screen.getAllByText('90.00 €')).not.toEqual([]);
+    expect(screen.getByLabelText('Total à payer 58.60 €')).toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ quantity: 10 });
+
+    await press(confirmButton());
+    await act(() => sheet().submitCard(card));
+    const [order, ...others] = await act(() => ordersIn(backend, uid, 'init'));
+    expect(others).toEqual([]);
+    expect(order).toMatchObject({ amount: 58.6 });
+    expect(readList(readMap(order.cart)?.items)).toHaveLength(10);
+  });
+});
+
+describe('a checkout once its order exists', () => {
+  const reopen = (params: CheckoutParams) => act(() => navigationRef.dispatch(StackActions.push('Checkout', params)));
+
+  it("opens that order's page, not a payment, when it is come back to", async () => {
+    const uid = await signInDemo(backend, 'regular');
+    const params = { checkoutId: 'checkout-paid' };
+    const { scheduler } = await openCheckout({}, '31.40', params);
+    await press(confirmButton());
+    const order = await endsOnConfirmation(uid, scheduler);
+
+    // Forward through the history, or a reload of its address.
+    await reopen(params);
+    expect(await screen.findByText(`Commande ${order.id}`)).toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'OrderScreen', params: { orderId: order.id } });
+    expect(screen.queryByRole('button', { name: 'Confirmer ma commande' })).toBeNull();
+    expect(await pending(uid)).toEqual([expect.objectContaining({ id: order.id })]);
+  });
+
+  it('is not spent by a payment that failed, and a checkout opened without an id gets one', async () => {
+    await signInDemo(backend, 'regular');
+    const { sheet } = await openCheckout({ quantity: 4 });
+    const checkoutId = (navigationRef.getCurrentRoute()?.params as CheckoutParams | undefined)?.checkoutId;
+    expect(checkoutId).toMatch(/^[0-9a-f]{16}$/);
+    await press(confirmButton());
+    await act(() => sheet().submitCard(declinedCard));
+    act(() => sheet().dismiss());
+    await settle();
+
+    await reopen({ checkoutId });
+    expect(await screen.findByRole('button', { name: 'Confirmer ma commande' })).toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Checkout');
+  });
 });
 
 describe('the checkout of a user without a payment customer', () => {

@@ -9,6 +9,7 @@ import { IconButton } from '../../components/ui/IconButton';
 import { useMainButtonWidth } from '../../components/ui/mainButtonWidth';
 import { PrimaryButton } from '../../components/ui/PrimaryButton';
 import { colors, isTablet } from '../../components/ui/theme';
+import { CentredColumn } from '../../components/ui/CentredColumn';
 
 export interface PickerLayoutProps {
   question: string;
@@ -23,25 +24,31 @@ export interface PickerLayoutProps {
 export function PickerLayout({ question, canGoBack, onValidate, children }: PickerLayoutProps) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const validateWidth = useMainButtonWidth();
   return (
-    <View style={[styles.page, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 32 }]}>
-      <StatusBar style="dark" />
-      {canGoBack && (
-        <IconButton
-          iconName="arrow-left"
-          iconSize={isTablet ? 24 : 16}
-          onPress={() => navigation.goBack()}
-          style={[styles.back, { top: insets.top + 8 }]}
-        />
-      )}
-      <Display size={2} accessibilityRole="header" style={[styles.question, canGoBack && styles.questionUnderBack]}>
-        {question}
-      </Display>
-      <View style={styles.wheel}>{children}</View>
-      <PrimaryButton label="Valider" onPress={onValidate} style={validateWidth} />
-    </View>
+    <CentredColumn>
+      <View style={[styles.page, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 32 }]}>
+        <StatusBar style="dark" />
+        {canGoBack && (
+          <IconButton
+            iconName="arrow-left"
+            iconSize={isTablet ? 24 : 16}
+            onPress={() => navigation.goBack()}
+            style={[styles.back, { top: insets.top + 8 }]}
+          />
+        )}
+        <Display size={2} accessibilityRole="header" style={[styles.question, canGoBack && styles.questionUnderBack]}>
+          {question}
+        </Display>
+        <View style={styles.wheel}>{children}</View>
+        <ValidateButton onPress={onValidate} />
+      </View>
+    </CentredColumn>
   );
+}
+
+/** "Valider", whose width is a share of the column it stands in. */
+function ValidateButton({ onPress }: { onPress: () => void }) {
+  return <PrimaryButton label="Valider" onPress={onPress} style={useMainButtonWidth()} />;
 }
 
 const styles = StyleSheet.create({

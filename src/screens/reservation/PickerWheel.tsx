@@ -1,11 +1,10 @@
-import { useWindowDimensions } from 'react-native';
-
 import {
   DynamicallySelectedPicker,
   type PickerItem,
   type PickerSelection,
 } from '../../components/ui/DynamicallySelectedPicker';
 import { colors } from '../../components/ui/theme';
+import { useLayoutWidth } from '../../components/ui/layoutWidth';
 
 export interface PickerWheelProps {
   items: PickerItem[];
@@ -20,7 +19,7 @@ export interface PickerWheelProps {
 
 /** The wheel of the city and basket type pickers. */
 export function PickerWheel({ items, initialIndex, onIndexChange, label, fontSize, testID }: PickerWheelProps) {
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   // The ends of a drag and of a fling say where the wheel stopped, should a throttled
   // scroll event have missed it.
   const follow = ({ index }: PickerSelection) => onIndexChange(index);

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Product } from '../../records/catalogue';
-import { NavPil } from './NavPil';
+import { NavPil, pillTouchPadding } from './NavPil';
 
 export interface ProductPillsProps {
   readonly products: readonly Product[];
@@ -39,6 +39,7 @@ export const ProductPills = memo(function ProductPills({ products, selectedId, o
 function noPress() {}
 
 const styles = StyleSheet.create({
-  pills: { flexGrow: 0, marginBottom: 20 },
+  // The pills' touch boxes reach into the space around the row: the pills stay in place.
+  pills: { flexGrow: 0, marginTop: -pillTouchPadding, marginBottom: 20 - pillTouchPadding },
   pillsContent: { alignItems: 'center' },
 });

@@ -131,7 +131,7 @@ describe('the quantity screen', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('Quantity');
   });
 
-  it('opened from an address, chooses its day again and hands the choices on to the payment step', async () => {
+  it('opened from an address, chooses its day again and hands the choices on to a new payment step', async () => {
     await writeStock(backend, 's1', { 1: classic({ reserved: 0, left: 10 }) });
     await openQuantity(tomorrow, { withCheckout: true });
     // At the time of day the pickup point works its rescue days out.
@@ -139,7 +139,13 @@ describe('the quantity screen', () => {
     fireEvent.press(add());
     fireEvent.press(screen.getByRole('button', { name: 'Valider' }));
     expect(await screen.findByText('Paiement')).toBeOnTheScreen();
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ storeId: 's1', date: tomorrow, quantity: 2 });
+    // A new checkout, named in its address.
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      storeId: 's1',
+      date: tomorrow,
+      quantity: 2,
+      checkoutId: expect.stringMatching(/^[0-9a-f]{16}$/),
+    });
   });
 
   it('is the route "Quantity" of the main navigator, and opens the payment step', async () => {

@@ -14,6 +14,7 @@ import { UseIsStockAvailable } from '../../state/UseIsStockAvailable';
 import { OrderPriceBox } from './OrderPriceBox';
 import { boundedQuantity } from './quantityBound';
 import { ReservationStepLayout } from './ReservationStepLayout';
+import { newCheckoutId } from './spentCheckouts';
 import { useRouteChoices } from './useRouteChoices';
 
 export type QuantityScreenProps = NativeStackScreenProps<AppStackParamList, 'Quantity'>;
@@ -34,8 +35,14 @@ export function QuantityScreen({ navigation, route }: QuantityScreenProps) {
 
   const onValidate = () => {
     selectQuantity(quantity);
-    // The payment step opens once it is part of the app; its address keeps the choices.
-    openIfRegistered(navigation, 'Checkout', { storeId: store?.id, date: dateParam, quantity });
+    // The payment step opens once it is part of the app; its address keeps the choices, and
+    // names a new checkout.
+    openIfRegistered(navigation, 'Checkout', {
+      storeId: store?.id,
+      date: dateParam,
+      quantity,
+      checkoutId: newCheckoutId(),
+    });
   };
 
   return (
@@ -50,6 +57,7 @@ export function QuantityScreen({ navigation, route }: QuantityScreenProps) {
           iconName="remove"
           disabled={quantity <= 1}
           onPress={() => setChosen(quantity - 1)}
+          repeatable
           style={styles.step}
         />
         <Display size={5} accessibilityLiveRegion="polite">
@@ -59,6 +67,7 @@ export function QuantityScreen({ navigation, route }: QuantityScreenProps) {
           iconName="add"
           disabled={quantity >= availableStock}
           onPress={() => setChosen(quantity + 1)}
+          repeatable
           style={styles.step}
         />
       </View>

@@ -10,6 +10,7 @@ import { TextButton } from '../../components/ui/TextButton';
 import { colors } from '../../components/ui/theme/colors';
 import { spacing } from '../../components/ui/theme/spacing';
 import { useApp } from '../../navigation/AppContext';
+import { CentredColumn } from '../../components/ui/CentredColumn';
 
 /** Announces a newer version; an obligatory one leaves only the way to the store. */
 export function AppUpdateScreen() {
@@ -17,25 +18,27 @@ export function AppUpdateScreen() {
   const insets = useSafeAreaInsets();
   const picture = pictureSource(newerVersion?.image);
   return (
-    <View style={[styles.screen, { paddingBottom: insets.bottom + spacing[7] }]}>
-      <StatusBar style="dark" />
-      <View style={styles.column}>
-        {picture && <Image source={picture} resizeMode="contain" style={styles.picture} />}
-        <Display size={3} style={styles.title} accessibilityRole="header">
-          {newerVersion?.title ?? ''}
-        </Display>
-        <SubHeading style={styles.description}>{newerVersion?.description ?? ''}</SubHeading>
+    <CentredColumn>
+      <View style={[styles.screen, { paddingBottom: insets.bottom + spacing[7] }]}>
+        <StatusBar style="dark" />
+        <View style={styles.column}>
+          {picture && <Image source={picture} resizeMode="contain" style={styles.picture} />}
+          <Display size={3} style={styles.title} accessibilityRole="header">
+            {newerVersion?.title ?? ''}
+          </Display>
+          <SubHeading style={styles.description}>{newerVersion?.description ?? ''}</SubHeading>
+        </View>
+        <PrimaryButton label="Mettre à jour" onPress={openInStore} style={styles.update} />
+        {newerVersion?.isObligatory !== true && (
+          <TextButton
+            label="Ignorer"
+            color={colors.primary[300]}
+            onPress={onSkipButtonPress}
+            style={[styles.skip, { top: insets.top + spacing[5] }]}
+          />
+        )}
       </View>
-      <PrimaryButton label="Mettre à jour" onPress={openInStore} style={styles.update} />
-      {newerVersion?.isObligatory !== true && (
-        <TextButton
-          label="Ignorer"
-          color={colors.primary[300]}
-          onPress={onSkipButtonPress}
-          style={[styles.skip, { top: insets.top + spacing[5] }]}
-        />
-      )}
-    </View>
+    </CentredColumn>
   );
 }
 

@@ -8,25 +8,28 @@ import { SubHeading } from '../../components/ui/SubHeading';
 import { colors } from '../../components/ui/theme/colors';
 import { spacing } from '../../components/ui/theme/spacing';
 import { useApp } from '../../navigation/AppContext';
+import { CentredColumn } from '../../components/ui/CentredColumn';
 
 /** The operators' event; without its button it cannot be left. */
 export function EventScreen() {
   const { event, onSkipEvent } = useApp();
   const picture = pictureSource(event?.image);
   return (
-    <View style={styles.screen}>
-      <StatusBar style="dark" />
-      <View style={styles.column}>
-        {picture && <Image source={picture} resizeMode="contain" style={styles.picture} />}
-        <Display size={3} style={styles.title} accessibilityRole="header">
-          {event?.title ?? ''}
-        </Display>
-        <SubHeading style={styles.description}>{event?.description ?? ''}</SubHeading>
-        {event?.displayButton === true && (
-          <PrimaryButton label={event.buttonText ?? ''} onPress={onSkipEvent} style={styles.button} />
-        )}
+    <CentredColumn>
+      <View style={styles.screen}>
+        <StatusBar style="dark" />
+        <View style={styles.column}>
+          {picture && <Image source={picture} resizeMode="contain" style={styles.picture} />}
+          <Display size={3} style={styles.title} accessibilityRole="header">
+            {event?.title ?? ''}
+          </Display>
+          <SubHeading style={styles.description}>{event?.description ?? ''}</SubHeading>
+          {event?.displayButton === true && (
+            <PrimaryButton label={event.buttonText ?? ''} onPress={onSkipEvent} style={styles.button} />
+          )}
+        </View>
       </View>
-    </View>
+    </CentredColumn>
   );
 }
 

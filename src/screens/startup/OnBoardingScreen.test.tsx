@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { getSlides } from '../../backend/appInfo';
+import { columnWidth } from '../../components/ui/theme/windowClass';
 import { useApp, type AppContextValue } from '../../navigation/AppContext';
 import { OnBoardingScreen } from './OnBoardingScreen';
 
@@ -15,7 +16,8 @@ beforeEach(() => {
   jest.mocked(useApp).mockReturnValue({ onboardingSlides: getSlides(), onEndOnboarding } as unknown as AppContextValue);
 });
 
-const { width } = Dimensions.get('window');
+// A slide is as wide as the page: the window on a phone, its column on a wider window.
+const width = columnWidth(Dimensions.get('window').width);
 
 function swipeTo(page: number) {
   fireEvent(screen.getByTestId('onboarding-slides'), 'momentumScrollEnd', {
@@ -63,5 +65,27 @@ describe('the onboarding', () => {
     render(<OnBoardingScreen />);
     fireEvent.press(screen.getByRole('button', { name: 'Passer' }));
     expect(onEndOnboarding).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the onboarding's pictures", () => {
+  const shownPictures = () =>
+    getSlides()
+      .map((slide) => slide.id)
+      .filter((id) => screen.queryByTestId(`slide-picture-${id}`, { includeHiddenElements: true }) !== null);
+
+  it("ask for the first slide's picture alone, then the others once it is drawn", () => {
+    render(<OnBoardingScreen />);
+    const [first, ...others] = getSlides().map((slide) => slide.id);
+    expect(shownPictures()).toEqual([first]);
+    fireEvent(screen.getByTestId(`slide-picture-${first}`), 'loadEnd');
+    expect(shownPictures()).toEqual([first, ...others]);
+  });
+
+  it('ask for the picture of the slide in view at once, even before the first one is drawn', () => {
+    render(<OnBoardingScreen />);
+    const [first, second] = getSlides().map((slide) => slide.id);
+    fireEvent.press(screen.getByRole('button', { name: 'Suivant' }));
+    expect(shownPictures()).toEqual([first, second]);
   });
 });

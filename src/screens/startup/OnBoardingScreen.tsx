@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Slide as SlideItem } from '../../backend/appInfo';
@@ -14,15 +14,29 @@ import { spacing } from '../../components/ui/theme/spacing';
 import { useScrollRest } from '../../components/ui/useScrollRest';
 import { useApp } from '../../navigation/AppContext';
 import { Slide } from './Slide';
+import { CentredColumn } from '../../components/ui/CentredColumn';
+import { useLayoutWidth } from '../../components/ui/layoutWidth';
 
 /** The first launch's three slides, paged sideways, left by "Passer" or "Commencer". */
 export function OnBoardingScreen() {
+  return (
+    <CentredColumn>
+      <OnBoardingPage />
+    </CentredColumn>
+  );
+}
+
+/** The page inside its column, where it reads the column's width. */
+function OnBoardingPage() {
   const { onboardingSlides, onEndOnboarding } = useApp();
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const insets = useSafeAreaInsets();
   const startWidth = useMainButtonWidth();
   const list = useRef<FlatList<SlideItem>>(null);
   const [currentStep, setCurrentStep] = useState(0);
+  // The other slides' pictures wait for the first one's, so as not to share the network with it.
+  const [isFirstPictureDone, setFirstPictureDone] = useState(false);
+  const onFirstPictureEnd = useCallback(() => setFirstPictureDone(true), []);
   const lastIndex = onboardingSlides.length - 1;
   const isLastStep = currentStep >= lastIndex;
 
@@ -53,8 +67,15 @@ export function OnBoardingScreen() {
         testID="onboarding-slides"
         data={onboardingSlides}
         keyExtractor={(item) => item.id}
-        renderItem={({ item, index }) => <Slide item={item} isShown={index === currentStep} />}
-        extraData={currentStep}
+        renderItem={({ item, index }) => (
+          <Slide
+            item={item}
+            isShown={index === currentStep}
+            showsPicture={index === 0 || index === currentStep || isFirstPictureDone}
+            onPictureEnd={index === 0 ? onFirstPictureEnd : undefined}
+          />
+        )}
+        extraData={[currentStep, isFirstPictureDone]}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

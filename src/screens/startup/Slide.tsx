@@ -6,11 +6,16 @@ import { pictures } from '../../components/ui/pictures';
 import { SubHeading } from '../../components/ui/SubHeading';
 import { colors } from '../../components/ui/theme/colors';
 import { spacing } from '../../components/ui/theme/spacing';
+import { useLayoutWidth } from '../../components/ui/layoutWidth';
 
 export interface SlideProps {
   item: SlideItem;
   /** The slide in view; readers hear only that one. */
   isShown?: boolean;
+  /** Whether its picture is asked for yet: on a slow network the first slide's comes first. */
+  showsPicture?: boolean;
+  /** Called once the picture is drawn, or could not be. */
+  onPictureEnd?: () => void;
 }
 
 const pictureHeight = 350;
@@ -25,8 +30,10 @@ export function slidePictureHeight(screenHeight: number): number {
 }
 
 /** One page of the onboarding, as high as the screen: its picture, title and subtitle, centred. */
-export function Slide({ item, isShown = true }: SlideProps) {
-  const { width, height } = useWindowDimensions();
+export function Slide({ item, isShown = true, showsPicture = true, onPictureEnd }: SlideProps) {
+  const width = useLayoutWidth();
+  const { height } = useWindowDimensions();
+  const pictureSize = { width, height: slidePictureHeight(height) };
   return (
     <View
       style={[styles.page, { width, height }]}
@@ -34,12 +41,18 @@ export function Slide({ item, isShown = true }: SlideProps) {
       accessibilityElementsHidden={!isShown}
       importantForAccessibility={isShown ? 'auto' : 'no-hide-descendants'}
     >
-      <Image
-        source={pictures[item.image]}
-        resizeMode="contain"
-        style={{ width, height: slidePictureHeight(height) }}
-        accessibilityIgnoresInvertColors
-      />
+      {showsPicture ? (
+        <Image
+          testID={`slide-picture-${item.id}`}
+          source={pictures[item.image]}
+          resizeMode="contain"
+          style={pictureSize}
+          onLoadEnd={onPictureEnd}
+          accessibilityIgnoresInvertColors
+        />
+      ) : (
+        <View style={pictureSize} />
+      )}
       <Display size={3} style={styles.title} accessibilityRole="header">
         {item.title}
       </Display>

@@ -9,10 +9,13 @@ function authFailure(code: string): Error {
 
 export function authOver(accounts: Accounts): HostedAuth {
   return {
-    async verifyIdToken(token) {
-      const uid = accounts.verifyIdToken(token);
-      if (!uid) throw authFailure('auth/argument-error');
-      return { uid };
+    // As firebase-admin does, a revoked token or one of a deleted account passes unless revocation is checked.
+    async verifyIdToken(token, checkRevoked) {
+      const read = accounts.readIdToken(token);
+      if (!read) throw authFailure('auth/argument-error');
+      if (checkRevoked && !accounts.getUser(read.uid)) throw authFailure('auth/user-not-found');
+      if (checkRevoked && read.revoked) throw authFailure('auth/id-token-revoked');
+      return { uid: read.uid };
     },
     async getUser(uid) {
       const account = accounts.getUser(uid);
@@ -21,6 +24,10 @@ export function authOver(accounts: Accounts): HostedAuth {
     },
     async deleteUser(uid) {
       if (!accounts.deleteUser(uid)) throw authFailure('auth/user-not-found');
+    },
+    async revokeRefreshTokens(uid) {
+      if (!accounts.getUser(uid)) throw authFailure('auth/user-not-found');
+      accounts.endSessions(uid);
     },
   };
 }

@@ -13,7 +13,7 @@ import { demoAccounts } from '../../../backend/local/seed/accounts';
 import { ServicesProvider } from '../../../backend/ServicesContext';
 import { config } from '../../../config';
 import { navigationRef } from '../../../navigation/navigationRef';
-import type { AppStackParamList } from '../../../navigation/routes';
+import type { AppStackParamList, CheckoutParams } from '../../../navigation/routes';
 import { createTestScheduler } from '../../../platform/notifications/testScheduler';
 import type { LocalPaymentSheet } from '../../../platform/payment/LocalPaymentSheet';
 import { readMap, readNumber, readText } from '../../../records/read';
@@ -70,7 +70,7 @@ export async function balanceOf(backend: LocalBackend, uid: string): Promise<num
   return readNumber(readMap((await backend.admin.getDoc(['credit', uid])).data())?.amount);
 }
 
-type Routes = Pick<AppStackParamList, 'Quantity' | 'Checkout' | 'OrderValidation'>;
+type Routes = Pick<AppStackParamList, 'Quantity' | 'Checkout' | 'OrderValidation' | 'OrderScreen'>;
 
 const Stack = createNativeStackNavigator<Routes>();
 
@@ -106,13 +106,18 @@ function OrderValidationStandIn({ route }: NativeStackScreenProps<Routes, 'Order
   return <Text>{`Commande confirmée ${route.params?.orderId ?? ''}`}</Text>;
 }
 
+function OrderStandIn({ route }: NativeStackScreenProps<Routes, 'OrderScreen'>) {
+  return <Text>{`Commande ${route.params?.orderId ?? ''}`}</Text>;
+}
+
 function SheetProbe({ found }: { found: (sheet: LocalPaymentSheet | undefined) => void }) {
   const sheet = useLocalPaymentSheet();
   useEffect(() => found(sheet), [sheet, found]);
   return null;
 }
 
-export function renderCheckout(backend: LocalBackend, reservation: Reservation = {}) {
+/** The checkout with its route's parameters, as its address gives them. */
+export function renderCheckout(backend: LocalBackend, reservation: Reservation = {}, params?: CheckoutParams) {
   const scheduler = createTestScheduler();
   let sheet: LocalPaymentSheet | undefined;
   const found = (value: LocalPaymentSheet | undefined) => {
@@ -122,7 +127,7 @@ export function renderCheckout(backend: LocalBackend, reservation: Reservation =
     <ServicesProvider services={backend.services}>
       <NavigationContainer
         ref={navigationRef}
-        initialState={{ index: 1, routes: [{ name: 'Quantity' }, { name: 'Checkout' }] }}
+        initialState={{ index: 1, routes: [{ name: 'Quantity' }, { name: 'Checkout', params }] }}
       >
         <AppProviders scheduler={scheduler}>
           <ChooseReservation {...reservation} />
@@ -131,6 +136,7 @@ export function renderCheckout(backend: LocalBackend, reservation: Reservation =
             <Stack.Screen name="Quantity" component={QuantityStandIn} />
             <Stack.Screen name="Checkout" component={NewCheckoutScreen} />
             <Stack.Screen name="OrderValidation" component={OrderValidationStandIn} />
+            <Stack.Screen name="OrderScreen" component={OrderStandIn} />
           </Stack.Navigator>
         </AppProviders>
       </NavigationContainer>
