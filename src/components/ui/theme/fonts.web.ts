@@ -2,17 +2,27 @@ import { useEffect, useState } from 'react';
 
 import { fontFiles } from './fontFiles';
 
-// In the web export each font file is its address. The browser's own FontFace loads them
-// (the page's head has already asked for them), which keeps the phones' font loader out of
-// the page's first scripts.
+// The exported page declares the fonts' faces in its head, in a style element its policy
+// allows by hash: the browser's own font set loads them, which keeps the phones' font loader
+// out of the page's first scripts and adds no style text as the app runs. A page without
+// them (the development server's) gets them from the FontFace API, which the policy's
+// style-src does not rule.
 let loading: Promise<void> | undefined;
+
+/** The face the page declares for a family, or a new one from its file. */
+function faceOf(family: string, address: string): FontFace {
+  for (const face of document.fonts) {
+    // One that failed is fetched again.
+    if (face.status !== 'error' && face.family.replace(/^"|"$/g, '') === family) return face;
+  }
+  const face = new FontFace(family, `url(${JSON.stringify(address)})`);
+  document.fonts.add(face);
+  return face;
+}
 
 function loadFonts(): Promise<void> {
   loading ??= Promise.all(
-    Object.entries(fontFiles).map(async ([family, address]) => {
-      const face = new FontFace(family, `url(${JSON.stringify(String(address))})`);
-      document.fonts.add(await face.load());
-    }),
+    Object.entries(fontFiles).map(([family, address]) => faceOf(family, String(address)).load()),
   ).then(
     () => undefined,
     (error: unknown) => {
