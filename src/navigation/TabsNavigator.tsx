@@ -43,7 +43,8 @@ function tabOptions(iconName: IconName, label: string, badge = false): BottomTab
 
 /**
  * A rail's tab as a plain pressable: the navigation library's own would shade it on hover
- * through a style element that the page's Content-Security-Policy does not let in.
+ * through a style element that the page's Content-Security-Policy does not let in. It fills
+ * its item, which the library draws around it: the whole row is pressed and shaded.
  */
 function RailTabButton({ onPress, onLongPress, testID, role, style, children, ...props }: BottomTabBarButtonProps) {
   return (
@@ -54,7 +55,7 @@ function RailTabButton({ onPress, onLongPress, testID, role, style, children, ..
       role={role}
       aria-label={props['aria-label']}
       aria-selected={props['aria-selected']}
-      style={style}
+      style={[style, styles.railButton]}
     >
       {children}
     </Pressable>
@@ -128,7 +129,8 @@ const styles = StyleSheet.create({
     shadowOpacity: 0,
     boxShadow: 'none',
   },
-  railItem: { height: 46, alignSelf: 'stretch', justifyContent: 'flex-start', paddingHorizontal: 24 },
+  railItem: { height: 46, alignSelf: 'stretch' },
+  railButton: { flexGrow: 1, justifyContent: 'flex-start', paddingHorizontal: 24 },
   labelBelow: { marginTop: 2, fontSize: 12 },
   labelBeside: { marginLeft: 20, fontSize: 16 },
 });
