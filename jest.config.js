@@ -18,6 +18,7 @@ const transformedPackages = [
   'firebase',
   '@firebase',
   '@noble/hashes',
+  'jose',
 ];
 
 const [babelJestPath, babelOptions] = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
@@ -31,6 +32,13 @@ module.exports = {
   // Some Firebase modules import .mjs files, which the preset leaves to Node.
   transform: { '\\.[jt]sx?$': babelJest, '\\.mjs$': babelJest },
   setupFilesAfterEnv: ['<rootDir>/jest.setup.js'],
+  resolver: '<rootDir>/jest.resolver.js',
+  // Jest takes the gesture library's built entry, Metro its sources: the gesture root must be
+  // the one that entry holds, or the swipe would not find it.
+  moduleNameMapper: {
+    '^react-native-gesture-handler/src/components/GestureHandlerRootView$':
+      '<rootDir>/node_modules/react-native-gesture-handler/lib/module/components/GestureHandlerRootView',
+  },
   testMatch: ['**/*.test.[jt]s?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/dist/', '<rootDir>/e2e/', '<rootDir>/bench/artifacts/'],
   transformIgnorePatterns: [

@@ -1,7 +1,7 @@
 // The history of the orders tab: the first render of its recycling list holding 50 and 500
 // finished orders. The list draws the rows in view, not one per order, so ten times the
 // orders may cost at most twice the time.
-import Module from 'node:module';
+import Module, { registerHooks } from 'node:module';
 import { runInNewContext } from 'node:vm';
 
 import type { ComponentType } from 'react';
@@ -27,25 +27,26 @@ const rowHeight = 72;
 // plain nodes. The list measures its parent and rows through their elements: they answer as a
 // phone-sized window with rows of a fixed height. Pictures, fonts and the gradient are not drawn.
 function replaceModules(): void {
+  // The list is an ES module: its imports go through the module hooks, not through `require`.
+  registerHooks({
+    resolve(specifier, context, nextResolve) {
+      if (specifier === 'react-native') return nextResolve('react-native-web', context);
+      const resolved = nextResolve(specifier, context);
+      // The list's web measuring, as the web build picks it.
+      return resolved.url.endsWith('/flash-list/dist/recyclerview/utils/measureLayout.js')
+        ? { ...resolved, url: resolved.url.replace(/\.js$/, '.web.js') }
+        : resolved;
+    },
+  });
   const loader = Module as unknown as {
     _load(request: string, parent: unknown, isMain: boolean): unknown;
-    _resolveFilename(request: string, parent: unknown, isMain: boolean): string;
   };
   const load = loader._load;
-  const resolve = loader._resolveFilename;
-  loader._resolveFilename = function (request, parent, isMain) {
-    const path = resolve.call(this, request, parent, isMain);
-    // The list's web measuring, as the web build picks it.
-    return path.endsWith('/flash-list/dist/recyclerview/utils/measureLayout.js')
-      ? path.replace(/\.js$/, '.web.js')
-      : path;
-  };
   const stubs: Record<string, unknown> = {
     'expo-font': { useFonts: () => [true, null] },
     'expo-linear-gradient': { LinearGradient: () => null },
   };
   loader._load = function (request, parent, isMain) {
-    if (request === 'react-native') return load.call(this, 'react-native-web', parent, isMain);
     if (request in stubs) return stubs[request];
     if (/\.(png|ttf)$/.test(request)) return 1;
     return load.call(this, request, parent, isMain);

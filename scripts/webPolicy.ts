@@ -12,7 +12,7 @@ import { contentSecurityPolicy, type InlineContent } from './contentSecurityPoli
  * The style elements that the app's libraries add to the page as it runs, with the text they
  * hold when they are added: react-native-web's empty one (its rules go in through the style
  * sheet's API), and Leaflet's sheet when the map first opens. The font loader finds its faces
- * in the page and adds none.
+ * in the page's font set and adds no style text.
  */
 export const runtimeStyles: readonly string[] = ['', leafletCss];
 

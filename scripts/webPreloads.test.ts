@@ -125,10 +125,10 @@ describe('the preloads', () => {
     expect(head).toContain(`:root{--splash:url("${splash}")}`);
   });
 
-  it("declare the fonts' faces where the font loader looks for them, as it writes them", () => {
+  it("declare the fonts' faces in the page, where the web font loader finds them", () => {
     const head = withPreloads(page, splash, fonts).split('</head>')[0];
     expect(head).toContain(
-      '<style id="expo-generated-fonts">' +
+      '<style>' +
         '@font-face{font-family:"Gilroy";src:url("/assets/a.ttf");font-display:auto}' +
         '@font-face{font-family:"IcoMoon";src:url("/assets/b.ttf");font-display:auto}</style>',
     );

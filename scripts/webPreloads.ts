@@ -135,16 +135,16 @@ export function splashStyle(splash: string): string {
 const scriptTag = /<script\b[^>]*\bsrc="([^"]+)"[^>]*><\/script>/g;
 
 /**
- * The fonts' faces, in the style element where the app's font loader puts them, written as it
- * writes them: finding them there, it adds none of its own, and the page's policy allows this
- * one element by the hash of its text rather than any inline style.
+ * The fonts' faces, declared by the page: the app's web font loader finds them in the
+ * document's font set and loads them rather than adding its own, and the page's policy allows
+ * this one element by the hash of its text rather than any inline style.
  */
 export function fontFaces(fonts: readonly PageFont[]): string {
   const faces = fonts.map(
     ({ family, address }) =>
       `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(address)});font-display:auto}`,
   );
-  return `<style id="expo-generated-fonts">${faces.join('')}</style>`;
+  return `<style>${faces.join('')}</style>`;
 }
 
 /**

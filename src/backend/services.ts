@@ -56,6 +56,9 @@ async function startBackend(config: AppConfig, reset: boolean): Promise<CloudSer
       messaging,
     });
   }
+  // The daily chores need the functions' code, which is not among the app's first scripts:
+  // fetched now, with the store and any seed, rather than after them.
+  import('../../functions').catch(() => undefined);
   const backend = await createLocalBackend({
     storage: AsyncStorage,
     reset,

@@ -6,7 +6,7 @@ import glyphMap from '../../assets/icomoon/glyphmap.json';
 import { colors } from '../components/ui/theme';
 import { currentOrderData } from '../state/testing/orderDocuments';
 import { TabButton } from './TabButton';
-import { createCatalogueBackend, renderAppNavigator, settle } from './testing/appNavigatorHarness';
+import { createCatalogueBackend, renderAppNavigator, settle, switchTabs } from './testing/appNavigatorHarness';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@stripe/stripe-react-native', () => ({ StripeProvider: jest.fn(), useStripe: jest.fn() }));
@@ -80,10 +80,9 @@ describe('the tabs on a wide window', () => {
     await AsyncStorage.setItem('cityId', 'lyon');
     renderAppNavigator(backend);
     expect(await screen.findByText('Paniers')).toHaveStyle({ marginLeft: 20, fontSize: 16 });
-    fireEvent.press(screen.getByLabelText('Compte'));
-    expect(await screen.findByText('Compte')).toHaveStyle({ marginLeft: 20, fontSize: 16 });
+    await switchTabs(() => fireEvent.press(screen.getByLabelText('Compte')));
+    expect(screen.getByText('Compte')).toHaveStyle({ marginLeft: 20, fontSize: 16 });
     expect(screen.getByLabelText('Compte')).toBeSelected();
-    await settle();
     expect(console.error).not.toHaveBeenCalled();
     jest.restoreAllMocks();
   });

@@ -13,7 +13,6 @@ import { preloadFlashList } from '../components/ui/FlashList';
 import { preloadAuthModal } from '../screens/account/lazyAuthModal';
 import type { IconName } from '../components/ui/Icon';
 import { TabBarLabel } from '../components/ui/TabBarLabel';
-import { minTouchSize } from '../components/ui/touchArea';
 import { LayoutWidthProvider } from '../components/ui/layoutWidth';
 import { colors, utilityColors } from '../components/ui/theme';
 import { windowClass } from '../components/ui/theme/windowClass';
@@ -72,7 +71,8 @@ function tabOptions(iconName: IconName, label: string, badge = false): BottomTab
 
 /**
  * A rail's tab as a plain pressable: the navigation library's own would shade it on hover
- * through a style element that the page's Content-Security-Policy does not let in.
+ * through a style element that the page's Content-Security-Policy does not let in. It fills
+ * its item, which the library draws around it: the whole row is pressed and shaded.
  */
 function RailTabButton({ onPress, onLongPress, testID, role, style, children, ...props }: BottomTabBarButtonProps) {
   return (
@@ -83,7 +83,7 @@ function RailTabButton({ onPress, onLongPress, testID, role, style, children, ..
       role={role}
       aria-label={props['aria-label']}
       aria-selected={props['aria-selected']}
-      style={[style, styles.railTouch]}
+      style={[style, styles.railButton]}
     >
       {children}
     </Pressable>
@@ -158,9 +158,8 @@ const styles = StyleSheet.create({
     shadowOpacity: 0,
     boxShadow: 'none',
   },
-  // The library lays the rail's tabs out by their content: never less than a fingertip high.
-  railTouch: { minHeight: minTouchSize },
-  railItem: { height: 46, alignSelf: 'stretch', justifyContent: 'flex-start', paddingHorizontal: 24 },
+  railItem: { height: 46, alignSelf: 'stretch' },
+  railButton: { flexGrow: 1, justifyContent: 'flex-start', paddingHorizontal: 24 },
   labelBelow: { marginTop: 2, fontSize: 12 },
   labelBeside: { marginLeft: 20, fontSize: 16 },
 });

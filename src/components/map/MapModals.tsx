@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import type { Store } from '../../records/Store';
 import type { PrivateStoreEntry } from '../../records/UserData';
@@ -34,7 +34,7 @@ export function MapModals({ visibleStores, onUnlocked: onUnlockedDone }: MapModa
   const isUnlocking = shown === 'unlockStore';
   // As the other overlays do, the Escape key (the back button on phones) closes it.
   useDismissKeys(isUnlocking, onClose);
-  const unlocking = useRef<View>(null);
+  const unlocking = useRef<ViewInstance>(null);
   useFocusTrap(unlocking, isUnlocking);
 
   const cluster = useMemo(

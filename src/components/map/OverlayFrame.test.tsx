@@ -44,7 +44,7 @@ describe('OverlayFrame', () => {
     const { rerender } = render(<OverlayFrame isVisible onClose={onClose} />);
     const [[event, handler]] = listen.mock.calls;
     expect(event).toBe('hardwareBackPress');
-    expect(handler()).toBe(true);
+    expect(handler({ type: 'hardwareBackPress', timeStamp: 0 })).toBe(true);
     expect(onClose).toHaveBeenCalledTimes(1);
     rerender(<OverlayFrame isVisible={false} onClose={onClose} />);
     expect(remove).toHaveBeenCalledTimes(1);

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
 
 import { Backdrop } from '../ui/PressableOnce';
 import { colors } from '../ui/theme';
@@ -34,7 +34,7 @@ export function OverlayFrame({
   children,
 }: OverlayFrameProps) {
   useDismissKeys(isVisible, onClose);
-  const layer = useRef<View>(null);
+  const layer = useRef<ViewInstance>(null);
   useFocusTrap(layer, isVisible);
   if (!isVisible) return null;
   return (

@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { GestureRoot } from '../../navigation/GestureRoot';
 import { OrderTicket } from './OrderTicket';
 import { swipeGeometry } from './swipeGeometry';
 import { stamp, threeBasketsData, ticketOrder } from './testing/ticketOrders';
@@ -32,7 +33,11 @@ const pickup = () => screen.getByRole('button', { name: ' Récupérer le Panier 
 function renderTicket(now: Date, props: Partial<Parameters<typeof OrderTicket>[0]> = {}) {
   jest.setSystemTime(now);
   const callbacks = { onCancelOrderButtonPress: jest.fn(), onValidateOrder: jest.fn() };
-  render(<OrderTicket order={order} {...callbacks} {...props} />);
+  render(
+    <GestureRoot>
+      <OrderTicket order={order} {...callbacks} {...props} />
+    </GestureRoot>,
+  );
   return callbacks;
 }
 

@@ -1,10 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { DeviceEventEmitter, Dimensions } from 'react-native';
+import { Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import {
+  createGestureController,
+  fireGestureHandler,
+  getByGestureTestId,
+} from 'react-native-gesture-handler/jest-utils';
+import * as reanimated from 'react-native-reanimated';
 
+import { GestureRoot } from '../../navigation/GestureRoot';
 import { SwipeButton } from './SwipeButton';
 import { swipeGeometry } from './swipeGeometry';
 
@@ -17,15 +22,24 @@ function renderButton() {
   const onToggle = jest.fn();
   const onRender = jest.fn();
   render(
-    <Profiler id="swipe" onRender={onRender}>
-      <SwipeButton text="valider la récupération" onToggle={onToggle} />
-    </Profiler>,
+    <GestureRoot>
+      <Profiler id="swipe" onRender={onRender}>
+        <SwipeButton text="valider la récupération" onToggle={onToggle} />
+      </Profiler>
+    </GestureRoot>,
   );
   return { onToggle, onRender };
 }
 
 /** Lets the next frames run: the animated styles, and the reports sent at the end of a gesture. */
 const nextFrames = () => act(() => jest.advanceTimersByTime(500));
+
+// The package's types are those of its web build, where this helper does nothing; the tests
+// run its phone build, which returns the style last set on the rendering thread.
+const getAnimatedStyle = reanimated.getAnimatedStyle as unknown as (component: { props: Record<string, unknown> }) => {
+  transform?: unknown;
+  width?: unknown;
+};
 
 const animated = (testID: string) => getAnimatedStyle(screen.getByTestId(testID));
 
@@ -43,17 +57,14 @@ function swipe(translations: number[]) {
  * can be watched before it ends (the testing helper always sends a whole gesture).
  */
 function startPan() {
-  const handlerTag = getByGestureTestId('swipe-knob').handlerTag;
-  const send = (name: string, event: object) =>
-    act(() => {
-      DeviceEventEmitter.emit(name, { handlerTag, numberOfPointers: 1, ...event });
-    });
-  send('onGestureHandlerStateChange', { state: State.BEGAN, oldState: State.UNDETERMINED, translationX: 0 });
-  send('onGestureHandlerStateChange', { state: State.ACTIVE, oldState: State.BEGAN, translationX: 0 });
+  const knob = createGestureController('swipe-knob');
+  act(() => {
+    knob.begin({ translationX: 0 });
+    knob.activate({ translationX: 0 });
+  });
   return {
-    move: (translationX: number) => send('onGestureHandlerEvent', { state: State.ACTIVE, translationX }),
-    end: (translationX: number) =>
-      send('onGestureHandlerStateChange', { state: State.END, oldState: State.ACTIVE, translationX }),
+    move: (translationX: number) => act(() => knob.update({ translationX })),
+    end: (translationX: number) => act(() => knob.end({ translationX })),
   };
 }
 

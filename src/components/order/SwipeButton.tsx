@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -54,29 +54,26 @@ export function SwipeButton({ text, onToggle }: SwipeButtonProps) {
 
   const report = useCallback((outcome: boolean) => settle(outcome, onToggle), [settle, onToggle]);
 
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        // A vertical drag over the knob still scrolls the page.
-        .activeOffsetX([-8, 8])
-        .onStart(() => {
-          'worklet';
-          startedCompleted.set(isCompleted.get());
-        })
-        .onUpdate((event) => {
-          'worklet';
-          offset.set(movedOffset(offset.get(), event.translationX, startedCompleted.get(), geometry));
-        })
-        .onEnd(() => {
-          'worklet';
-          const outcome = isReleaseCompleted(offset.get(), geometry);
-          isCompleted.set(outcome);
-          offset.set(withTiming(releasedOffset(outcome, geometry), { duration: settleDuration }));
-          scheduleOnRN(report, outcome);
-        })
-        .withTestId('swipe-knob'),
-    [geometry, report, isCompleted, startedCompleted, offset],
-  );
+  const pan = usePanGesture({
+    // A vertical drag over the knob still scrolls the page.
+    activeOffsetX: [-8, 8],
+    onActivate: () => {
+      'worklet';
+      startedCompleted.set(isCompleted.get());
+    },
+    onUpdate: (event) => {
+      'worklet';
+      offset.set(movedOffset(offset.get(), event.translationX, startedCompleted.get(), geometry));
+    },
+    onDeactivate: () => {
+      'worklet';
+      const outcome = isReleaseCompleted(offset.get(), geometry);
+      isCompleted.set(outcome);
+      offset.set(withTiming(releasedOffset(outcome, geometry), { duration: settleDuration }));
+      scheduleOnRN(report, outcome);
+    },
+    testID: 'swipe-knob',
+  });
 
   const waveStyle = useAnimatedStyle(() => ({ width: swipeHeight + offset.get() }));
   const knobStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, ScrollView } from 'react-native';
+import { Platform, ScrollView, type ScrollViewInstance } from 'react-native';
 
 import { DynamicallySelectedPicker, keyTarget, type PickerItem } from './DynamicallySelectedPicker';
 import { capitalizeWords } from './PickerListItem';
@@ -81,7 +81,7 @@ describe('DynamicallySelectedPicker', () => {
   it('scrolls to the initial row when laid out, and brings a tapped row into the middle', () => {
     const onItemPress = jest.fn();
     const wheel = renderWheel({ initialSelectedIndex: 2, onItemPress });
-    const scrollTo = jest.spyOn(screen.UNSAFE_getByType(ScrollView).instance as ScrollView, 'scrollTo');
+    const scrollTo = jest.spyOn(screen.UNSAFE_getByType(ScrollView).instance as ScrollViewInstance, 'scrollTo');
     fireEvent(wheel, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 300 } } });
     expect(scrollTo).toHaveBeenLastCalledWith({ y: 2 * rowHeight, animated: false });
 

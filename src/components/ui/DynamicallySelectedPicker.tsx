@@ -4,6 +4,7 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
+  type ScrollViewInstance,
   type ScrollViewProps,
   View,
   type NativeScrollEvent,
@@ -115,7 +116,7 @@ export function DynamicallySelectedPicker<T extends PickerItem = PickerItem>({
   const itemIndex = useRef(initialSelectedIndex);
   // The row in the middle, told to readers in the browser.
   const [shownIndex, setShownIndex] = useState(initialSelectedIndex);
-  const scrollView = useRef<ScrollView>(null);
+  const scrollView = useRef<ScrollViewInstance>(null);
   const rowIds = useId();
   const rowId = (index: number) => `${rowIds}-${index}`;
 

@@ -1,5 +1,12 @@
 import { useState, type Ref } from 'react';
-import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  TextInput,
+  type StyleProp,
+  type TextInputInstance,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 import { colors } from './theme/colors';
 import { fonts } from './theme/typography';
@@ -30,7 +37,7 @@ export interface InputTextProps extends Pick<
   /** Tells screen readers that the value was refused; the caller draws the mark. */
   invalid?: boolean;
   /** A handle on the field, to focus it. */
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
 }
 
 /** A text field that keeps its own copy of the text; its border darkens with focus or text. */

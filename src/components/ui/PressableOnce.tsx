@@ -1,9 +1,9 @@
-import { Pressable, type PressableProps, type View } from 'react-native';
+import { Pressable, type PressableProps, type ViewInstance } from 'react-native';
 import type { Ref } from 'react';
 
 import { pressOnce, useBackdropPress } from './pressOnce';
 
-export type PressableOnceProps = PressableProps & { ref?: Ref<View> };
+export type PressableOnceProps = PressableProps & { ref?: Ref<ViewInstance> };
 
 /** A `Pressable` whose press is taken once from a double click: for presses that navigate or open something. */
 export function PressableOnce({ onPress, ...props }: PressableOnceProps) {

@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment ./jest.domEnvironment.js */
 import { map as leafletMap, point, tileLayer, type TileLayer } from 'leaflet';
 
 import { log } from '../../log';

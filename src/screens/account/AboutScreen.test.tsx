@@ -14,7 +14,7 @@ let openURL: jest.SpyInstance;
 
 beforeEach(async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   ({ backend } = await signedInOnCatalogue());
 });
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import { InputText } from '../../components/ui/InputText';
 import { spacing } from '../../components/ui/theme';
@@ -9,8 +9,8 @@ import { birthdateParts, birthdateSubmission, type BirthdateParts } from './prof
 
 export function BirthdateEdition({ current, onSubmit }: FieldEditionProps) {
   const [parts, setParts] = useState<BirthdateParts>(() => birthdateParts(current));
-  const month = useRef<TextInput>(null);
-  const year = useRef<TextInput>(null);
+  const month = useRef<TextInputInstance>(null);
+  const year = useRef<TextInputInstance>(null);
   const [day0, month0, year0] = birthdateParts(current);
 
   return (

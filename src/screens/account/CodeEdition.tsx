@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import { Body } from '../../components/ui/Body';
 import { InputText } from '../../components/ui/InputText';
@@ -39,7 +39,7 @@ export function CodeEdition({ onSubmit, initialCode, refusal }: CodeEditionProps
   // A paste writes into the boxes, which keep their own text: they are drawn afresh around it.
   const [pasteCount, setPasteCount] = useState(0);
   const [focusAt, setFocusAt] = useState(0);
-  const fields = useRef<(TextInput | null)[]>([]);
+  const fields = useRef<(TextInputInstance | null)[]>([]);
 
   const type = (index: number, text: string) => {
     setBoxes((previous) => previous.map((box, at) => (at === index ? text : box)));

@@ -4,7 +4,13 @@ import { authError, authErrorTexts } from '../../backend/authErrors';
 import type { LocalBackend } from '../../backend/local';
 import { colors } from '../../components/ui/theme';
 import { navigationRef } from '../../navigation/navigationRef';
-import { openFromHome, settle, signedInOnCatalogue, testPerson } from '../../navigation/testing/appNavigatorHarness';
+import {
+  openFromHome,
+  settle,
+  signedInOnCatalogue,
+  switchTabs,
+  testPerson,
+} from '../../navigation/testing/appNavigatorHarness';
 import { spyOnSystemAlerts, type SystemAlerts } from '../../platform/alerts/testing/systemAlerts';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -102,8 +108,7 @@ describe('the password change', () => {
 
     await saveAndAwaitBackend();
     expect(alerts.last()).toEqual({ title: 'Succès', message: 'Mot de passe modifié avec succès', buttons: ['Ok'] });
-    alerts.press('Ok');
-    await settle();
+    await switchTabs(() => alerts.press('Ok'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Account');
 
     expect(await signsIn(testPerson.password)).toBe(false);
@@ -159,8 +164,7 @@ describe('the password change', () => {
       buttons: ['Ok'],
     });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
-    await settle();
+    await switchTabs(() => fireEvent.press(screen.getByRole('button', { name: 'Retour' })));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Account');
   });
 });

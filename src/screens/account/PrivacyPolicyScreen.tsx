@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Body } from '../../components/ui/Body';
@@ -29,7 +29,7 @@ const doNothing = () => {};
 export function PrivacyPolicyScreen({ onBackButtonPress = doNothing }: PrivacyPolicyScreenProps) {
   const { onAcceptPrivacyPolicy } = useApp();
   const { isNearEnd, onScroll, onLayout, onContentSizeChange } = useNearEnd();
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const sections = useMemo(() => privacyPolicySections(config), []);
 
   // The policy cannot be refused: the alert only offers to accept.

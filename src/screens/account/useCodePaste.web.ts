@@ -1,12 +1,12 @@
 import { useEffect, type RefObject } from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 /**
  * A code pasted into one of `boxes` goes to `onPaste` with the box's index; when it takes it,
  * the browser's own paste (cut to the box's one character) is held back.
  */
 export function useCodePaste(
-  boxes: RefObject<readonly (TextInput | null)[]>,
+  boxes: RefObject<readonly (TextInputInstance | null)[]>,
   onPaste: (index: number, text: string) => boolean,
 ): void {
   useEffect(() => {

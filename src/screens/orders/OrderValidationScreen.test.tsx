@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { LocalBackend } from '../../backend/local';
 import { navigationRef } from '../../navigation/navigationRef';
-import { openFromHome, settle, signedInOnCatalogue } from '../../navigation/testing/appNavigatorHarness';
+import { openFromHome, settle, signedInOnCatalogue, switchTabs } from '../../navigation/testing/appNavigatorHarness';
 import { currentOrderData } from '../../state/testing/orderDocuments';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -86,8 +86,7 @@ describe('the order confirmation', () => {
     expect(screen.getByText("N'oubliez pas d'amener votre propre sac")).toBeOnTheScreen();
     expect(stackShown().routes).toEqual(['App', 'Date', 'Quantity', 'OrderValidation']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Continuer' }));
-    await settle();
+    await switchTabs(() => fireEvent.press(screen.getByRole('button', { name: 'Continuer' })));
     expect(stackShown()).toEqual({ routes: ['App'], tab: 'RescueNavigator', screen: undefined });
     expect(screen.queryByText('Félicitations')).toBeNull();
   });
@@ -96,8 +95,7 @@ describe('the order confirmation', () => {
     await writeOrder('o1');
     await openConfirmation('o1');
     expect(await screen.findByText('Félicitations')).toBeOnTheScreen();
-    act(() => navigationRef.goBack());
-    await settle();
+    await switchTabs(() => navigationRef.goBack());
     expect(stackShown()).toEqual({ routes: ['App'], tab: 'RescueNavigator', screen: undefined });
   });
 

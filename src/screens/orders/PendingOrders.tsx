@@ -1,7 +1,7 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type ScrollViewInstance } from 'react-native';
 
 import { cardIndex } from '../../components/map/cardIndex';
 import { Button } from '../../components/ui/Button';
@@ -51,7 +51,7 @@ export function PendingOrders({ orders, onCancelOrderButtonPress, onValidateOrde
   const width = useLayoutWidth();
   const [index, setIndex] = useState(0);
 
-  const pages = useRef<ScrollView>(null);
+  const pages = useRef<ScrollViewInstance>(null);
   useMousePaging(pages, width, orders.length > 0);
 
   const onRest = useCallback((offset: number) => setIndex(cardIndex(offset, width)), [width]);

@@ -1,5 +1,4 @@
 import type { LocalSeed } from '..';
-import { sweepOrders } from '../../../../functions/cardOrders';
 import { runLater } from '../../../../functions/later';
 import { localPayments } from '../../../../functions/localPayments';
 import { writeMissingCompositions } from './compositions';
@@ -16,6 +15,9 @@ export const demoDailyChores: LocalSeed = async ({ db }) => {
   await Promise.all([
     writeMissingCompositions(db, now, 0),
     writeMissingDailyStocks(db, now),
-    sweepOrders({ db, later: runLater, payments: localPayments }),
+    // The orders' code comes with the functions, loaded apart from the app's first scripts.
+    import('../../../../functions').then(({ sweepOrders }) =>
+      sweepOrders({ db, later: runLater, payments: localPayments }),
+    ),
   ]);
 };
