@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { FailureNotice, type FailureNoticeProps } from '../components/ui/FailureNotice';
 import { pictures } from '../components/ui/pictures';
@@ -44,15 +44,16 @@ export function LoadingScreen({ displayBackgroundImage = true, text = '', failur
   }
   // The splash's light centre is where the spinner and the text stand.
   return (
-    <ImageBackground
-      source={pictures.splash}
-      resizeMode="cover"
-      style={[styles.screen, styles.splash]}
-      imageStyle={styles.cover}
-    >
+    <View style={[styles.screen, styles.splash]}>
+      <Image
+        source={pictures.splash}
+        resizeMode="cover"
+        style={[StyleSheet.absoluteFill, styles.cover]}
+        accessibilityIgnoresInvertColors
+      />
       <StatusBar style="light" />
       {content}
-    </ImageBackground>
+    </View>
   );
 }
 
