@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
-import { getAuth, type Auth } from 'firebase-admin/auth';
+import { getAuth } from 'firebase-admin/auth';
 import { getFirestore, Timestamp, type Firestore } from 'firebase-admin/firestore';
 import type { UserRecord } from 'firebase-functions/v1/auth';
 
@@ -15,7 +15,14 @@ import { apiFunction } from './api';
 import type { HostedServices } from './context';
 import { accountCreatedTrigger } from './jobs';
 import { bearer, exchange, type Reply } from './testing/exchange';
-import { emulatorHosts, emulatorToken, resetProject, type EmulatorHosts } from './testing/emulators';
+import {
+  emulatorHosts,
+  emulatorPerson,
+  emulatorToken,
+  resetProject,
+  type EmulatorHosts,
+  type EmulatorPerson,
+} from './testing/emulators';
 import { paymentWebhookFunction } from './webhook';
 import { localPayments } from '../../../functions/localPayments';
 
@@ -26,17 +33,7 @@ const projectId = 'demo-pomarelle-functions';
 
 const store = everyDayStore(5);
 
-interface Person {
-  readonly uid: string;
-  readonly token: string;
-}
-
-/** An account of the emulator and its identity token. */
-async function person(auth: Auth, name: string): Promise<Person> {
-  const email = `${name}@example.fr`;
-  const { uid } = await auth.createUser({ email, password: 'tomate-42', displayName: name });
-  return { uid, token: emulatorToken(uid, email, projectId) };
-}
+type Person = EmulatorPerson;
 
 function emulatorSuite(hosts: EmulatorHosts) {
   // No metadata server to ask for credentials on a developer's machine or in CI.
@@ -60,7 +57,7 @@ function emulatorSuite(hosts: EmulatorHosts) {
     services = { db: adminDocuments(firestore), auth, payments: localPayments };
     const api = apiFunction(() => services);
     call = (name, body, as) => exchange(api, { name, body, headers: as ? bearer(as.token) : {} });
-    [lea, tom] = await Promise.all([person(auth, 'lea'), person(auth, 'tom')]);
+    [lea, tom] = await Promise.all([emulatorPerson(auth, 'lea', projectId), emulatorPerson(auth, 'tom', projectId)]);
     const stamp = Timestamp.fromDate(new Date(2026, 10, 1));
     await Promise.all([
       firestore.doc('store/s1').set(store),
