@@ -124,17 +124,19 @@ export function useMousePaging(
       if (drag !== undefined) event.preventDefault();
     };
 
-    const listeners: readonly [string, (event: never) => void][] = [
-      ['pointerdown', onPointerDown],
-      ['pointermove', onPointerMove],
-      ['pointerup', onPointerEnd],
-      ['pointercancel', onPointerEnd],
-      ['selectstart', preventWhileHeld],
-      ['dragstart', preventWhileHeld],
-    ];
-    for (const [type, listener] of listeners) node.addEventListener(type, listener as EventListener);
+    node.addEventListener('pointerdown', onPointerDown);
+    node.addEventListener('pointermove', onPointerMove);
+    node.addEventListener('pointerup', onPointerEnd);
+    node.addEventListener('pointercancel', onPointerEnd);
+    node.addEventListener('selectstart', preventWhileHeld);
+    node.addEventListener('dragstart', preventWhileHeld);
     return () => {
-      for (const [type, listener] of listeners) node.removeEventListener(type, listener as EventListener);
+      node.removeEventListener('pointerdown', onPointerDown);
+      node.removeEventListener('pointermove', onPointerMove);
+      node.removeEventListener('pointerup', onPointerEnd);
+      node.removeEventListener('pointercancel', onPointerEnd);
+      node.removeEventListener('selectstart', preventWhileHeld);
+      node.removeEventListener('dragstart', preventWhileHeld);
       node.removeEventListener('scrollend', restoreSnap);
       restoreSnap();
     };
