@@ -12,11 +12,20 @@ import { cardList, cardPitch, firstStore, openMap } from './support/map';
 
 const withApp = freshAppPerTest();
 
-/** Presses the mouse at the point, moves it sideways by `distance` in steps, and lets go. */
-async function drag(page: Page, from: { x: number; y: number }, distance: number): Promise<void> {
+/**
+ * Presses the mouse at the point, moves it sideways by `distance` in steps, and lets go;
+ * with `holdStill`, only after resting there, so that however fast the steps came it is no flick.
+ */
+async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  distance: number,
+  { holdStill = false } = {},
+): Promise<void> {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   for (let step = 1; step <= 10; step++) await page.mouse.move(from.x + (distance * step) / 10, from.y);
+  if (holdStill) await page.waitForTimeout(200);
   await page.mouse.up();
 }
 
@@ -50,7 +59,7 @@ describe('the map cards under the mouse', () => {
       await openMap(page);
       const list = cardList(page);
       const name = list.getByText(firstStore, { exact: true });
-      await drag(page, await centre(name), -60);
+      await drag(page, await centre(name), -60, { holdStill: true });
       await waitForOffset(list, 0);
       assert.equal(await page.evaluate(() => String(window.getSelection())), '');
 
