@@ -22,6 +22,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/images/icon.png',
+  // What the app reads of the build at run time, to offer only what the build can do.
+  extra: { ...config.extra, googleSignInOnIos: Boolean(googleIosUrlScheme && googleServicesInfoPlist) },
   ios: {
     bundleIdentifier: 'fr.pomarelle',
     supportsTablet: true,
