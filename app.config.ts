@@ -1,7 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The Google Maps keys go into the native projects only, never into the app's code. They are
-// restricted to the app in the Google Cloud console; empty, the map draws no tiles.
+// restricted to the app in the Google Cloud console. Without one, iOS draws Apple's map and
+// Android lists the pickup points without a map.
 const googleMapsAndroidApiKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY?.trim() || undefined;
 const googleMapsIosApiKey = process.env.GOOGLE_MAPS_IOS_API_KEY?.trim() || undefined;
 
@@ -23,7 +24,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   icon: './assets/images/icon.png',
   // What the app reads of the build at run time, to offer only what the build can do.
-  extra: { ...config.extra, googleSignInOnIos: Boolean(googleIosUrlScheme && googleServicesInfoPlist) },
+  extra: {
+    ...config.extra,
+    googleSignInOnIos: Boolean(googleIosUrlScheme && googleServicesInfoPlist),
+    // Which platforms draw Google's map: the others draw a map that needs no key.
+    googleMaps: { android: googleMapsAndroidApiKey !== undefined, ios: googleMapsIosApiKey !== undefined },
+  },
   ios: {
     bundleIdentifier: 'fr.pomarelle',
     supportsTablet: true,
@@ -52,7 +58,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         enableGooglePay: true,
       },
     ],
-    // Google's map on iOS too: the plugin adds its SDK and hands it the key.
+    // Google's map on iOS too when its key is given: the plugin then adds its SDK and the key.
     [
       'react-native-maps',
       { iosGoogleMapsApiKey: googleMapsIosApiKey, androidGoogleMapsApiKey: googleMapsAndroidApiKey },
