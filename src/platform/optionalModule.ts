@@ -12,8 +12,7 @@ import { log } from '../log';
 export type Absence = 'expo-go' | 'not-in-build' | 'failed';
 
 export type Optional<T> =
-  | { readonly available: true; readonly module: T }
-  | { readonly available: false; readonly absence: Absence };
+  { readonly available: true; readonly module: T } | { readonly available: false; readonly absence: Absence };
 
 export interface OptionalModule<T> {
   /** For the log. */

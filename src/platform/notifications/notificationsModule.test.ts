@@ -28,9 +28,9 @@ describe('the notifications loader', () => {
   afterEach(() => {
     jest.restoreAllMocks();
     jest.mocked(isRunningInExpoGo).mockReturnValue(false);
-    jest.mocked(requireOptionalNativeModule).mockImplementation(
-      jest.requireActual<typeof import('expo')>('expo').requireOptionalNativeModule,
-    );
+    jest
+      .mocked(requireOptionalNativeModule)
+      .mockImplementation(jest.requireActual<typeof import('expo')>('expo').requireOptionalNativeModule);
   });
 
   it('loads the library where its native side is there', async () => {

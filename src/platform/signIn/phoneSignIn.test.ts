@@ -92,20 +92,23 @@ describe('the phones’ Google and Apple sign-in', () => {
     await expect(phoneSignIn.appleSignIn()).rejects.toMatchObject({ code: 'ERR_REQUEST_FAILED' });
   });
 
-  describe('without Google\'s native module', () => {
+  describe("without Google's native module", () => {
     it.each([
       { where: 'in Expo Go', expoGo: true, note: signInTexts.googleExpoGo },
       { where: 'in a build without it', expoGo: false, note: signInTexts.googleNotInBuild },
-    ])('never requires the library $where, explains instead of offering, and refuses in French', async ({ expoGo, note }) => {
-      withGoogleModule(false);
-      jest.mocked(isRunningInExpoGo).mockReturnValue(expoGo);
-      const signIn = createPhoneSignIn(() => ({ googleWebClientId: 'web-client-id', googleOnIos: true }));
-      signIn.configureGoogle('web-client-id');
-      expect(GoogleSignin.configure).not.toHaveBeenCalled();
-      expect(signIn.offers?.().google).toEqual({ kind: 'explained', note });
-      await expect(signIn.googleSignIn()).rejects.toThrow(note);
-      expect(GoogleSignin.signIn).not.toHaveBeenCalled();
-    });
+    ])(
+      'never requires the library $where, explains instead of offering, and refuses in French',
+      async ({ expoGo, note }) => {
+        withGoogleModule(false);
+        jest.mocked(isRunningInExpoGo).mockReturnValue(expoGo);
+        const signIn = createPhoneSignIn(() => ({ googleWebClientId: 'web-client-id', googleOnIos: true }));
+        signIn.configureGoogle('web-client-id');
+        expect(GoogleSignin.configure).not.toHaveBeenCalled();
+        expect(signIn.offers?.().google).toEqual({ kind: 'explained', note });
+        await expect(signIn.googleSignIn()).rejects.toThrow(note);
+        expect(GoogleSignin.signIn).not.toHaveBeenCalled();
+      },
+    );
   });
 
   describe('offers', () => {

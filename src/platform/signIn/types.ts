@@ -19,9 +19,7 @@ export interface AppleSignInResult {
 
 /** How a sign-in method's button is shown: offered, replaced by a note that says why not, or left out. */
 export type MethodOffer =
-  | { readonly kind: 'offered' }
-  | { readonly kind: 'explained'; readonly note: string }
-  | { readonly kind: 'hidden' };
+  { readonly kind: 'offered' } | { readonly kind: 'explained'; readonly note: string } | { readonly kind: 'hidden' };
 
 export interface MethodOffers {
   readonly google: MethodOffer;
