@@ -56,48 +56,48 @@ describe('the phone map', () => {
     expect(phoneMapChoice(build)).toBe(map);
   });
 
-  it.each([
-    { build: { os: 'ios', keys: {} }, view: 'RNMapsMapView', provider: undefined, styled: false, markers: true },
-    {
-      build: { os: 'ios', keys: { android: true } },
-      view: 'RNMapsMapView',
-      provider: undefined,
-      styled: false,
-      markers: true,
-    },
-    // Google's markers on iOS are its pod's, which only a build given the key carries: not here.
-    {
-      build: { os: 'ios', keys: { ios: true } },
-      view: 'RNMapsGoogleMapView',
-      provider: 'google',
-      styled: true,
-      markers: false,
-    },
-    {
-      build: { os: 'android', keys: { android: true } },
-      view: 'RNMapsMapView',
-      provider: 'google',
-      styled: true,
-      markers: true,
-    },
-  ] as const)(
-    '$build.os with keys $build.keys: $view, provider $provider',
-    ({ build, view, provider, styled, markers }) => {
-      buildIs(build);
-      drawMap();
-      const map = screen.UNSAFE_root.findAll(
-        (node) => typeof node.type === 'string' && 'initialRegion' in node.props,
-      )[0];
-      expect(map.type).toBe(view);
-      const library = screen.UNSAFE_getByType(LibraryMapView);
-      expect(library.props.provider).toBe(provider);
-      expect(library.props.customMapStyle !== undefined).toBe(styled);
-      if (!markers) return;
-      // The library draws the markers once the native map says it is ready.
-      act(() => map.props.onMapReady());
-      expect(screen.getByLabelText('Lieu A')).toBeTruthy();
-    },
-  );
+  // Each platform's own paths, in its own Jest project: the other's native views do not resolve.
+  it.each(
+    (
+      [
+        { build: { os: 'ios', keys: {} }, view: 'RNMapsMapView', provider: undefined, styled: false, markers: true },
+        {
+          build: { os: 'ios', keys: { android: true } },
+          view: 'RNMapsMapView',
+          provider: undefined,
+          styled: false,
+          markers: true,
+        },
+        // Google's markers on iOS are its pod's, which only a build given the key carries: not here.
+        {
+          build: { os: 'ios', keys: { ios: true } },
+          view: 'RNMapsGoogleMapView',
+          provider: 'google',
+          styled: true,
+          markers: false,
+        },
+        {
+          build: { os: 'android', keys: { android: true } },
+          view: 'RNMapsMapView',
+          provider: 'google',
+          styled: true,
+          markers: true,
+        },
+      ] as const
+    ).filter((row) => row.build.os === Platform.OS),
+  )('$build.os with keys $build.keys: $view, provider $provider', ({ build, view, provider, styled, markers }) => {
+    buildIs(build);
+    drawMap();
+    const map = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && 'initialRegion' in node.props)[0];
+    expect(map.type).toBe(view);
+    const library = screen.UNSAFE_getByType(LibraryMapView);
+    expect(library.props.provider).toBe(provider);
+    expect(library.props.customMapStyle !== undefined).toBe(styled);
+    if (!markers) return;
+    // The library draws the markers once the native map says it is ready.
+    act(() => map.props.onMapReady());
+    expect(screen.getByLabelText('Lieu A')).toBeTruthy();
+  });
 
   it('on Android without a key, shows a French note, reports itself ready and draws no marker', () => {
     const onMapReady = jest.fn();

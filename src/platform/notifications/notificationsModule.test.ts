@@ -33,28 +33,18 @@ describe('the notifications loader', () => {
       .mockImplementation(jest.requireActual<typeof import('expo')>('expo').requireOptionalNativeModule);
   });
 
-  it('loads the library where its native side is there', async () => {
+  it("loads the local notifications' parts of the library where its native side is there", async () => {
     const module = await freshLoader().loadNotifications();
     expect(typeof module?.scheduleNotificationAsync).toBe('function');
     expect(typeof module?.requestPermissionsAsync).toBe('function');
     expect(module?.SchedulableTriggerInputTypes.TIME_INTERVAL).toBe('timeInterval');
   });
 
-  it("takes only the local reminders' parts in Expo Go for Android, whose push set-up throws", async () => {
+  it('loads them in Expo Go too, where the entry of the library throws on Android', async () => {
     jest.mocked(isRunningInExpoGo).mockReturnValue(true);
-    const { loadLocalParts, notificationsModule } = freshLoader();
-    const parts = await loadLocalParts();
-    expect(Object.values(parts).every((part) => part !== undefined)).toBe(true);
-    expect(parts.IosAuthorizationStatus.PROVISIONAL).toBeDefined();
-    const platform = jest.requireActual<typeof import('react-native')>('react-native').Platform;
-    const os = platform.OS;
-    Object.defineProperty(platform, 'OS', { value: 'android', configurable: true });
-    try {
-      const loaded = await notificationsModule.load();
-      expect(Object.keys(loaded).sort()).toEqual(Object.keys(parts).sort());
-    } finally {
-      Object.defineProperty(platform, 'OS', { value: os, configurable: true });
-    }
+    const module = await freshLoader().loadNotifications();
+    expect(Object.values(module ?? {}).every((part) => part !== undefined)).toBe(true);
+    expect(module?.IosAuthorizationStatus.PROVISIONAL).toBeDefined();
   });
 
   it('leaves the app without reminders, saying nothing alarming, where the build has no notifications', async () => {

@@ -1,12 +1,11 @@
 import type * as ExpoNotifications from 'expo-notifications';
-import { isRunningInExpoGo } from 'expo';
-import { Platform } from 'react-native';
 
 import { loadOptional, type OptionalModule } from '../optionalModule';
 
-// expo-notifications on phones, loaded when first used: its entry registers push listeners.
-// Expo Go for Android carries no remote push, and the entry's push set-up throws there; the
-// local reminders still work, so there only their own parts of the library are loaded.
+// expo-notifications on phones, loaded when first used. The app's reminders are local ones:
+// the library's entry also sets up remote push (token listeners, channels), which Expo Go for
+// Android no longer carries and whose set-up throws there, so only the local notifications'
+// own parts are loaded, the same in every build.
 
 export type NotificationsModule = Pick<
   typeof ExpoNotifications,
@@ -19,7 +18,7 @@ export type NotificationsModule = Pick<
 >;
 
 /** The local notifications' own modules, without the entry's push set-up. */
-export async function loadLocalParts(): Promise<NotificationsModule> {
+async function loadLocalParts(): Promise<NotificationsModule> {
   const [handler, scheduling, cancelling, types, permissions, permissionTypes] = await Promise.all([
     import('expo-notifications/build/NotificationsHandler'),
     import('expo-notifications/build/scheduleNotificationAsync'),
@@ -41,7 +40,7 @@ export async function loadLocalParts(): Promise<NotificationsModule> {
 export const notificationsModule: OptionalModule<NotificationsModule> = {
   name: 'expo-notifications',
   nativeModules: ['ExpoNotificationScheduler', 'ExpoNotificationPermissionsModule'],
-  load: () => (Platform.OS === 'android' && isRunningInExpoGo() ? loadLocalParts() : import('expo-notifications')),
+  load: loadLocalParts,
 };
 
 let loading: Promise<NotificationsModule | undefined> | undefined;
