@@ -7,6 +7,8 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symli
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { deferred, measureStart } from './phoneStart';
+
 const root = resolve(__dirname, '..');
 const offline: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
 // The build settings a developer's shell may hold are no part of these checks.
@@ -66,6 +68,42 @@ function safeList(folder: string): string[] {
     return readdirSync(folder);
   } catch {
     return [];
+  }
+}
+
+/**
+ * The entry's start, from Android's JavaScript bundle (a development export, which keeps the
+ * modules' paths); iOS evaluates the same modules but for a few of the platform's own.
+ */
+async function checkStart(): Promise<void> {
+  const out = mkdtempSync(join(tmpdir(), 'pomarelle-phone-start-'));
+  try {
+    const result = await run(
+      ['expo', 'export', '--platform', 'android', '--dev', '--no-bytecode', '--output-dir', out],
+      root,
+    );
+    if (result.code !== 0) {
+      failures.push(`the phone export for the start failed:\n${result.output.slice(-3000)}`);
+      return;
+    }
+    for (const platform of ['android']) {
+      const folder = join(out, '_expo', 'static', 'js', platform);
+      const bundle = safeList(folder).find((name) => name.endsWith('.js'));
+      if (!bundle) {
+        failures.push(`no ${platform} JavaScript bundle to start`);
+        continue;
+      }
+      const figures = measureStart(join(folder, bundle));
+      const heaviest = figures.packages.slice(0, 6).map(([name, count]) => `${name} ${count}`);
+      console.log(
+        `${platform} start: ${figures.modules} modules in ${figures.milliseconds.toFixed(0)} ms (${heaviest.join(', ')})`,
+      );
+      const loaded = new Set(figures.packages.map(([name]) => name));
+      for (const name of deferred) check(!loaded.has(name), `${platform}: ${name} stays out of the start`);
+      check(figures.modules > 100, `${platform}: the entry was evaluated (${figures.modules} modules)`);
+    }
+  } finally {
+    rmSync(out, { recursive: true, force: true });
   }
 }
 
@@ -227,7 +265,7 @@ async function checkDependencies(): Promise<void> {
 
 async function main(): Promise<void> {
   const started = Date.now();
-  await Promise.all([exportBundles(), checkNativeProjects(), checkReleaseProfile(), checkDependencies()]);
+  await Promise.all([exportBundles(), checkStart(), checkNativeProjects(), checkReleaseProfile(), checkDependencies()]);
   for (const warning of warnings) console.warn(`warning: ${warning}`);
   console.log(`Phone checks: ${((Date.now() - started) / 1000).toFixed(0)} s`);
   if (failures.length > 0) {
