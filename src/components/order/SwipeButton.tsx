@@ -8,7 +8,8 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { ButtonText } from '../ui/ButtonText';
 import { useLayoutWidth } from '../ui/layoutWidth';
 import { colors } from '../ui/theme/colors';
-import { confirmActivation, keyboardActivation, swipeActivationTexts } from './swipeActivation';
+import { confirmActivation, swipeActivationTexts } from './swipeConfirmation';
+import { keyboardActivation } from './swipeKeyboard';
 import {
   isReleaseCompleted,
   knobInset,

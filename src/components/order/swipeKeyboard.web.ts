@@ -1,5 +1,3 @@
-export { confirmActivation, swipeActivationTexts } from './swipeActivation';
-
 interface KeyEvent {
   readonly key: string;
   preventDefault(): void;

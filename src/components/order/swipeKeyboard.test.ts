@@ -1,4 +1,4 @@
-import { keyboardActivation } from './swipeActivation.web';
+import { keyboardActivation } from './swipeKeyboard.web';
 
 type Handlers = {
   onKeyDown: (event: { key: string; preventDefault(): void }) => void;

@@ -1,7 +1,7 @@
 import { showAlert } from '../../platform/alerts';
 
 // The swipe without a swipe: a screen reader's "activate" (and, in the browser, the keyboard)
-// validates the same pickup, once confirmed, since a slip of a finger must not collect a basket.
+// validates the same pickup, once confirmed, since a slip must not collect a basket.
 
 export const swipeActivationTexts = {
   hint: 'Après confirmation, valide la récupération du panier.',
@@ -18,9 +18,4 @@ export function confirmActivation(complete: () => void): void {
     { text: cancel, style: 'cancel' },
     { text: confirm, onPress: complete },
   ]);
-}
-
-/** Phones: the screen reader's action on the track is all it takes. */
-export function keyboardActivation(_activate: () => void): Record<string, unknown> {
-  return {};
 }
