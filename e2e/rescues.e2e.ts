@@ -88,6 +88,23 @@ describe('the rescues tab', () => {
       await waitInView(page.getByText('commande récupérée', { exact: true }));
     }, trialSeed));
 
+  it("collects today's basket from the keyboard, as a screen reader does, once confirmed", () =>
+    withApp(async ({ page }) => {
+      await buyFirstBasket(page, "Aujourd'hui");
+      await ticketButton(page, ' Récupérer le Panier ').click();
+      const swipe = page.getByRole('button', { name: 'valider la récupération' }).filter({ visible: true }).first();
+      await waitInView(swipe);
+      await swipe.focus();
+      await page.keyboard.press('Enter');
+      // Cancelled, nothing is sent; confirmed, the pickup is validated as by a swipe.
+      await dismissAlert(page, 'Valider la récupération ?', 'Annuler');
+      await waitInView(swipe);
+      await swipe.focus();
+      await page.keyboard.press(' ');
+      await dismissAlert(page, 'Valider la récupération ?', 'Valider');
+      await waitInView(page.getByText('commande récupérée', { exact: true }), 20_000);
+    }, trialSeed));
+
   it("keeps tomorrow's basket from being collected today, and cancels it for credit", () =>
     withApp(async ({ page }) => {
       await buyFirstBasket(page, 'Demain');

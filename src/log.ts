@@ -4,6 +4,10 @@ export const log = {
   info(text: string, ...values: unknown[]): void {
     console.info(text, ...values);
   },
+  /** Something missing that the app goes on without. */
+  warn(text: string, ...values: unknown[]): void {
+    console.warn(text, ...values);
+  },
   error(text: string, ...values: unknown[]): void {
     console.error(text, ...values);
   },

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
 
 import type { DocumentData } from '../backend/cloud';
 import type { LocalBackend } from '../backend/local';
@@ -55,7 +56,8 @@ interface GateSetup {
 
 async function renderGate({ version, event, stored = {}, prepare }: GateSetup = {}) {
   const backend = await createTestBackend();
-  if (version) await backend.admin.setDoc(['appVersion', 'ios'], version);
+  // Each phone reads its own platform's version document.
+  if (version) await backend.admin.setDoc(['appVersion', Platform.OS], version);
   if (event) await backend.admin.setDoc(['events', 'potager'], event(backend));
   for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, value);
   prepare?.(backend);
@@ -160,7 +162,7 @@ describe('the start-up gate', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Mettre à jour' }));
     expect(screen.queryByRole('button', { name: 'Ignorer' })).toBeNull();
     // The tests run as iOS.
-    expect(Linking.openURL).toHaveBeenCalledWith(config.appStoreUrl);
+    expect(Linking.openURL).toHaveBeenCalledWith(Platform.OS === 'ios' ? config.appStoreUrl : config.playStoreUrl);
   });
 
   it('shows a malformed event without failing', async () => {

@@ -1,8 +1,10 @@
-import { getRandomBytes } from 'expo-crypto';
+import { getRandomValues } from 'expo-crypto';
 
-/** Cryptographically strong random bytes, on every platform the app runs on. */
+/**
+ * Cryptographically strong random bytes on phones, from the platform's secure source in
+ * every build. Not `getRandomBytes`: in a debug build without the old bridge (this SDK has
+ * none) it takes `Math.random`; nor a `crypto` global, which a library may have put there.
+ */
 export function randomBytes(length: number): Uint8Array {
-  const webCrypto = (globalThis as { crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array } }).crypto;
-  if (webCrypto?.getRandomValues) return webCrypto.getRandomValues(new Uint8Array(length));
-  return getRandomBytes(length);
+  return getRandomValues(new Uint8Array(length));
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
@@ -10,6 +10,7 @@ import {
 import * as reanimated from 'react-native-reanimated';
 
 import { GestureRoot } from '../../navigation/GestureRoot';
+import { spyOnSystemAlerts } from '../../platform/alerts/testing/systemAlerts';
 import { SwipeButton } from './SwipeButton';
 import { swipeGeometry } from './swipeGeometry';
 
@@ -106,5 +107,38 @@ describe('the swipe button', () => {
     swipe([-(geometry.range - geometry.threshold + 1)]);
     swipe([geometry.range]);
     expect(onToggle.mock.calls).toEqual([[true], [false], [true]]);
+  });
+
+  describe('for a screen reader', () => {
+    const activate = () =>
+      fireEvent(screen.getByRole('button', { name: 'valider la récupération' }), 'accessibilityAction', {
+        nativeEvent: { actionName: 'activate' },
+      });
+
+    it('is a button whose activation validates, as a swipe to the end does, once confirmed', () => {
+      const alerts = spyOnSystemAlerts();
+      const { onToggle } = renderButton();
+      activate();
+      expect(alerts.last()).toEqual({
+        title: 'Valider la récupération ?',
+        message: 'À faire au point de retrait seulement : le panier sera marqué comme récupéré.',
+        buttons: ['Annuler', 'Valider'],
+      });
+      expect(onToggle).not.toHaveBeenCalled();
+      alerts.press('Valider');
+      nextFrames();
+      expect(onToggle.mock.calls).toEqual([[true]]);
+      expect(animated('swipe-knob').transform).toEqual([{ translateX: geometry.range }]);
+    });
+
+    it('changes nothing when the confirmation is cancelled', () => {
+      const alerts = spyOnSystemAlerts();
+      const { onToggle } = renderButton();
+      activate();
+      alerts.press('Annuler');
+      nextFrames();
+      expect(onToggle).not.toHaveBeenCalled();
+      expect(animated('swipe-knob').transform).toEqual([{ translateX: 0 }]);
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -8,6 +8,8 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { ButtonText } from '../ui/ButtonText';
 import { useLayoutWidth } from '../ui/layoutWidth';
 import { colors } from '../ui/theme/colors';
+import { confirmActivation, swipeActivationTexts } from './swipeConfirmation';
+import { keyboardActivation } from './swipeKeyboard';
 import {
   isReleaseCompleted,
   knobInset,
@@ -25,6 +27,7 @@ export interface SwipeButtonProps {
 }
 
 const settleDuration = 250;
+const activationActions = [{ name: 'activate' }];
 
 /**
  * The completed state, held on the application thread, and the rule for an outcome that
@@ -75,11 +78,39 @@ export function SwipeButton({ text, onToggle }: SwipeButtonProps) {
     testID: 'swipe-knob',
   });
 
+  // The same end as a completed swipe, reached without one.
+  const activate = useCallback(
+    () =>
+      confirmActivation(() => {
+        isCompleted.set(true);
+        offset.set(withTiming(releasedOffset(true, geometry), { duration: settleDuration }));
+        report(true);
+      }),
+    [isCompleted, offset, geometry, report],
+  );
+  const onAccessibilityAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'activate') activate();
+    },
+    [activate],
+  );
+
   const waveStyle = useAnimatedStyle(() => ({ width: swipeHeight + offset.get() }));
   const knobStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
 
   return (
-    <View testID="swipe-track" style={[styles.body, { width: geometry.width }]} accessibilityLabel={text}>
+    <View
+      testID="swipe-track"
+      style={[styles.body, { width: geometry.width }]}
+      accessible
+      focusable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityHint={swipeActivationTexts.hint}
+      accessibilityActions={activationActions}
+      onAccessibilityAction={onAccessibilityAction}
+      {...keyboardActivation(activate)}
+    >
       <LinearGradient
         colors={colors.gradients.secondary}
         start={{ x: 0, y: 0 }}

@@ -10,8 +10,8 @@ const items: PickerItem[] = [
   { value: 'c', label: 'grenoble', itemColor: '#28C76F' },
 ];
 
-// 300 / 7 rounded up, as iOS lays the rows out.
-const rowHeight = 43;
+// 300 / 7, rounded up on iOS, which lays the rows out on whole points; exact on Android.
+const rowHeight = Platform.OS === 'ios' ? 43 : 300 / 7;
 
 const offset = (rows: number) => ({ nativeEvent: { contentOffset: { x: 0, y: rows * rowHeight } } });
 

@@ -59,6 +59,30 @@ describe('the chooser on phones', () => {
     });
   });
 
+  it("hands the destination to the library's own chooser, which asks which installed application to open", async () => {
+    const { ActionSheetIOS, Alert, Linking, Platform } =
+      jest.requireActual<typeof import('react-native')>('react-native');
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    // iOS asks in an action sheet, Android in an alert.
+    const sheet = jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation(() => undefined);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    createPhoneDirections()(request);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    if (Platform.OS === 'ios') {
+      expect(sheet.mock.calls[0][0]).toMatchObject({
+        title: 'Ouvrir la carte',
+        message: 'Quelle application souhaitez vous utiliser ?',
+        options: expect.arrayContaining(['Annuler']),
+      });
+    } else {
+      expect(alert.mock.calls[0].slice(0, 2)).toEqual([
+        'Ouvrir la carte',
+        'Quelle application souhaitez vous utiliser ?',
+      ]);
+      expect(alert.mock.calls[0][2]).toEqual(expect.arrayContaining([expect.objectContaining({ text: 'Annuler' })]));
+    }
+  });
+
   it('logs a failure of the library and lets the card go on', async () => {
     const failure = new Error('no application');
     createPhoneDirections(async () => ({ showLocation: () => Promise.reject(failure) }))(request);

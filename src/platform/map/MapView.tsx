@@ -1,42 +1,72 @@
-import { forwardRef, memo, useCallback, useImperativeHandle, useRef } from 'react';
-import { Image, View } from 'react-native';
-import GoogleMapView, {
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Image, Platform, StyleSheet, View } from 'react-native';
+import NativeMapView, {
   Marker,
+  PROVIDER_DEFAULT,
   PROVIDER_GOOGLE,
   type MapMarker as MarkerView,
   type MapStyleElement,
 } from 'react-native-maps';
 
+import { Body } from '../../components/ui/Body';
+import { colors, spacing } from '../../components/ui/theme';
+import { currentPhoneMap, keylessMapText, type PhoneMap } from './phoneMapChoice';
 import type { MapMarkerProps, MapViewHandle, MapViewProps } from './types';
 
-// Phones: Google's map through react-native-maps, without the device's position.
+// Phones: react-native-maps, without the device's position. Google's map where the build has
+// its key, Apple's on iOS otherwise; on Android without a key, a plain background and a note,
+// the cards in front staying the way to choose.
+
+const currentMap = () => currentPhoneMap(Platform.OS === 'ios' ? 'ios' : 'android');
 
 export const MapView = memo(
-  forwardRef<MapViewHandle, MapViewProps>(function MapView(
-    { initialRegion, mapStyle, style, onMapReady, children },
-    ref,
-  ) {
-    const map = useRef<GoogleMapView>(null);
-    useImperativeHandle(ref, () => ({ animateToRegion: (region) => map.current?.animateToRegion(region) }), []);
-    return (
-      <GoogleMapView
-        ref={map}
-        provider={PROVIDER_GOOGLE}
-        // The legacy renderer takes the custom style and draws the markers' pictures reliably.
-        googleRenderer="LEGACY"
-        customMapStyle={mapStyle as MapStyleElement[]}
-        initialRegion={initialRegion}
-        showsUserLocation={false}
-        showsMyLocationButton={false}
-        toolbarEnabled={false}
-        style={style}
-        onMapReady={onMapReady}
-      >
-        {children}
-      </GoogleMapView>
+  forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
+    // The build does not change while the app runs.
+    const [map] = useState<PhoneMap>(currentMap);
+    return map === 'none' ? (
+      <KeylessMap {...props} ref={ref} />
+    ) : (
+      <DrawnMap {...props} isGoogle={map === 'google'} ref={ref} />
     );
   }),
 );
+
+const DrawnMap = forwardRef<MapViewHandle, MapViewProps & { readonly isGoogle: boolean }>(function DrawnMap(
+  { initialRegion, mapStyle, style, onMapReady, children, isGoogle },
+  ref,
+) {
+  const map = useRef<NativeMapView>(null);
+  useImperativeHandle(ref, () => ({ animateToRegion: (region) => map.current?.animateToRegion(region) }), []);
+  return (
+    <NativeMapView
+      ref={map}
+      provider={isGoogle ? PROVIDER_GOOGLE : PROVIDER_DEFAULT}
+      // The style is in Google's format, which Apple's map does not read.
+      customMapStyle={isGoogle ? (mapStyle as MapStyleElement[]) : undefined}
+      initialRegion={initialRegion}
+      showsUserLocation={false}
+      showsMyLocationButton={false}
+      showsPointsOfInterests={isGoogle ? undefined : false}
+      toolbarEnabled={false}
+      style={style}
+      onMapReady={onMapReady}
+    >
+      {children}
+    </NativeMapView>
+  );
+});
+
+const KeylessMap = forwardRef<MapViewHandle, MapViewProps>(function KeylessMap({ style, onMapReady }, ref) {
+  useImperativeHandle(ref, () => ({ animateToRegion: () => undefined }), []);
+  useEffect(() => onMapReady?.(), [onMapReady]);
+  return (
+    <View style={[style, styles.keyless]} testID="keyless-map">
+      <Body size={2} color={colors.dark} style={styles.note}>
+        {keylessMapText}
+      </Body>
+    </View>
+  );
+});
 
 export const MapMarker = memo(function MapMarker({
   coordinate,
@@ -80,4 +110,14 @@ export const MapMarker = memo(function MapMarker({
       </View>
     </Marker>
   );
+});
+
+const styles = StyleSheet.create({
+  keyless: {
+    backgroundColor: colors.base[100],
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing[5],
+  },
+  note: { textAlign: 'center' },
 });

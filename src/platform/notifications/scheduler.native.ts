@@ -1,12 +1,11 @@
-import type * as ExpoNotifications from 'expo-notifications';
-
+import { loadNotifications, type NotificationsModule as FullModule } from './notificationsModule';
 import type { NotificationScheduler } from './types';
 
-// Phones: the system's scheduler, through expo-notifications. The module is loaded when
-// first used, because loading it registers push listeners.
+// Phones: the system's scheduler, through expo-notifications. Where the build has none, the
+// app goes on without reminders: nothing is scheduled, and the empty identifier is not kept.
 
 type NotificationsModule = Pick<
-  typeof ExpoNotifications,
+  FullModule,
   | 'setNotificationHandler'
   | 'scheduleNotificationAsync'
   | 'cancelScheduledNotificationAsync'
@@ -14,12 +13,12 @@ type NotificationsModule = Pick<
 >;
 
 export function createPhoneScheduler(
-  load: () => Promise<NotificationsModule> = () => import('expo-notifications'),
+  load: () => Promise<NotificationsModule | undefined> = loadNotifications,
 ): NotificationScheduler {
   return {
     async setForegroundPresentation() {
       const Notifications = await load();
-      Notifications.setNotificationHandler({
+      Notifications?.setNotificationHandler({
         handleNotification: async () => ({
           shouldShowBanner: true,
           shouldShowList: true,
@@ -31,6 +30,7 @@ export function createPhoneScheduler(
 
     async schedule({ title, body, delaySeconds }) {
       const Notifications = await load();
+      if (!Notifications) return '';
       return Notifications.scheduleNotificationAsync({
         content: { title, body },
         trigger: {
@@ -43,7 +43,7 @@ export function createPhoneScheduler(
 
     async cancel(id) {
       const Notifications = await load();
-      await Notifications.cancelScheduledNotificationAsync(id);
+      await Notifications?.cancelScheduledNotificationAsync(id);
     },
   };
 }

@@ -1,15 +1,20 @@
 import { render } from '@testing-library/react-native';
+import { isRunningInExpoGo } from 'expo';
+import { TurboModuleRegistry } from 'react-native';
 
 import type { CloudServices } from '../../backend/cloud';
 import { createLocalBackend } from '../../backend/local';
 import { ServicesProvider } from '../../backend/ServicesContext';
 import { config } from '../../config';
 import { LocalPaymentSheet } from './LocalPaymentSheet';
-import { PaymentProviderRoot } from './PaymentProviderRoot.native';
+import { PaymentProviderRoot, unavailableSheetTexts } from './PaymentProviderRoot.native';
 import { useLocalPaymentSheet, usePaymentSheet } from './PaymentSheetContext';
 import type { PaymentSheet } from './types';
 
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: jest.fn(() => false) }));
+const mockLoads = { stripe: 0 };
 jest.mock('@stripe/stripe-react-native', () => {
+  mockLoads.stripe += 1;
   const { createElement, Fragment } = require('react');
   const sheet = {
     initPaymentSheet: jest.fn(async () => ({})),
@@ -23,7 +28,9 @@ jest.mock('@stripe/stripe-react-native', () => {
   };
 });
 
-const stripe: { sheet: PaymentSheet; StripeProvider: jest.Mock } = jest.requireMock('@stripe/stripe-react-native');
+// Read when a test needs it: the embedded backend's test checks that nothing else loads it.
+const stripeMock = (): { sheet: PaymentSheet; StripeProvider: jest.Mock } =>
+  jest.requireMock('@stripe/stripe-react-native');
 
 function renderRoot(services: CloudServices) {
   const seen: { sheet?: PaymentSheet; local?: LocalPaymentSheet; outer?: PaymentSheet } = {};
@@ -53,12 +60,28 @@ function renderRoot(services: CloudServices) {
 describe('the payment provider root on phones', () => {
   let services: CloudServices;
 
+  // The provider's native module, which Expo Go lacks.
+  const nativeModules = jest.spyOn(TurboModuleRegistry, 'get');
+  const withStripeModule = (present: boolean) =>
+    nativeModules.mockImplementation((name: string) => (name === 'StripeSdk' && present ? {} : null));
+
   beforeEach(async () => {
     services = (await createLocalBackend({ passwordIterations: 1000 })).services;
-    stripe.StripeProvider.mockClear();
+    withStripeModule(true);
+    jest.mocked(isRunningInExpoGo).mockReturnValue(false);
+  });
+
+  it("uses the app's own sheet with the embedded backend, without loading the provider's library", () => {
+    const seen = renderRoot(services);
+    expect(mockLoads.stripe).toBe(0);
+    expect(seen.local).toBeInstanceOf(LocalPaymentSheet);
+    expect(seen.sheet).toBe(seen.local);
+    expect(seen.outer).toBe(seen.sheet);
   });
 
   it("uses the provider's sheet with the hosted backend", async () => {
+    const stripe = stripeMock();
+    stripe.StripeProvider.mockClear();
     const seen = renderRoot({ ...services, kind: 'firebase' });
     expect(stripe.StripeProvider.mock.calls[0][0]).toMatchObject({
       publishableKey: config.stripePublishableKey,
@@ -71,11 +94,21 @@ describe('the payment provider root on phones', () => {
     expect(await seen.sheet?.handleURLCallback('pomarelle://stripe-redirect')).toBe(true);
   });
 
-  it("uses the app's own sheet with the embedded backend", () => {
-    const seen = renderRoot(services);
-    expect(stripe.StripeProvider).not.toHaveBeenCalled();
-    expect(seen.local).toBeInstanceOf(LocalPaymentSheet);
-    expect(seen.sheet).toBe(seen.local);
-    expect(seen.outer).toBe(seen.sheet);
-  });
+  it.each([
+    { where: 'in Expo Go', expoGo: true, message: unavailableSheetTexts['expo-go'] },
+    { where: 'in a build without it', expoGo: false, message: unavailableSheetTexts.other },
+  ])(
+    "says in French why no card can be taken $where, without the provider's native module",
+    async ({ expoGo, message }) => {
+      withStripeModule(false);
+      jest.mocked(isRunningInExpoGo).mockReturnValue(expoGo);
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const seen = renderRoot({ ...services, kind: 'firebase' });
+      expect(await seen.sheet?.initPaymentSheet({} as never)).toEqual({
+        error: { code: 'Failed', message, localizedMessage: message },
+      });
+      expect(await seen.sheet?.handleURLCallback('pomarelle://stripe-redirect')).toBe(false);
+      warn.mockRestore();
+    },
+  );
 });

@@ -8,6 +8,7 @@ import { AppContextProvider, useApp } from '../../navigation/AppContext';
 import { AuthModal } from '../../screens/account/AuthModal';
 import { AuthContextProvider, useAuth } from '../../state/AuthContext';
 import { createTestBackend, withServices } from '../../state/testing/testBackend';
+import { onIos } from '../testing/platformTests';
 import { hostedWebTexts } from './hostedWebSignIn';
 
 // The browser's sign-in, not the phones' one that Jest would take.
@@ -82,7 +83,8 @@ describe('Google and Apple in the browser with the hosted backend', () => {
     else await waitFor(() => expect(alertShown()).toEqual(['Erreur', message]));
   });
 
-  it('still refuses Apple, in French', async () => {
+  // The Apple button is drawn where Platform.OS says iOS: these tests draw the screen as on iOS.
+  onIos('still refuses Apple, in French', async () => {
     await renderHostedSignIn();
     press('Continuer avec Apple');
     await waitFor(() => expect(alertShown()).toEqual(['Erreur', hostedWebTexts.apple]));

@@ -1,4 +1,4 @@
 export { isSignInCancelled, SignInCancelledError } from './errors';
 export { LocalSignInChooser } from './LocalSignInChooser';
-export type { AppleSignInResult, GoogleSignInResult, ProviderSignIn } from './types';
+export type { AppleSignInResult, GoogleSignInResult, MethodOffer, MethodOffers, ProviderSignIn } from './types';
 export { useProviderSignIn } from './useProviderSignIn';

@@ -1,6 +1,11 @@
+import { isRunningInExpoGo } from 'expo';
+import { Platform, TurboModuleRegistry } from 'react-native';
+
 import { isSignInCancelled } from './errors';
 import { sha256Hex } from './nonce';
-import { phoneSignIn } from './phoneSignIn.native';
+import { createPhoneSignIn, phoneSignIn, signInTexts } from './phoneSignIn.native';
+
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: jest.fn(() => false) }));
 
 jest.mock('@react-native-google-signin/google-signin', () => ({
   GoogleSignin: { configure: jest.fn(), hasPlayServices: jest.fn(), signIn: jest.fn() },
@@ -21,9 +26,16 @@ const failureOf = (pending: Promise<unknown>) =>
     (error: unknown) => error,
   );
 
+// Google's native module, which Expo Go and some builds lack; Apple's is the Expo preset's.
+const nativeGoogle = jest.spyOn(TurboModuleRegistry, 'get');
+const withGoogleModule = (present: boolean) =>
+  nativeGoogle.mockImplementation((name: string) => (name === 'RNGoogleSignin' && present ? {} : null));
+
 describe('the phones’ Google and Apple sign-in', () => {
   beforeEach(() => {
     jest.clearAllMocks();
+    withGoogleModule(true);
+    jest.mocked(isRunningInExpoGo).mockReturnValue(false);
     GoogleSignin.hasPlayServices.mockResolvedValue(true);
   });
 
@@ -78,5 +90,45 @@ describe('the phones’ Google and Apple sign-in', () => {
     expect(isSignInCancelled(await failureOf(phoneSignIn.appleSignIn()))).toBe(true);
     Apple.signInAsync.mockRejectedValue(coded('ERR_REQUEST_FAILED'));
     await expect(phoneSignIn.appleSignIn()).rejects.toMatchObject({ code: 'ERR_REQUEST_FAILED' });
+  });
+
+  describe("without Google's native module", () => {
+    it.each([
+      { where: 'in Expo Go', expoGo: true, note: signInTexts.googleExpoGo },
+      { where: 'in a build without it', expoGo: false, note: signInTexts.googleNotInBuild },
+    ])(
+      'never requires the library $where, explains instead of offering, and refuses in French',
+      async ({ expoGo, note }) => {
+        withGoogleModule(false);
+        jest.mocked(isRunningInExpoGo).mockReturnValue(expoGo);
+        const signIn = createPhoneSignIn(() => ({ googleWebClientId: 'web-client-id', googleOnIos: true }));
+        signIn.configureGoogle('web-client-id');
+        expect(GoogleSignin.configure).not.toHaveBeenCalled();
+        expect(signIn.offers?.().google).toEqual({ kind: 'explained', note });
+        await expect(signIn.googleSignIn()).rejects.toThrow(note);
+        expect(GoogleSignin.signIn).not.toHaveBeenCalled();
+      },
+    );
+  });
+
+  describe('offers', () => {
+    const os = Platform.OS;
+    afterEach(() => Object.defineProperty(Platform, 'OS', { value: os, configurable: true }));
+
+    it.each([
+      { platform: 'ios', webClientId: 'web-client-id', googleOnIos: true, google: 'offered' },
+      { platform: 'ios', webClientId: 'web-client-id', googleOnIos: false, google: 'hidden' },
+      { platform: 'ios', webClientId: '', googleOnIos: true, google: 'hidden' },
+      { platform: 'android', webClientId: 'web-client-id', googleOnIos: false, google: 'offered' },
+      { platform: 'android', webClientId: '', googleOnIos: false, google: 'hidden' },
+    ] as const)(
+      'Google on $platform is $google with client id "$webClientId" and iOS settings $googleOnIos',
+      ({ platform, webClientId, googleOnIos, google }) => {
+        Object.defineProperty(Platform, 'OS', { value: platform, configurable: true });
+        const offers = createPhoneSignIn(() => ({ googleWebClientId: webClientId, googleOnIos })).offers?.();
+        expect(offers?.google.kind).toBe(google);
+        expect(offers?.apple.kind).toBe('offered');
+      },
+    );
   });
 });

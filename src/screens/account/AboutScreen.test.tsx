@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import type { LocalBackend } from '../../backend/local';
 import { config } from '../../config';
@@ -30,17 +30,23 @@ async function openAbout() {
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
+// The phone's own store: the App Store on iOS, the Play Store on Android.
+const store =
+  Platform.OS === 'ios'
+    ? { label: "Notez-nous sur l'App Store", url: config.appStoreUrl }
+    : { label: 'Notez-nous sur le Play Store', url: config.playStoreUrl };
+
 describe('the about screen', () => {
   it('opens the contact, the store page and the legal pages, and tells the version', async () => {
     await openAbout();
     press('Nous contacter');
-    press("Notez-nous sur l'App Store");
+    press(store.label);
     press('Conditions générales');
     press('Politique de confidentialité');
     await settle();
     expect(openURL.mock.calls.map(([url]) => url)).toEqual([
       `mailto:${config.contactEmail}`,
-      config.appStoreUrl,
+      store.url,
       'https://www.pomarelle.fr/cgv-cgu',
       'https://www.pomarelle.fr/politique-confidentialite',
     ]);

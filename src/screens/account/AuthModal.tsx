@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,7 +10,7 @@ import { colors, spacing } from '../../components/ui/theme';
 import { log } from '../../log';
 import { useApp } from '../../navigation/AppContext';
 import { showAlert } from '../../platform/alerts';
-import { isSignInCancelled } from '../../platform/signIn';
+import { isSignInCancelled, useProviderSignIn } from '../../platform/signIn';
 import { useAuth } from '../../state/AuthContext';
 import {
   authCaption,
@@ -69,6 +69,8 @@ export function AuthModal({ onBackBtnPress }: AuthModalProps) {
   // Once accepted on the device, the policy is never asked again.
   const isPolicyShown = isPolicyAsked && !acceptPrivacyPolicy;
   useAuthErrorAlert();
+  const providerSignIn = useProviderSignIn();
+  const offers = useMemo(() => providerSignIn.offers?.(), [providerSignIn]);
 
   // An awaited check answers later: it acts on the form as it is then.
   const latest = useRef<AuthFormState>(form);
@@ -200,7 +202,7 @@ export function AuthModal({ onBackBtnPress }: AuthModalProps) {
           </Display>
           {showsMethods ? (
             <LoadingView isLoading={isUserLoading} style={styles.methods}>
-              <SignInMethods onChoose={chooseMethod} />
+              <SignInMethods onChoose={chooseMethod} offers={offers} />
             </LoadingView>
           ) : (
             <EmailForm

@@ -9,33 +9,54 @@ import { colors, sizes, spacing } from '../../components/ui/theme';
 import { pressedOpacity } from '../../components/ui/theme/press';
 import { AppleLogo, GoogleLogo } from './BrandLogos';
 import { PressableOnce } from '../../components/ui/PressableOnce';
+import type { MethodOffer, MethodOffers } from '../../platform/signIn';
 
 export type SignInMethod = 'google' | 'apple' | 'email';
 
 export interface SignInMethodsProps {
   readonly onChoose: (method: SignInMethod) => void;
+  /** What this device and build can offer; both methods when unsaid. */
+  readonly offers?: MethodOffers;
+}
+
+const offered: MethodOffer = { kind: 'offered' };
+
+/** The method's button where it is offered, the reason where it cannot be, else nothing. */
+function Offer({ offer, children }: { offer: MethodOffer; children: ReactNode }) {
+  if (offer.kind === 'hidden') return null;
+  if (offer.kind === 'explained')
+    return (
+      <Caption size={2} color={colors.base[300]} style={styles.note}>
+        {offer.note}
+      </Caption>
+    );
+  return children;
 }
 
 /** The ways to sign in: Apple (on iOS only), Google, then the e-mail form. */
-export function SignInMethods({ onChoose }: SignInMethodsProps) {
+export function SignInMethods({ onChoose, offers }: SignInMethodsProps) {
   return (
     <View style={styles.column}>
       {Platform.OS === 'ios' && (
-        <BrandButton
-          label="Continuer avec Apple"
-          logo={<AppleLogo size={logoSize} />}
-          textColor={colors.light}
-          style={styles.apple}
-          onPress={() => onChoose('apple')}
-        />
+        <Offer offer={offers?.apple ?? offered}>
+          <BrandButton
+            label="Continuer avec Apple"
+            logo={<AppleLogo size={logoSize} />}
+            textColor={colors.light}
+            style={styles.apple}
+            onPress={() => onChoose('apple')}
+          />
+        </Offer>
       )}
-      <BrandButton
-        label="Continuer avec Google"
-        logo={<GoogleLogo size={logoSize} />}
-        textColor={colors.dark}
-        style={styles.google}
-        onPress={() => onChoose('google')}
-      />
+      <Offer offer={offers?.google ?? offered}>
+        <BrandButton
+          label="Continuer avec Google"
+          logo={<GoogleLogo size={logoSize} />}
+          textColor={colors.dark}
+          style={styles.google}
+          onPress={() => onChoose('google')}
+        />
+      </Offer>
       <View style={styles.separator}>
         <Hr style={styles.rule} />
         <View style={styles.patch}>
@@ -92,4 +113,5 @@ const styles = StyleSheet.create({
   rule: { width: '75%' },
   patch: { position: 'absolute', width: 32, alignItems: 'center', backgroundColor: colors.light },
   wide: { alignSelf: 'stretch' },
+  note: { textAlign: 'center' },
 });

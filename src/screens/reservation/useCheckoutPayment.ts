@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { config } from '../../config';
 import { showAlert } from '../../platform/alerts';
+import { isGooglePayTest } from '../../platform/payment/googlePayEnvironment';
 import { useInAppPaymentSheet, usePaymentSheet } from '../../platform/payment/PaymentSheetContext';
 import type { ConfirmHandler, IntentCreationCallbackParams } from '../../platform/payment/types';
 import { readText } from '../../records/read';
@@ -118,7 +119,7 @@ export function useCheckoutPayment(amounts: CheckoutAmounts, hasProduct: boolean
         customerEphemeralKeySecret: readText(data.ephemeralKey),
         returnURL: `${config.urlScheme}://stripe-redirect`,
         applePay: { merchantCountryCode: 'FR' },
-        googlePay: { merchantCountryCode: 'FR', testEnv: false },
+        googlePay: { merchantCountryCode: 'FR', testEnv: isGooglePayTest(config.stripePublishableKey) },
         intentConfiguration: { mode: { amount: amountCents, currencyCode: 'eur' }, confirmHandler },
       });
       if (!mounted.current) return stop();
