@@ -4,7 +4,15 @@ import { runInNewContext } from 'node:vm';
 
 import { colors } from '../src/components/ui/theme/colors';
 import { fonts as appFonts } from '../src/components/ui/theme/typography';
-import { exportedAddress, preloaded, splashGreen, svgDataAddress, withPreloads } from './webPreloads';
+import {
+  compileHint,
+  exportedAddress,
+  preloaded,
+  splashGreen,
+  svgDataAddress,
+  withCompileHint,
+  withPreloads,
+} from './webPreloads';
 
 /**
  * Runs the loader of a page of these scripts in a browser that reports paints, after the given paint entries:
@@ -158,5 +166,15 @@ describe('the preloads', () => {
   it('are added once, however often the step runs', () => {
     const once = withPreloads(page, splash, fonts);
     expect(withPreloads(once, splash, fonts)).toBe(once);
+  });
+});
+
+describe("the first scripts' compile hint", () => {
+  it('stands alone on the first line, ahead of the code, once however often the step runs', () => {
+    const code = '__d(function(g,r){},0,[]);\n__r(0);';
+    const hinted = withCompileHint(code);
+    expect(hinted.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
+    expect(hinted).toBe(`${compileHint}\n${code}`);
+    expect(withCompileHint(hinted)).toBe(hinted);
   });
 });
