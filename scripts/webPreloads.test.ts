@@ -15,10 +15,14 @@ import {
 } from './webPreloads';
 
 /**
- * Runs the loader of a page of these scripts in a browser that reports paints, after the given paint entries:
+ * Runs the loader of a page of these scripts and font faces in a browser that reports paints, after the given paint entries:
  * the scripts it has started by then, with no timer run.
  */
-function loaderRun(scripts: readonly string[], paints: readonly string[]): string[] {
+function loaderRun(
+  scripts: readonly string[],
+  paints: readonly string[],
+  faces: readonly { load(): Promise<unknown> }[] = [],
+): string[] {
   const html = withPreloads(
     `<html><head></head><body>${scripts.map((src) => `<script src="${src}"></script>`).join('')}</body></html>`,
     'data:image/svg+xml,splash',
@@ -38,6 +42,7 @@ function loaderRun(scripts: readonly string[], paints: readonly string[]): strin
   const window = {
     PerformanceObserver,
     document: {
+      fonts: { forEach: (each: (face: (typeof faces)[number]) => void) => faces.forEach((face) => each(face)) },
       documentElement: {},
       createElement: () => ({}),
       body: { appendChild: (script: { src: string }) => started.push(script.src) },
@@ -161,6 +166,15 @@ describe('the preloads', () => {
   ])('start the scripts, in order, %s the browser reports the first contentful paint', (_, paints) => {
     const started = loaderRun(scripts, paints);
     expect(started).toEqual(paints.includes('first-contentful-paint') ? scripts : []);
+  });
+
+  it("load the fonts' faces as the page starts, before the scripts, a failed one left to the app", () => {
+    const faces = [
+      { load: jest.fn(() => Promise.resolve()) },
+      { load: jest.fn(() => Promise.reject(new Error('404'))) },
+    ];
+    expect(loaderRun(scripts, [], faces)).toEqual([]);
+    for (const face of faces) expect(face.load).toHaveBeenCalledTimes(1);
   });
 
   it('are added once, however often the step runs', () => {

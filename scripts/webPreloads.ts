@@ -77,6 +77,9 @@ function scriptLoader(scripts: readonly string[]): string {
             document.body.appendChild(script);
           });
         }
+        // The fonts' faces, fetched from the head, are loaded now rather than when the app
+        // asks: by then they are ready, and its first screen waits for nothing.
+        if (document.fonts) document.fonts.forEach(function (face) { face.load().catch(function () {}); });
         var splash = /url\\("([^"]*)"\\)/.exec(
           getComputedStyle(document.documentElement).getPropertyValue(${JSON.stringify(splashProperty)})
         );
