@@ -96,11 +96,19 @@ describe('the first paint', () => {
       await page.addInitScript(`(() => {
         const frames = [];
         Object.defineProperty(window, '__loadingFrames', { value: frames });
+        // The loading screen's picture stands beside its spinner, or the page's own shows
+        // through the app's views, all of them without a background of their own.
+        const showsPicture = (spinner) => {
+          if (spinner.parentElement.querySelector('img') !== null) return true;
+          for (let view = spinner.parentElement; view !== document.body; view = view.parentElement) {
+            if (getComputedStyle(view).backgroundColor !== 'rgba(0, 0, 0, 0)') return false;
+          }
+          return getComputedStyle(document.body).backgroundImage.startsWith('url("data:image/svg+xml');
+        };
         const tick = () => {
           const root = document.getElementById('root');
           const spinner = root && root.querySelector('[aria-label="Chargement"]');
-          // The loading screen's picture stands beside its spinner.
-          if (spinner) frames.push(spinner.parentElement.querySelector('img') !== null);
+          if (spinner) frames.push(showsPicture(spinner));
           requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);

@@ -4,13 +4,25 @@ import { runInNewContext } from 'node:vm';
 
 import { colors } from '../src/components/ui/theme/colors';
 import { fonts as appFonts } from '../src/components/ui/theme/typography';
-import { exportedAddress, preloaded, splashGreen, svgDataAddress, withPreloads } from './webPreloads';
+import {
+  compileHint,
+  exportedAddress,
+  preloaded,
+  splashGreen,
+  svgDataAddress,
+  withCompileHint,
+  withPreloads,
+} from './webPreloads';
 
 /**
- * Runs the loader of a page of these scripts in a browser that reports paints, after the given paint entries:
+ * Runs the loader of a page of these scripts and font faces in a browser that reports paints, after the given paint entries:
  * the scripts it has started by then, with no timer run.
  */
-function loaderRun(scripts: readonly string[], paints: readonly string[]): string[] {
+function loaderRun(
+  scripts: readonly string[],
+  paints: readonly string[],
+  faces: readonly { load(): Promise<unknown> }[] = [],
+): string[] {
   const html = withPreloads(
     `<html><head></head><body>${scripts.map((src) => `<script src="${src}"></script>`).join('')}</body></html>`,
     'data:image/svg+xml,splash',
@@ -30,6 +42,7 @@ function loaderRun(scripts: readonly string[], paints: readonly string[]): strin
   const window = {
     PerformanceObserver,
     document: {
+      fonts: { forEach: (each: (face: (typeof faces)[number]) => void) => faces.forEach((face) => each(face)) },
       documentElement: {},
       createElement: () => ({}),
       body: { appendChild: (script: { src: string }) => started.push(script.src) },
@@ -155,8 +168,27 @@ describe('the preloads', () => {
     expect(started).toEqual(paints.includes('first-contentful-paint') ? scripts : []);
   });
 
+  it("load the fonts' faces as the page starts, before the scripts, a failed one left to the app", () => {
+    const faces = [
+      { load: jest.fn(() => Promise.resolve()) },
+      { load: jest.fn(() => Promise.reject(new Error('404'))) },
+    ];
+    expect(loaderRun(scripts, [], faces)).toEqual([]);
+    for (const face of faces) expect(face.load).toHaveBeenCalledTimes(1);
+  });
+
   it('are added once, however often the step runs', () => {
     const once = withPreloads(page, splash, fonts);
     expect(withPreloads(once, splash, fonts)).toBe(once);
+  });
+});
+
+describe("the first scripts' compile hint", () => {
+  it('stands alone on the first line, ahead of the code, once however often the step runs', () => {
+    const code = '__d(function(g,r){},0,[]);\n__r(0);';
+    const hinted = withCompileHint(code);
+    expect(hinted.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
+    expect(hinted).toBe(`${compileHint}\n${code}`);
+    expect(withCompileHint(hinted)).toBe(hinted);
   });
 });

@@ -77,6 +77,9 @@ function scriptLoader(scripts: readonly string[]): string {
             document.body.appendChild(script);
           });
         }
+        // The fonts' faces, fetched from the head, are loaded now rather than when the app
+        // asks: by then they are ready, and its first screen waits for nothing.
+        if (document.fonts) document.fonts.forEach(function (face) { face.load().catch(function () {}); });
         var splash = /url\\("([^"]*)"\\)/.exec(
           getComputedStyle(document.documentElement).getPropertyValue(${JSON.stringify(splashProperty)})
         );
@@ -167,6 +170,19 @@ export function withPreloads(html: string, splash: string, fonts: readonly PageF
     .replace('</body>', `${scriptLoader(scripts)}\n  </body>`);
 }
 
+/**
+ * Chromium's hint that every function of a script runs as the page starts: it compiles them
+ * while the script streams in, off the page's thread, rather than each on its first call on
+ * it. The first scripts run nearly all of their modules at once, so that time came on top of
+ * their evaluation, in one long task before the first screen.
+ */
+export const compileHint = '//# allFunctionsCalledOnLoad';
+
+/** The script with the hint on its first line, once. */
+export function withCompileHint(code: string): string {
+  return code.startsWith(compileHint) ? code : `${compileHint}\n${code}`;
+}
+
 async function filesIn(exportDir: string, folder: string): Promise<string[]> {
   try {
     return await readdir(join(exportDir, 'assets', folder));
@@ -175,7 +191,7 @@ async function filesIn(exportDir: string, folder: string): Promise<string[]> {
   }
 }
 
-/** Rewrites the export's index.html with its preloads and its splash. */
+/** Rewrites the export's index.html with its preloads and its splash, and hints its first scripts' compiling. */
 export async function addPreloads(exportDir: string, projectDir: string): Promise<void> {
   const address = async (source: string) => exportedAddress(source, await filesIn(exportDir, posix.dirname(source)));
   const splash = svgDataAddress(await readFile(join(projectDir, preloaded.splash), 'utf8'));
@@ -183,5 +199,12 @@ export async function addPreloads(exportDir: string, projectDir: string): Promis
     preloaded.fonts.map(async ({ source, family }) => ({ family, address: await address(source) })),
   );
   const page = join(exportDir, 'index.html');
-  await writeFile(page, withPreloads(await readFile(page, 'utf8'), splash, fonts));
+  const exported = await readFile(page, 'utf8');
+  // The page's own scripts, before the loader takes their tags: none once it has.
+  const scripts = [...exported.matchAll(scriptTag)].map((match) => match[1]);
+  await writeFile(page, withPreloads(exported, splash, fonts));
+  for (const script of scripts) {
+    const file = join(exportDir, ...script.split('/').filter((part) => part !== ''));
+    await writeFile(file, withCompileHint(await readFile(file, 'utf8')));
+  }
 }

@@ -1,8 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { LoadingScreen } from './LoadingScreen';
 
 describe('LoadingScreen', () => {
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('draws the splash picture itself unless the page draws it behind (%p)', (pictureBehind, pictures) => {
+    render(<LoadingScreen pictureBehind={pictureBehind} />);
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(pictures);
+    expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
+  });
+
   it('shows only the spinner by default', () => {
     render(<LoadingScreen />);
     expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();

@@ -12,10 +12,20 @@ export interface LoadingScreenProps {
   text?: string;
   /** A wait that can no longer end by itself: said in place of the spinner, with the ways out. */
   failure?: Omit<FailureNoticeProps, 'style'>;
+  /**
+   * The page draws the same picture behind the app (the exported web page, while the app
+   * starts): the screen leaves it showing rather than load and draw it again, a commit later.
+   */
+  pictureBehind?: boolean;
 }
 
 /** The full-screen spinner shown while the app starts or waits for the backend. */
-export function LoadingScreen({ displayBackgroundImage = true, text = '', failure }: LoadingScreenProps) {
+export function LoadingScreen({
+  displayBackgroundImage = true,
+  text = '',
+  failure,
+  pictureBehind = false,
+}: LoadingScreenProps) {
   const content = failure ? (
     // On a card of its own: the text is longer than the splash's light centre is wide.
     <FailureNotice {...failure} style={styles.card} />
@@ -43,6 +53,14 @@ export function LoadingScreen({ displayBackgroundImage = true, text = '', failur
     );
   }
   // The splash's light centre is where the spinner and the text stand.
+  if (pictureBehind) {
+    return (
+      <View style={styles.screen}>
+        <StatusBar style="light" />
+        {content}
+      </View>
+    );
+  }
   return (
     <View style={[styles.screen, styles.splash]}>
       <Image

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { CloudServices } from '../backend/cloud';
 import { createServices, type StartOptions } from '../backend/services';
 import { ServicesProvider } from '../backend/ServicesContext';
+import { pageSplash } from '../components/ui/pageSplash';
 import { colors } from '../components/ui/theme/colors';
 import { useAppFonts } from '../components/ui/theme/fonts';
 import { config } from '../config';
@@ -27,6 +28,7 @@ import { LoadingScreen, type LoadingScreenProps } from './LoadingScreen';
 import { navigationRef } from './navigationRef';
 import { addressResetRequest, type ResetRequest } from './resetRequest';
 import { URLCallbacks } from './URLCallbacks';
+import { startWindowMetrics } from './windowMetrics';
 
 setupFrenchCalendar();
 // Before the reminders' container is first installed.
@@ -42,6 +44,9 @@ const navigationTheme: Theme = {
 const webLinking = { ...linking, enabled: Platform.OS === 'web' };
 
 const showTitle = () => showDocumentTitle(navigationRef.getCurrentRoute());
+
+// The exported page draws the splash behind the app until its first screen.
+const isSplashBehind = pageSplash() !== undefined;
 
 export type StartServices = (options: StartOptions) => Promise<CloudServices>;
 
@@ -101,6 +106,7 @@ export function Root({
   const [attempt, setAttempt] = useState<Attempt | undefined>(mustConfirm ? undefined : { reset: request.asked });
   const [hasStartFailed, setHasStartFailed] = useState(false);
   const [fontsLoaded, fontError] = useAppFonts();
+  const [windowMetrics] = useState(startWindowMetrics);
 
   const asked = useRef(false);
   useEffect(() => {
@@ -148,7 +154,7 @@ export function Root({
   return (
     // Around everything, so that the gestures inside any screen are recognised.
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={windowMetrics}>
         {started && fontsSettled ? (
           <ServicesProvider services={started.services}>
             {/* Around the whole app, so that incoming addresses reach the sheet from the start. */}
@@ -171,7 +177,10 @@ export function Root({
           </ServicesProvider>
         ) : (
           <>
-            <LoadingScreen failure={hasStartFailed ? startFailure(canReset, startAgain) : undefined} />
+            <LoadingScreen
+              failure={hasStartFailed ? startFailure(canReset, startAgain) : undefined}
+              pictureBehind={isSplashBehind}
+            />
             <FirstSlidePicture />
           </>
         )}

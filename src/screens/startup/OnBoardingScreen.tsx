@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { colors } from '../../components/ui/theme/colors';
 import { spacing } from '../../components/ui/theme/spacing';
 import { useScrollRest } from '../../components/ui/useScrollRest';
 import { useApp } from '../../navigation/AppContext';
+import { whenIdle } from '../../navigation/routeCode';
 import { Slide } from './Slide';
 import { CentredColumn } from '../../components/ui/CentredColumn';
 import { useLayoutWidth } from '../../components/ui/layoutWidth';
@@ -34,9 +35,14 @@ function OnBoardingPage() {
   const startWidth = useMainButtonWidth();
   const list = useRef<FlatList<SlideItem>>(null);
   const [currentStep, setCurrentStep] = useState(0);
-  // The other slides' pictures wait for the first one's, so as not to share the network with it.
+  // The other slides' pictures wait until the first one's is drawn and the page is idle, so as
+  // not to share the network and the decoding with it.
   const [isFirstPictureDone, setFirstPictureDone] = useState(false);
-  const onFirstPictureEnd = useCallback(() => setFirstPictureDone(true), []);
+  const cancelWait = useRef<() => void>(undefined);
+  const onFirstPictureEnd = useCallback(() => {
+    cancelWait.current ??= whenIdle(() => setFirstPictureDone(true));
+  }, []);
+  useEffect(() => () => cancelWait.current?.(), []);
   const lastIndex = onboardingSlides.length - 1;
   const isLastStep = currentStep >= lastIndex;
 

@@ -34,10 +34,23 @@ function loadFonts(): Promise<void> {
   return loading;
 }
 
+/**
+ * Whether every family's face is loaded already: the page asks for its faces as it starts,
+ * so that they are there by the time the app first draws, which then waits for nothing.
+ */
+export function areFontsLoaded(): boolean {
+  const loaded = new Set<string>();
+  for (const face of document.fonts) if (face.status === 'loaded') loaded.add(face.family.replace(/^"|"$/g, ''));
+  return Object.keys(fontFiles).every((family) => loaded.has(family));
+}
+
 /** Loads the two text faces and the icon font: [loaded, error], as `useFonts` answers. */
 export function useAppFonts(): [boolean, Error | null] {
-  const [state, setState] = useState<[boolean, Error | null]>([false, null]);
+  // Known at the first draw when the page has loaded them: no second one for the fonts.
+  const [state, setState] = useState<[boolean, Error | null]>(() => [areFontsLoaded(), null]);
+  const [isLoaded] = state;
   useEffect(() => {
+    if (isLoaded) return undefined;
     let mounted = true;
     loadFonts().then(
       () => mounted && setState([true, null]),
@@ -46,6 +59,6 @@ export function useAppFonts(): [boolean, Error | null] {
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [isLoaded]);
   return state;
 }
