@@ -19,6 +19,9 @@ export interface TriggerRunning {
 export class TriggerRunner {
   private tail: Promise<void> = Promise.resolve();
   private loaded: Promise<readonly DocumentTrigger[]> | undefined;
+  // Event ids: this runner's own prefix and a count, so that a commit asks nothing of the platform.
+  private readonly prefix = newDocumentId();
+  private count = 0;
 
   constructor(private readonly options: TriggerRunning) {}
 
@@ -27,7 +30,7 @@ export class TriggerRunner {
       path: change.path,
       ...(change.before !== undefined ? { before: change.before } : {}),
       ...(change.after !== undefined ? { after: change.after } : {}),
-      eventId: newDocumentId(),
+      eventId: `${this.prefix}-${++this.count}`,
     }));
     this.tail = this.tail.then(() => this.run(moves));
   }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { getSlides } from '../../backend/appInfo';
@@ -74,20 +74,14 @@ describe("the onboarding's pictures", () => {
       .map((slide) => slide.id)
       .filter((id) => screen.queryByTestId(`slide-picture-${id}`, { includeHiddenElements: true }) !== null);
 
-  it("ask for the first slide's picture alone, then the others once it is drawn and the page is idle", () => {
-    jest.useFakeTimers();
-    try {
-      render(<OnBoardingScreen />);
-      const [first, ...others] = getSlides().map((slide) => slide.id);
-      expect(shownPictures()).toEqual([first]);
-      fireEvent(screen.getByTestId(`slide-picture-${first}`), 'loadEnd');
-      // Still alone in the frame that draws it.
-      expect(shownPictures()).toEqual([first]);
-      act(() => jest.runOnlyPendingTimers());
-      expect(shownPictures()).toEqual([first, ...others]);
-    } finally {
-      jest.useRealTimers();
-    }
+  it("ask for the first slide's picture alone, then the others once it is drawn and the page is idle", async () => {
+    render(<OnBoardingScreen />);
+    const [first, ...others] = getSlides().map((slide) => slide.id);
+    expect(shownPictures()).toEqual([first]);
+    fireEvent(screen.getByTestId(`slide-picture-${first}`), 'loadEnd');
+    // Still alone in the frame that draws it.
+    expect(shownPictures()).toEqual([first]);
+    await waitFor(() => expect(shownPictures()).toEqual([first, ...others]));
   });
 
   it('ask for the picture of the slide in view at once, even before the first one is drawn', () => {
