@@ -1,6 +1,9 @@
+import { cancelDay, previewDayCancellation } from './dayCancellation';
 import { createCustomer, getEphemeralKey } from './customers';
 import { createCardIntent, createFreeIntent } from './intents';
 import { cancelOrder, refundOrder, validateOrder } from './orders';
+import { collectOrder } from './partnerPickup';
+import { setDayCapacity, setWeeklyCapacity } from './partnerQuantities';
 import { confirmLocalPayment } from './paymentConfirm';
 import { addPrivateStore, deletePrivateStore } from './privateStores';
 import { signOutEverywhere } from './signOut';
@@ -24,6 +27,12 @@ export const endpoints: Endpoints = {
   'user-delete': deleteUser,
   'user-signout': signOutEverywhere,
   'vouchers-convert': convertVouchers,
+  // The partner's space.
+  'partner-order-collect': collectOrder,
+  'partner-capacity-day': setDayCapacity,
+  'partner-capacity-weekly': setWeeklyCapacity,
+  'partner-day-cancel-preview': previewDayCancellation,
+  'partner-day-cancel': cancelDay,
   // The local payment sheet's stand-in for the provider's confirmation.
   'local-payment-confirm': confirmLocalPayment,
 };
