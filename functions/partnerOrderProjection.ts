@@ -1,11 +1,6 @@
 import type { Documents } from '../src/backend/cloud';
 import { orderCode } from '../src/records/orderCode';
-import {
-  customerLabel,
-  partnerOrderCollection,
-  partnerStatusOf,
-  type PartnerOrderFields,
-} from '../src/records/PartnerOrder';
+import { customerLabel, partnerStatusOf, type PartnerOrderFields } from '../src/records/partnerOrderFields';
 import { readMap, readText } from '../src/records/read';
 import { orderStock, readOrder } from './orderRecord';
 import { paths } from './paths';
@@ -16,11 +11,6 @@ import type { DocumentTrigger } from './triggers';
 // It is worked out from the order as it is now, not from the change that woke it, so a
 // replayed or late change writes the same copy.
 
-export const partnerOrderPath = (storeId: string, orderId: string): readonly string[] => [
-  ...partnerOrderCollection(storeId),
-  orderId,
-];
-
 /** Brings the partner's copy of the order in line with the order; removes it when there is nothing to show. */
 export async function projectPartnerOrder(db: Documents, orderId: string, formerStoreId?: string): Promise<void> {
   const snapshot = await db.getDoc(paths.order(orderId));
@@ -29,10 +19,10 @@ export async function projectPartnerOrder(db: Documents, orderId: string, former
   const status = partnerStatusOf(order?.state);
   const storeId = order?.store?.id;
   if (formerStoreId !== undefined && formerStoreId !== storeId) {
-    await db.deleteDoc(partnerOrderPath(formerStoreId, orderId));
+    await db.deleteDoc(paths.partnerOrder(formerStoreId, orderId));
   }
   if (!order || !booked || status === undefined || storeId === undefined) {
-    if (storeId !== undefined) await db.deleteDoc(partnerOrderPath(storeId, orderId));
+    if (storeId !== undefined) await db.deleteDoc(paths.partnerOrder(storeId, orderId));
     return;
   }
   const uid = order.userId;
@@ -50,7 +40,7 @@ export async function projectPartnerOrder(db: Documents, orderId: string, former
     code: orderCode(orderId),
     ...(status === 'collected' ? { validatedBy: validatedBy === 'partner' ? 'partner' : 'customer' } : {}),
   };
-  await db.setDoc(partnerOrderPath(storeId, orderId), {
+  await db.setDoc(paths.partnerOrder(storeId, orderId), {
     ...fields,
     ...(order.validatedAt ? { validatedAt: order.validatedAt } : {}),
   });

@@ -1,12 +1,6 @@
 import { orderCode } from './orderCode';
-import {
-  customerLabel,
-  partnerStatusLabels,
-  partnerStatusOf,
-  searchPartnerOrders,
-  toPartnerOrder,
-  type PartnerOrder,
-} from './PartnerOrder';
+import { customerLabel, partnerStatusOf } from './partnerOrderFields';
+import { partnerStatusLabels, searchPartnerOrders, toPartnerOrder, type PartnerOrder } from './PartnerOrder';
 
 describe('the short order code', () => {
   it.each([
