@@ -6,13 +6,13 @@ import { openAccountTab } from './support/account';
 import { checkA11y, waitInView, type SeedWrite } from './support/app';
 import {
   alert,
+  demoPassword,
   dismissAlert,
   newPerson,
   payByCard,
   reserveAtTrialStore,
   signIn,
   signUp,
-  startWithEmail,
   type,
 } from './support/checkout';
 import { freshAppPerTest, mainButton } from './support/home';
@@ -61,24 +61,35 @@ function partnerSeed(left: number): readonly SeedWrite[] {
 async function signOut(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Compte' }).click();
   await page.getByRole('button', { name: 'Déconnexion', exact: true }).click();
-  await waitInView(page.getByText('Veuillez vous identifier pour débuter les sauvetages'));
+  await waitInView(page.getByText('Veuillez vous identifier pour débuter les sauvetages').first());
+  // Afresh on the account tab, where the sign-in is the only one drawn.
+  await page.reload();
+  await waitInView(page.getByText('Veuillez vous identifier pour débuter les sauvetages'), 20_000);
 }
 
-/** From the account tab's sign-in, the demo partner into its space. */
-async function openPartnerSpace(page: Page): Promise<void> {
-  await signIn(page, partnerEmail);
+/** Signs in by e-mail on a device whose policy is accepted already. */
+async function signInAgain(page: Page, email: string, password: string): Promise<void> {
+  await page.getByRole('button', { name: 'Continuer avec email' }).click();
+  await waitInView(page.getByText('Veuillez renseigner votre adresse email pour continuer'));
+  await type(page, 'Adresse email', email);
+  await page.getByRole('button', { name: "S'identifier" }).click();
+  await waitInView(page.getByText('Renseignez votre mot de passe pour continuer'));
+  await type(page, 'Mot de passe', password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+}
+
+/** From the account tab's sign-in, the demo partner into its space; `again` once the policy is accepted. */
+async function openPartnerSpace(page: Page, again = false): Promise<void> {
+  if (again) await signInAgain(page, partnerEmail, demoPassword);
+  else await signIn(page, partnerEmail);
   await waitInView(page.getByText('Élodie Fabre', { exact: true }), 20_000);
   await page.getByRole('button', { name: 'Espace partenaire', exact: true }).click();
-  await waitInView(page.getByText('Espace partenaire', { exact: true }).first());
-  await page.getByRole('radio', { name: trialStore }).waitFor();
+  await waitInView(page.getByRole('radio', { name: trialStore }), 20_000);
 }
 
 /** The customer who bought today signs in again and opens the order from the history. */
 async function customerHistory(page: Page): Promise<void> {
-  await startWithEmail(page, newPerson.email);
-  await waitInView(page.getByText('Renseignez votre mot de passe pour continuer'));
-  await type(page, 'Mot de passe', newPerson.password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await signInAgain(page, newPerson.email, newPerson.password);
   await waitInView(page.getByText(newPerson.name, { exact: true }), 20_000);
   await page.getByRole('tab', { name: 'Sauvetages' }).click();
   await page.getByRole('tab', { name: 'Historique (1)' }).click();
@@ -126,7 +137,7 @@ describe("the partner's space", () => {
   it("marks a customer's basket collected, and the customer finds it collected in the history", () =>
     withApp(async ({ page }) => {
       await customerBuysToday(page);
-      await openPartnerSpace(page);
+      await openPartnerSpace(page, true);
       const row = page.getByLabel(/^Commande [A-Z0-9_-]{6}$/).filter({ hasText: 'Alix B.' });
       await waitInView(row);
       assert.equal(await row.getByText('À récupérer', { exact: true }).count(), 1);
@@ -144,7 +155,7 @@ describe("the partner's space", () => {
   it("cancels the day, and the customer's order is cancelled and paid back in full", () =>
     withApp(async ({ page }) => {
       await customerBuysToday(page);
-      await openPartnerSpace(page);
+      await openPartnerSpace(page, true);
       await page.getByRole('radio', { name: 'Annuler la journée' }).click();
       await page.getByPlaceholder("Raison de l'annulation").fill('Le camion du maraîcher est tombé en panne');
       await page.getByRole('button', { name: 'Annuler la journée', exact: true }).click();
@@ -158,7 +169,7 @@ describe("the partner's space", () => {
       await confirmation.getByRole('button', { name: "Confirmer l'annulation" }).click();
       await dismissAlert(page, 'Journée annulée', 'Ok');
       await waitInView(page.getByText('Cette journée est annulée : Le camion du maraîcher est tombé en panne'));
-      await page.getByRole('radio', { name: 'Journée' }).click();
+      await page.getByRole('radio', { name: 'Journée', exact: true }).click();
       await waitInView(page.getByText('Annulé', { exact: true }), 20_000);
 
       await page.getByRole('button', { name: 'Retour' }).first().click();
