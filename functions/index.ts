@@ -12,6 +12,7 @@ import { deleteUser } from './users';
 import { convertVouchers } from './vouchers';
 
 export { sweepOrders } from './cardOrders';
+export { documentTriggers } from './triggers';
 
 /** Every endpoint, by the name that follows the functions' base address. */
 export const endpoints: Endpoints = {

@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { partnerOrderCollection, toPartnerOrder, type PartnerOrder } from '../records/PartnerOrder';
+import { toPartnerOrder, type PartnerOrder } from '../records/PartnerOrder';
 import { Store } from '../records/Store';
 import { postJson, type ApiAnswer } from './api';
 import { query, where, type CloudServices, type Documents, type ErrorListener, type Unsubscribe } from './cloud';
@@ -38,7 +38,7 @@ export function partnerOrdersSubscribe(
   onError?: ErrorListener,
 ): Unsubscribe {
   return db.onQuery(
-    query(partnerOrderCollection(storeId), { where: [where('day', '==', day)] }),
+    query(['partnerStore', storeId, 'order'], { where: [where('day', '==', day)] }),
     (snapshot) => onNext(snapshot.docs.map(toPartnerOrder)),
     onError,
   );

@@ -6,9 +6,6 @@ import type { Timestamp } from '../backend/cloud';
 // The partner's view of one order of its pickup point, as the functions write it
 // (`partnerOrderFields`), and the day sheet's search.
 
-/** Where a pickup point's day sheet lists its orders, by order id. */
-export const partnerOrderCollection = (storeId: string): readonly string[] => ['partnerStore', storeId, 'order'];
-
 export type { PartnerOrderStatus };
 
 export const partnerStatusLabels: Readonly<Record<PartnerOrderStatus, string>> = {

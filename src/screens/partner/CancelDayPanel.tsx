@@ -5,7 +5,7 @@ import { cancelDayReq, previewDayCancellationReq } from '../../backend/partner';
 import { useServices } from '../../backend/ServicesContext';
 import { Body } from '../../components/ui/Body';
 import { InputText } from '../../components/ui/InputText';
-import { SecondaryButton } from '../../components/ui/SecondaryButton';
+import { OutlineButton } from '../../components/ui/OutlineButton';
 import { colors } from '../../components/ui/theme/colors';
 import { spacing } from '../../components/ui/theme/spacing';
 import { showAlert } from '../../platform/alerts';
@@ -62,7 +62,12 @@ export function CancelDayPanel(props: { storeId: string; day: string; dayLabel: 
         {cancelHint}
       </Body>
       <InputText placeholder="Raison de l'annulation" onChangeText={setReason} maxLength={500} />
-      <SecondaryButton label="Annuler la journée" onPress={ask} disabled={isSending || reason.trim() === ''} />
+      <OutlineButton
+        label="Annuler la journée"
+        onPress={ask}
+        disabled={isSending || reason.trim() === ''}
+        color={colors.danger[300]}
+      />
     </View>
   );
 }
