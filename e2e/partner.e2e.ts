@@ -176,6 +176,11 @@ describe("the partner's space", () => {
       await signOut(page);
       await customerHistory(page);
       await waitInView(page.getByText('commande annulée', { exact: true }), 20_000);
+      await waitInView(
+        page.getByText(
+          'Annulée par votre lieu de retrait : Le camion du maraîcher est tombé en panne. Vous êtes remboursé en totalité.',
+        ),
+      );
       await waitInView(page.getByText('9,00 €', { exact: true }).first());
     }, partnerSeed(5)));
 });
