@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
 
 import type { LocalBackend } from '../../backend/local';
 import { dayKey } from '../../dates';
@@ -31,6 +32,11 @@ afterEach(async () => {
     jest.restoreAllMocks();
   }
 });
+
+const tomorrow = () => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+};
 
 const makePartner = () => backend.accounts.setRoles(uid, { operator: false, partnerStores: ['s1'] });
 
@@ -139,5 +145,77 @@ describe("the partner's space", () => {
       state: 'completed',
       validatedBy: 'partner',
     });
+  });
+
+  it('refuses a quantity that is no whole number of baskets, sending nothing', async () => {
+    makePartner();
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await openPartnerSpace();
+    fireEvent.press(await screen.findByRole('radio', { name: 'Demain' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Quantités' }));
+    const field = await screen.findByLabelText('Paniers pour demain');
+    for (const text of ['', '2,5', '-1', '501']) {
+      fireEvent.changeText(field, text);
+      fireEvent.press(screen.getByRole('button', { name: 'Enregistrer pour ce jour' }));
+      expect(alert.mock.lastCall?.slice(0, 3)).toEqual([
+        'Erreur',
+        'Indiquez un nombre entier de paniers, de 0 à 500.',
+        [{ text: 'Ok' }],
+      ]);
+    }
+    await settle();
+    expect(
+      (await backend.admin.getDoc(['stock', 's1', 'dailyStock', dayKey(tomorrow())])).data()?.products,
+    ).not.toHaveProperty('a-classique.capacity');
+
+    fireEvent.changeText(field, '12');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Enregistrer pour ce jour' }));
+      await settle();
+    });
+    expect(alert.mock.lastCall?.slice(0, 3)).toEqual([
+      'Quantités enregistrées',
+      'Demain : 12 paniers.',
+      [{ text: 'Ok' }],
+    ]);
+    expect((await backend.admin.getDoc(['stock', 's1', 'dailyStock', dayKey(tomorrow())])).data()).toMatchObject({
+      products: { 'a-classique': { capacity: 12, left: 12 } },
+    });
+  });
+
+  it('shows what cancelling the day pays back, and cancels only once it is confirmed', async () => {
+    makePartner();
+    await customerOrder('orderCamille01', 'Camille Martin', 2);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await openPartnerSpace();
+    fireEvent.press(await screen.findByRole('radio', { name: 'Annuler la journée' }));
+    const confirm = screen.getByRole('button', { name: 'Annuler la journée' });
+    expect(confirm).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText("Raison de l'annulation"), 'Pas de livraison');
+    await act(async () => {
+      fireEvent.press(confirm);
+      await settle();
+    });
+    const [title, message, buttons] = alert.mock.lastCall as [string, string, AlertButton[]];
+    expect([title, message]).toEqual([
+      "Annuler la journée (aujourd'hui)",
+      '1 commande (2 paniers) sera annulée et remboursée en totalité : 4,50 €, dont 0,00 € sur carte et 4,50 € en crédit. Chaque client est prévenu.',
+    ]);
+    expect((await backend.admin.getDoc(['order', 'orderCamille01'])).data()?.state).toBe('pending');
+    await act(async () => {
+      buttons.find((button) => button.text === "Confirmer l'annulation")?.onPress?.();
+      await settle();
+      await backend.settleTriggers();
+    });
+    expect(alert.mock.lastCall?.slice(0, 3)).toEqual([
+      'Journée annulée',
+      '1 commande annulée et remboursée.',
+      [{ text: 'Ok' }],
+    ]);
+    expect((await backend.admin.getDoc(['order', 'orderCamille01'])).data()).toMatchObject({
+      state: 'canceled',
+      cancelReason: 'Pas de livraison',
+    });
+    expect(await screen.findByText('Cette journée est annulée : Pas de livraison')).toBeOnTheScreen();
   });
 });
