@@ -3,6 +3,7 @@ import { log } from '../src/log';
 import type { Order } from '../src/records/Order';
 import { readMap, readNumber } from '../src/records/read';
 import { readIdField } from './body';
+import { settleCardOrder } from './cardOrders';
 import { eurosOf } from './credit';
 import { dayPayBack, sumPayBacks, type PayBack } from './dayPayBack';
 import { writeNotice } from './notices';
@@ -19,15 +20,16 @@ import { ok, type Endpoint, type FunctionContext, type FunctionRequest } from '.
 // The partner cancels a day of its pickup point (the delivery did not come). The day is
 // closed first, so that nothing more is sold on it; then each pending order of the day is
 // paid back in full through the same paths as a customer's own cancellation: the card part
-// refunded under a claim on the payment, the rest as credit. An order already claimed by a
+// refunded under a claim on the payment, the rest as credit; the card orders still waiting
+// are settled first. An order already claimed by a
 // refund (the customer's own, or a repeat of this request) is left to that refund, so that
 // nothing is paid twice; a repeat finds the day closed and its orders cancelled.
 
-/** The orders still to collect on the day. */
-async function pendingOrdersOf(db: Documents, storeId: string, day: string) {
+/** The orders of the day in that state: "pending", still to collect, or "init", waiting for the card. */
+async function ordersOf(db: Documents, storeId: string, day: string, state: 'pending' | 'init' = 'pending') {
   const found = await db.getDocs(
     query(['order'], {
-      where: [where('store.id', '==', storeId), where('dailyStockId', '==', day), where('state', '==', 'pending')],
+      where: [where('store.id', '==', storeId), where('dailyStockId', '==', day), where('state', '==', state)],
     }),
   );
   return found.docs;
@@ -170,7 +172,7 @@ export const previewDayCancellation: Endpoint = refusing(async (request, { db })
   const { storeId, refusal } = readDayRequest(request);
   if (refusal) return refusal;
   const day = readComingDay(request.body);
-  const orders = await pendingOrdersOf(db, storeId, day.key);
+  const orders = await ordersOf(db, storeId, day.key);
   const payBacks: PayBack[] = [];
   let baskets = 0;
   for (const document of orders) {
@@ -194,7 +196,12 @@ export const cancelDay: Endpoint = refusing(async (request, context) => {
   const reason = readReason(request.body);
   const { db } = context;
   await closeDay(db, storeId, day.key, reason, request.uid);
-  const orders = await pendingOrdersOf(db, storeId, day.key);
+  // The card orders still waiting: a paid one turns "pending" now, to be paid back below; an
+  // unpaid one is given up (a card that goes through later is refunded in full by the webhook).
+  for (const document of await ordersOf(db, storeId, day.key, 'init')) {
+    await settleCardOrder(context, document.id, { giveUp: true });
+  }
+  const orders = await ordersOf(db, storeId, day.key);
   const payBacks: PayBack[] = [];
   let baskets = 0;
   let inProgress = 0;

@@ -401,6 +401,28 @@ describe('cancelling a day', () => {
     },
   );
 
+  it('gives up a card order still unpaid, and pays back one whose card went through a moment ago', async () => {
+    const unpaid = await cardIntent(world, tom, { usedCredit: 0 }, 900);
+    const paid = await cardIntent(world, lea);
+    await payIntent(world, paid.clientSecret, lea);
+    // Before the confirmation turns it "pending".
+    expect((await read(world.backend, 'order', paid.orderId))?.state).toBe('init');
+    const answer = await settled(cancelToday());
+    expect(answer.body).toMatchObject({ orders: 1, refundCents: 400, creditCents: 500 });
+    expect(await read(world.backend, 'order', unpaid.orderId)).toBeUndefined();
+    expect((await read(world.backend, '_payments', unpaid.orderId))?.status).toBe('canceled');
+    expect(await read(world.backend, 'order', paid.orderId)).toMatchObject({
+      state: 'canceled',
+      canceledBy: 'partner',
+    });
+    expect(refunds.map((refund) => refund.amountCents)).toEqual([400]);
+    // The used credit spent when it turned pending, and given back.
+    expect(cents((await read(world.backend, 'credit', world.lea.uid))?.amount)).toBe(2000);
+    expect(await read(world.backend, 'stock', 's1', 'dailyStock', today)).toMatchObject({ reserved: 0, left: 0 });
+    await jest.advanceTimersByTimeAsync(1500);
+    expect((await read(world.backend, 'order', paid.orderId))?.state).toBe('canceled');
+  });
+
   it('refuses without a reason', async () => {
     await twoOrders();
     const before = everything(world.backend);
