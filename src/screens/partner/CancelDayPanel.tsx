@@ -9,7 +9,7 @@ import { OutlineButton } from '../../components/ui/OutlineButton';
 import { colors } from '../../components/ui/theme/colors';
 import { spacing } from '../../components/ui/theme/spacing';
 import { showAlert } from '../../platform/alerts';
-import { failureAlert } from './DaySheet';
+import { columnWidth, failureAlert } from './DaySheet';
 import { cancellationMessage, ordersText } from './partnerTexts';
 
 const cancelHint =
@@ -62,16 +62,25 @@ export function CancelDayPanel(props: { storeId: string; day: string; dayLabel: 
         {cancelHint}
       </Body>
       <InputText placeholder="Raison de l'annulation" onChangeText={setReason} maxLength={500} />
-      <OutlineButton
-        label="Annuler la journée"
-        onPress={ask}
-        disabled={isSending || reason.trim() === ''}
-        color={colors.danger[300]}
-      />
+      <View style={styles.button}>
+        <OutlineButton
+          label="Annuler la journée"
+          onPress={ask}
+          disabled={isSending || reason.trim() === ''}
+          color={colors.danger[300]}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.light, borderRadius: 12, padding: spacing[3], gap: spacing[2] },
+  card: {
+    maxWidth: columnWidth,
+    backgroundColor: colors.light,
+    borderRadius: 12,
+    padding: spacing[3],
+    gap: spacing[2],
+  },
+  button: { alignSelf: 'flex-start' },
 });

@@ -16,6 +16,9 @@ import { partnerStatusLabels, searchPartnerOrders, type PartnerOrder } from '../
 import { showAlert } from '../../platform/alerts';
 import { basketsText } from './partnerTexts';
 
+/** The widest a card of the space grows, as a page's column. */
+export const columnWidth = 560;
+
 const statusColors: Record<PartnerOrder['status'], string> = {
   toCollect: colors.secondary[200],
   collected: colors.primary[300],
@@ -104,13 +107,23 @@ export function DaySheet(props: {
   return (
     <View style={styles.sheet}>
       <CountsTable lines={lines} names={names} />
-      <InputText placeholder="Rechercher un nom ou un code" onChangeText={setSearch} autoCorrect={false} />
+      <InputText
+        placeholder="Rechercher un nom ou un code"
+        onChangeText={setSearch}
+        autoCorrect={false}
+        style={styles.search}
+      />
       {shown.length === 0 ? (
-        <Body size={1} color={colors.base[400]}>
+        <Body size={1} color={colors.base[400]} style={styles.note}>
           {orders.length === 0 ? 'Aucune commande pour ce jour.' : 'Aucune commande ne correspond à la recherche.'}
         </Body>
       ) : (
-        shown.map((order) => <OrderRow key={order.orderId} order={order} canCollect={isToday} />)
+        // Two columns and more at a counter's computer, one on a phone.
+        <View style={styles.list}>
+          {shown.map((order) => (
+            <OrderRow key={order.orderId} order={order} canCollect={isToday} />
+          ))}
+        </View>
       )}
     </View>
   );
@@ -122,6 +135,7 @@ const styles = StyleSheet.create({
   countCard: {
     flexGrow: 1,
     flexBasis: 260,
+    maxWidth: columnWidth,
     backgroundColor: colors.light,
     borderRadius: 12,
     padding: spacing[2],
@@ -129,7 +143,13 @@ const styles = StyleSheet.create({
   },
   figures: { flexDirection: 'row', justifyContent: 'space-between' },
   figure: { alignItems: 'center', minWidth: 56 },
+  search: { maxWidth: columnWidth },
+  note: { alignSelf: 'flex-start' },
+  list: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2] },
   row: {
+    flexGrow: 1,
+    flexBasis: 320,
+    maxWidth: columnWidth,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',

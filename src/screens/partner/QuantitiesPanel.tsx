@@ -14,7 +14,7 @@ import { spacing } from '../../components/ui/theme/spacing';
 import { weeklyCapacity, type DaySheetLine } from '../../records/daySheet';
 import type { ProductEntries } from '../../records/storeDocument';
 import { showAlert } from '../../platform/alerts';
-import { failureAlert } from './DaySheet';
+import { columnWidth, failureAlert } from './DaySheet';
 import { basketsText, readBaskets, weekdayLabels } from './partnerTexts';
 
 const invalidText = 'Indiquez un nombre entier de paniers, de 0 à 500.';
@@ -129,7 +129,9 @@ function TypeQuantities(props: {
           />
         ))}
       </View>
-      <PrimaryButton label="Enregistrer la semaine" onPress={saveWeek} disabled={isSending} />
+      <View style={styles.button}>
+        <PrimaryButton label="Enregistrer la semaine" onPress={saveWeek} disabled={isSending} />
+      </View>
     </View>
   );
 }
@@ -160,8 +162,17 @@ export function QuantitiesPanel(props: {
 }
 
 const styles = StyleSheet.create({
-  panel: { gap: spacing[3] },
-  card: { backgroundColor: colors.light, borderRadius: 12, padding: spacing[3], gap: spacing[2] },
+  panel: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[3] },
+  card: {
+    flexGrow: 1,
+    flexBasis: 300,
+    maxWidth: columnWidth,
+    backgroundColor: colors.light,
+    borderRadius: 12,
+    padding: spacing[3],
+    gap: spacing[2],
+  },
+  button: { alignSelf: 'flex-start' },
   line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', gap: spacing[2] },
   week: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[1] },
   field: { gap: 2 },
