@@ -34,6 +34,7 @@ describe('the account deletion', () => {
     await openDeletion();
     fireEvent.press(screen.getByRole('button', { name: 'Confirmer' }));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['App']);
     expect(backend.accounts.getUser(uid)).toBeDefined();
     await settle();
 
@@ -54,6 +55,7 @@ describe('the account deletion', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
     await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe('AccountInfos');
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['App', 'AccountInfos']);
 
     act(() => navigationRef.navigate('DeleteAccount'));
     fireEvent.press(await screen.findByRole('button', { name: 'Retour' }));

@@ -18,13 +18,13 @@ export type DeleteAccountScreenProps = NativeStackScreenProps<AppStackParamList,
 /** Asks once more, then deletes the account and everything kept about it. */
 export function DeleteAccountScreen({ navigation }: DeleteAccountScreenProps) {
   const { isUserLoading, onDeleteUser } = useAuth();
-  const toProfile = () => navigation.navigate('AccountInfos');
+  const toProfile = () => navigation.popTo('AccountInfos');
 
   // The deletion goes on behind: its failures are not reported, and the tabs show the
   // sign-in screen once the profile is gone.
   const confirm = () => {
     void onDeleteUser();
-    navigation.navigate('App');
+    navigation.popTo('App');
   };
 
   return (

@@ -110,6 +110,7 @@ describe('the password change', () => {
     expect(alerts.last()).toEqual({ title: 'Succès', message: 'Mot de passe modifié avec succès', buttons: ['Ok'] });
     await switchTabs(() => alerts.press('Ok'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Account');
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['App']);
 
     expect(await signsIn(testPerson.password)).toBe(false);
     expect(await signsIn('potager-99')).toBe(true);
@@ -166,5 +167,6 @@ describe('the password change', () => {
 
     await switchTabs(() => fireEvent.press(screen.getByRole('button', { name: 'Retour' })));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Account');
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['App']);
   });
 });

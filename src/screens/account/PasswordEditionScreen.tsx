@@ -38,7 +38,8 @@ export function PasswordEditionScreen({ navigation }: PasswordEditionScreenProps
   const { user, isUserLoading, onEditPassword, onSendPasswordResetEmail } = useAuth();
   const [state, dispatch] = useReducer(passwordChangeReducer, initialPasswordChange);
   const [isConfirmVisible, setConfirmVisible] = useState(false);
-  const toAccountTab = () => navigation.navigate('App', { screen: 'AccountNavigator' });
+  // Back to the tabs below, never a second set of tabs on top.
+  const toAccountTab = () => navigation.popTo('App', { screen: 'AccountNavigator' });
   // A failed reset e-mail is published for the sign-in screen, which is not shown here.
   useAuthErrorAlert();
 
