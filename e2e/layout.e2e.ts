@@ -566,6 +566,46 @@ const accountStops: readonly Stop[] = [
   },
 ];
 
+/** The demo partner's space: its day sheet, quantities and the cancellation of a day. */
+const partnerStops: readonly Stop[] = [
+  {
+    screen: "the partner's day sheet",
+    reach: async (page) => {
+      await openAccountTab(page);
+      await startWithEmail(page, 'partenaire.demo@pomarelle.fr');
+      await page.getByText('Renseignez votre mot de passe pour continuer').waitFor();
+      await type(page, 'Mot de passe', 'pomarelle-demo');
+      await press(page, 'Se connecter');
+      await press(page, 'Espace partenaire');
+      await page.getByPlaceholder('Rechercher un nom ou un code').waitFor({ timeout: 20_000 });
+    },
+  },
+  {
+    screen: "the partner's quantities",
+    fold: ['Enregistrer pour ce jour'],
+    reach: async (page) => {
+      await page.getByRole('radio', { name: 'Quantités' }).click();
+      await shown(page, 'Enregistrer la semaine');
+    },
+  },
+  {
+    screen: "the cancellation of the partner's day",
+    fold: ['Annuler la journée'],
+    reach: async (page) => {
+      await page.getByRole('radio', { name: 'Annuler la journée' }).click();
+      await page.getByPlaceholder("Raison de l'annulation").waitFor();
+    },
+  },
+];
+
+describe("the partner's space on a phone and at a counter's computer", () => {
+  it('keeps its screens inside the window and uncovered at 320 × 568', () =>
+    withApp((app) => walk(app.page, partnerStops)));
+
+  it('keeps them inside the window at 1280 × 800', () =>
+    withApp((app) => walk(app.page, partnerStops, { width: 1280, height: 800 })));
+});
+
 describe('every screen at 320 × 568', () => {
   it('keeps the reservation, from the first launch to a cancelled order, and the company code inside the window and uncovered', () =>
     withApp(async ({ context, page }) => {

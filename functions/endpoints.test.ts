@@ -18,6 +18,11 @@ const names = [
   'user-signout',
   'vouchers-convert',
   'local-payment-confirm',
+  'partner-order-collect',
+  'partner-capacity-day',
+  'partner-capacity-weekly',
+  'partner-day-cancel-preview',
+  'partner-day-cancel',
 ];
 
 describe('every endpoint', () => {

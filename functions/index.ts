@@ -1,6 +1,9 @@
+import { cancelDay, previewDayCancellation } from './dayCancellation';
 import { createCustomer, getEphemeralKey } from './customers';
 import { createCardIntent, createFreeIntent } from './intents';
 import { cancelOrder, refundOrder, validateOrder } from './orders';
+import { collectOrder } from './partnerPickup';
+import { setDayCapacity, setWeeklyCapacity } from './partnerQuantities';
 import { confirmLocalPayment } from './paymentConfirm';
 import { addPrivateStore, deletePrivateStore } from './privateStores';
 import { signOutEverywhere } from './signOut';
@@ -9,6 +12,7 @@ import { deleteUser } from './users';
 import { convertVouchers } from './vouchers';
 
 export { sweepOrders } from './cardOrders';
+export { documentTriggers } from './triggers';
 
 /** Every endpoint, by the name that follows the functions' base address. */
 export const endpoints: Endpoints = {
@@ -24,6 +28,12 @@ export const endpoints: Endpoints = {
   'user-delete': deleteUser,
   'user-signout': signOutEverywhere,
   'vouchers-convert': convertVouchers,
+  // The partner's space.
+  'partner-order-collect': collectOrder,
+  'partner-capacity-day': setDayCapacity,
+  'partner-capacity-weekly': setWeeklyCapacity,
+  'partner-day-cancel-preview': previewDayCancellation,
+  'partner-day-cancel': cancelDay,
   // The local payment sheet's stand-in for the provider's confirmation.
   'local-payment-confirm': confirmLocalPayment,
 };

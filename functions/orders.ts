@@ -1,4 +1,4 @@
-import type { DocumentSnapshot, Transaction } from '../src/backend/cloud';
+import type { DocumentData, DocumentSnapshot, Documents, Transaction } from '../src/backend/cloud';
 import { dayKey } from '../src/dates';
 import type { Order } from '../src/records/Order';
 import { readIdField } from './body';
@@ -46,14 +46,29 @@ async function pendingOrder(transaction: Transaction, uid: string, orderId: stri
   return { snapshot, order, payment };
 }
 
+/**
+ * Records the pickup of a pending order, on its day only and never while a refund is claimed;
+ * `by` tells the customer's swipe from the partner's hand at the counter.
+ */
+export function recordPickup(
+  transaction: Transaction,
+  db: Documents,
+  pending: { readonly orderId: string; readonly order: Order; readonly payment: DocumentSnapshot },
+  by: { readonly validatedBy: 'customer' } | { readonly validatedBy: 'partner'; readonly partnerId: string },
+): void {
+  const { orderId, order, payment } = pending;
+  if (order.state !== 'pending') throw badRequest(texts.notPending);
+  refuseWhileRefunding(payment);
+  const day = order.orderDate && dayKey(order.orderDate.toDate());
+  if (day !== dayKey(new Date())) throw badRequest(texts.notToday);
+  transaction.update(paths.order(orderId), { state: 'completed', validatedAt: db.now(), ...by });
+}
+
 export const validateOrder: Endpoint = refusing(async ({ uid, body }, { db }) => {
   const orderId = readIdField(body, 'orderId');
   await db.runTransaction(async (transaction) => {
     const { order, payment } = await pendingOrder(transaction, uid, orderId);
-    refuseWhileRefunding(payment);
-    const day = order.orderDate && dayKey(order.orderDate.toDate());
-    if (day !== dayKey(new Date())) throw badRequest(texts.notToday);
-    transaction.update(paths.order(orderId), { state: 'completed', validatedAt: db.now() });
+    recordPickup(transaction, db, { orderId, order, payment }, { validatedBy: 'customer' });
   });
   return ok();
 });
@@ -83,24 +98,39 @@ export const cancelOrder: Endpoint = refusing(async ({ uid, body }, { db }) => {
   await db.runTransaction(async (transaction) => {
     const { order, payment } = await cancellableOrder(transaction, uid, orderId, 'credit');
     refuseWhileRefunding(payment);
-    const booked = orderStock(order);
-    const [stock, credit] = await Promise.all([
-      booked && transaction.get(booked.path),
-      transaction.get(paths.credit(uid)),
-    ]);
-    transaction.update(paths.order(orderId), { state: 'canceled', canceledAt: db.now() });
-    const value = centsOf(order.amount) + centsOf(order.usedCredit);
-    if (value > 0) {
-      addCredit(transaction, db, uid, credit, {
-        cents: value,
-        origin: 'canceledOrder',
-        reason: `Annulation de la commande #${orderId} : sa valeur vous est rendue en crédit.`,
-      });
-    }
-    if (booked && stock) releaseBaskets(transaction, db, booked.path, stock, booked.counts);
+    await cancelForCredit(transaction, db, orderId, order, {
+      reason: `Annulation de la commande #${orderId} : sa valeur vous est rendue en crédit.`,
+    });
   });
   return ok();
 });
+
+/**
+ * Cancels a pending order whose refund is not claimed, its whole value (card part and used
+ * credit) given back as credit and its baskets back on sale; returns the cents credited.
+ * `fields` are written on the order besides its state.
+ */
+export async function cancelForCredit(
+  transaction: Transaction,
+  db: Documents,
+  orderId: string,
+  order: Order,
+  entry: { readonly reason: string; readonly fields?: DocumentData },
+): Promise<number> {
+  const uid = order.userId ?? '';
+  const booked = orderStock(order);
+  const [stock, credit] = await Promise.all([
+    booked && transaction.get(booked.path),
+    uid === '' ? undefined : transaction.get(paths.credit(uid)),
+  ]);
+  transaction.update(paths.order(orderId), { ...entry.fields, state: 'canceled', canceledAt: db.now() });
+  const value = centsOf(order.amount) + centsOf(order.usedCredit);
+  if (value > 0 && credit) {
+    addCredit(transaction, db, uid, credit, { cents: value, origin: 'canceledOrder', reason: entry.reason });
+  }
+  if (booked && stock) releaseBaskets(transaction, db, booked.path, stock, booked.counts);
+  return credit ? Math.max(0, value) : 0;
+}
 
 export const refundOrder: Endpoint = refusing(async ({ uid, body }, { db, payments }) => {
   const orderId = readIdField(body, 'orderId');

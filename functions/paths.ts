@@ -28,4 +28,6 @@ export const paths = {
   /** Tries of one company code, right or wrong, by all users together. */
   codeTries: (code: string): DocumentPath => ['_codeTries', code],
   paymentSettings: ['_settings', 'payments'] as DocumentPath,
+  /** An order as the partners of its pickup point read it ("partnerStore"/storeId/"order", read by the app's day sheet). */
+  partnerOrder: (storeId: string, orderId: string): DocumentPath => ['partnerStore', storeId, 'order', orderId],
 } as const;

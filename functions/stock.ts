@@ -1,6 +1,6 @@
 import type { DocumentSnapshot, Documents, Transaction } from '../src/backend/cloud';
 import { dayKey, weekdayIndex } from '../src/dates';
-import type { DailyProductStock, DailyStock } from '../src/records/DailyStock';
+import { capacityOverride, type DailyProductStock, type DailyStock } from '../src/records/DailyStock';
 import { field, readMap } from '../src/records/read';
 import type { Store } from '../src/records/Store';
 import { paths } from './paths';
@@ -15,13 +15,31 @@ import { paths } from './paths';
 export function availableBaskets(store: Store, productId: string, day: Date, stock: DailyStock | undefined): number {
   const counts = field(stock?.products, productId);
   if (dayKey(day) === dayKey(new Date())) return counts?.left ?? 0;
-  const capacity = store.getCapacityPerDay(day);
+  // The partner's figure for that very day wins over the weekday's.
+  const capacity = capacityOverride(stock, productId) ?? store.getCapacityPerDay(day);
   return capacity === undefined ? 0 : capacity - (counts?.reserved ?? 0);
 }
 
 function capacityOf(store: Store, productId: string, weekday: number): number {
   const capacity = field(store.products, productId)?.capacityPerDay[weekday]?.capacity;
   return capacity !== undefined && capacity > 0 ? Math.floor(capacity) : 0;
+}
+
+/** The counts a day opens with, before any booking: the weekday's capacity of each type sold here. */
+export function openingCounts(
+  store: Store,
+  day: Date,
+): { products: Record<string, { reserved: number; left: number }>; left: number } {
+  const weekday = weekdayIndex(day);
+  const products: Record<string, { reserved: number; left: number }> = {};
+  let left = 0;
+  for (const [typeId, entry] of Object.entries(store.products)) {
+    if (entry.active !== true) continue;
+    const capacity = capacityOf(store, typeId, weekday);
+    products[typeId] = { reserved: 0, left: capacity };
+    left += capacity;
+  }
+  return { products, left };
 }
 
 /** Books baskets of one type on one day: reserved up, left down, and the time of the sale. */
@@ -52,15 +70,7 @@ export function bookBaskets(
     return;
   }
   // A later day that nobody has booked yet opens with the capacities of the types sold here.
-  const weekday = weekdayIndex(day);
-  const products: Record<string, { reserved: number; left: number }> = {};
-  let left = 0;
-  for (const [typeId, entry] of Object.entries(store.products)) {
-    if (entry.active !== true) continue;
-    const capacity = capacityOf(store, typeId, weekday);
-    products[typeId] = { reserved: 0, left: capacity };
-    left += capacity;
-  }
+  const { products, left } = openingCounts(store, day);
   const own = products[productId] ?? { reserved: 0, left: 0 };
   transaction.set(path, {
     storeId: store.id,

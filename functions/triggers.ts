@@ -1,4 +1,5 @@
 import type { DocumentData, DocumentPath } from '../src/backend/cloud';
+import { partnerOrderTrigger } from './partnerOrderProjection';
 import type { FunctionContext } from './types';
 
 // Handlers of document changes that keep derived data (who watches a pickup point, the
@@ -23,17 +24,7 @@ export interface DocumentTrigger {
 }
 
 /** Every trigger, in the order the embedded backend runs them for one change. */
-export const documentTriggers: readonly DocumentTrigger[] = [];
+export const documentTriggers: readonly DocumentTrigger[] = [partnerOrderTrigger];
 
-/** The wildcards' values when the path fits the pattern, segment for segment; undefined otherwise. */
-export function matchPattern(pattern: string, path: DocumentPath): Readonly<Record<string, string>> | undefined {
-  const segments = pattern.split('/');
-  if (segments.length !== path.length) return undefined;
-  const params: Record<string, string> = {};
-  for (let i = 0; i < segments.length; i++) {
-    const wildcard = /^\{(\w+)\}$/.exec(segments[i]);
-    if (wildcard) params[wildcard[1]] = path[i];
-    else if (segments[i] !== path[i]) return undefined;
-  }
-  return params;
-}
+// Apart, so that the embedded backend's first scripts match patterns without loading the triggers.
+export { matchPattern } from './triggerPattern';

@@ -59,6 +59,11 @@ const DeleteAccountScreen = lazyScreen(
   () => import('../screens/account/DeleteAccountScreen').then((module) => module.DeleteAccountScreen),
   'DeleteAccount',
 );
+// The partner's space and what only it uses.
+const PartnerScreen = lazyScreen(
+  () => import('../screens/partner/PartnerScreen').then((module) => module.PartnerScreen),
+  'Partner',
+);
 const AboutScreen = lazyScreen(
   () => import('../screens/account/AboutScreen').then((module) => module.AboutScreen),
   'About',
@@ -105,6 +110,7 @@ export function AppNavigator({ scheduler }: { scheduler?: NotificationScheduler 
           layout={pageColumn}
         />
         <Stack.Screen name="OrderScreen" component={OrderScreen} />
+        <Stack.Screen name="Partner" component={PartnerScreen} />
       </Stack.Navigator>
     </AppProviders>
   );

@@ -38,6 +38,7 @@ const appScreens: PathConfigMap<AppStackParamList> = {
   DeleteAccount: 'compte/suppression',
   Credit: 'compte/credits',
   About: 'a-propos',
+  Partner: 'partenaire',
 };
 
 const config: LinkingOptions<InitStackParamList>['config'] = {
@@ -144,7 +145,14 @@ function tabRoute(tab: Tab): StateRoute {
   return { name: 'App', state: { routes: [{ name: tab, ...(screen && { state: { routes: [{ name: screen }] } }) }] } };
 }
 
-const accountRoutes: readonly AppRouteName[] = ['AccountInfos', 'PasswordEdition', 'DeleteAccount', 'Credit', 'About'];
+const accountRoutes: readonly AppRouteName[] = [
+  'AccountInfos',
+  'PasswordEdition',
+  'DeleteAccount',
+  'Credit',
+  'About',
+  'Partner',
+];
 const orderRoutes: readonly AppRouteName[] = ['OrderScreen', 'CancelOrderScreen'];
 
 /** The main stack that an address's route opens: the screens that lead to it below it. */

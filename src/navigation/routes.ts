@@ -69,5 +69,6 @@ export type AppStackParamList = {
   OrderScreen: OrderParams | undefined;
   OrderValidation: OrderValidationParams | undefined;
   PasswordEdition: undefined;
+  Partner: undefined;
   Quantity: QuantityParams | undefined;
 };

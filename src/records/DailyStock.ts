@@ -15,6 +15,8 @@ import {
 export interface DailyProductStock extends Fields {
   readonly reserved?: number;
   readonly left?: number;
+  /** The day's capacity of this type when the partner set one for that day; the weekly one otherwise. */
+  readonly capacity?: number;
   /** When the last basket of this type was sold. */
   readonly lastSale?: Timestamp;
 }
@@ -35,6 +37,7 @@ function toDailyProductStock(fields: Fields): DailyProductStock {
   return withFields(fields, {
     reserved: readNumber(fields.reserved),
     left: readNumber(fields.left),
+    capacity: readNumber(fields.capacity),
     lastSale: readTimestamp(fields.lastSale),
   });
 }
@@ -58,4 +61,10 @@ export function toDailyStock(document: DocumentLike): DailyStock {
     left: readNumber(fields.left),
     products,
   });
+}
+
+/** The capacity the partner set for the basket type on that day, if any. */
+export function capacityOverride(stock: DailyStock | undefined, productId: string | undefined): number | undefined {
+  const capacity = field(stock?.products, productId)?.capacity;
+  return capacity !== undefined && Number.isFinite(capacity) ? Math.max(0, Math.floor(capacity)) : undefined;
 }

@@ -71,6 +71,7 @@ interface OrderFields {
   readonly validatedAt?: Timestamp;
   readonly canceledAt?: Timestamp;
   readonly notificationId?: string;
+  readonly cancelReason?: string;
   readonly isReservation: boolean;
   readonly accessToken?: unknown;
   readonly user?: unknown;
@@ -143,6 +144,7 @@ function fromCurrent(fields: Fields): OrderFields {
     validatedAt: readTimestamp(fields.validatedAt),
     canceledAt: readTimestamp(fields.canceledAt),
     notificationId: readText(fields.notificationId),
+    cancelReason: fields.canceledBy === 'partner' ? readText(fields.cancelReason) : undefined,
     isReservation: readBoolean(fields.isReservation) ?? false,
     accessToken: fields.accessToken,
     user: fields.user,
@@ -250,6 +252,8 @@ export class Order {
   readonly canceledAt?: Timestamp;
   /** The pickup reminder scheduled on the device. */
   readonly notificationId?: string;
+  /** Why the pickup point cancelled the order's day; absent when the customer cancelled. */
+  readonly cancelReason?: string;
   readonly isReservation: boolean;
   // Kept as stored; nothing reads them.
   readonly accessToken?: unknown;
@@ -276,6 +280,7 @@ export class Order {
     this.validatedAt = data.validatedAt;
     this.canceledAt = data.canceledAt;
     this.notificationId = data.notificationId;
+    this.cancelReason = data.cancelReason;
     this.isReservation = data.isReservation;
     this.accessToken = data.accessToken;
     this.user = data.user;

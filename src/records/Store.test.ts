@@ -291,4 +291,23 @@ describe('the calendar of a day', () => {
     expect(store.getCapacityPerDay(at(15))).toBeUndefined();
     expect(store.isStockAvailable(at(15))).toBe(false);
   });
+
+  it.each([
+    ['a day paused by its partner is no rescue day', 0, 0, 0, false],
+    ['a day raised above the weekly capacity takes more', 9, 5, 9, true],
+    ['a day lowered to what is reserved is full', 2, 2, 2, false],
+  ])('%s', (_, capacity, reserved, expectedCapacity, available) => {
+    const tuesday: DailyStock = {
+      id: dayKey(at(15)),
+      storeId: 's1',
+      reserved,
+      products: { p1: { reserved, capacity } },
+    };
+    const store = storeWith({}, [tuesday]);
+    expect(store.getCapacityPerDay(at(15))).toBe(expectedCapacity);
+    expect(store.isStockAvailable(at(15))).toBe(available);
+    expect(store.nextOpenDays.some((day) => dayKey(day) === dayKey(at(15)))).toBe(available);
+    // The other days keep the weekly figure.
+    expect(store.getCapacityPerDay(at(16))).toBe(5);
+  });
 });

@@ -2,7 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 
 import { dayKey, weekdayIndex } from '../dates';
 import { reservationDelayOf, type Product } from './catalogue';
-import type { DailyStock } from './DailyStock';
+import { capacityOverride, type DailyStock } from './DailyStock';
 import { field, fieldsOf, readBoolean, readNumber, readText, withFields, type DocumentLike } from './read';
 import {
   noTimeslots,
@@ -283,7 +283,8 @@ export class Store {
 
   /** 0 without a basket type; undefined when the pickup point has no capacity for it. */
   getCapacityPerDay(day: Day): number | undefined {
-    return this.capacityOn(weekdayIndex(toDate(day)));
+    const date = toDate(day);
+    return this.capacityAt(dayKey(date), weekdayIndex(date));
   }
 
   /** Closed for the rest of today: no pickup today, or past today's closing minute. */
@@ -372,7 +373,12 @@ export class Store {
   private hasStockOn(key: string, weekday: number, todayKey: string): boolean {
     const stock = this.stocks?.[this.stockIndexOf(key)];
     if (key === todayKey) return stock !== undefined && (readNumber(stock.left) ?? 0) > 0;
-    const capacity = this.capacityOn(weekday);
+    const capacity = this.capacityAt(key, weekday, stock);
     return capacity !== undefined && (readNumber(stock?.reserved) ?? 0) < capacity;
+  }
+
+  /** The partner's figure for that very day wins over the weekday's. */
+  private capacityAt(key: string, weekday: number, stock = this.stocks?.[this.stockIndexOf(key)]): number | undefined {
+    return capacityOverride(stock, this.product?.id) ?? this.capacityOn(weekday);
   }
 }

@@ -112,7 +112,9 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
   };
   const triggers = new TriggerRunner({
     triggers:
-      options.triggers ?? (() => import('../../../functions/triggers').then((module) => module.documentTriggers)),
+      // From the endpoints' chunk: a chunk of their own would share the functions' modules, and
+      // so carry them into the first scripts.
+      options.triggers ?? (() => import('../../../functions').then((module) => module.documentTriggers)),
     context,
     onError: (name, error) => log.error(`error in the trigger ${name}`, error),
   });

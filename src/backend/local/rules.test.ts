@@ -2,7 +2,7 @@
 import { dayKey } from '../../dates';
 import { isCloudError, orderBy, query, where, type DocumentPath, type Documents } from '../cloud';
 import { cancelOrderReq, copyLegacyOrder } from '../orders';
-import { embeddedRules, emulatorRules, type Caller, type RulesEngine } from '../testing/rulesEngines';
+import { embeddedRules, emulatorRules, partnerStoreId, type Caller, type RulesEngine } from '../testing/rulesEngines';
 import { createLocalBackend, type LocalBackend } from '.';
 
 // One table of who may read and write what, run by the embedded rules and, when the
@@ -35,6 +35,19 @@ const list =
 const ownedBy = (who: keyof Uids) => (uids: Uids) => ({ where: [where('userId', '==', uids[who])] });
 
 const day = new Date(2026, 11, 23);
+
+const partnerOrder = (storeId: string) => ({
+  storeId,
+  day: '2026-12-23',
+  customer: 'Camille M.',
+  quantity: 1,
+  productId: 'classic',
+  productName: 'Panier classique',
+  status: 'toCollect',
+  code: 'ABC123',
+});
+const daySheet = (storeId: string) =>
+  list(['partnerStore', storeId, 'order'], () => ({ where: [where('day', '==', '2026-12-23')] }));
 
 async function seed(db: Documents, { owner, other }: Uids): Promise<void> {
   const at = db.timestampFromDate(day);
@@ -69,6 +82,10 @@ async function seed(db: Documents, { owner, other }: Uids): Promise<void> {
     db.setDoc(['_codeTries', '314159'], { count: 40, since: at }),
     db.setDoc(['_settings', 'payments'], { feeRate: 0.015, feeFixedCents: 25 }),
     db.setDoc(['_customers', 'cus_1'], { userId: owner }),
+    db.setDoc(['partnerStore', partnerStoreId, 'order', 'mine'], partnerOrder(partnerStoreId)),
+    db.setDoc(['partnerStore', 's1', 'order', 'theirs'], partnerOrder('s1')),
+    db.setDoc(['notices', 'mine-dayCanceled'], { userId: owner, orderId: 'mine', text: 'Annulée' }),
+    db.setDoc(['notices', 'theirs-dayCanceled'], { userId: other, orderId: 'theirs', text: 'Annulée' }),
   ]);
 }
 
@@ -286,6 +303,36 @@ const cases: [Caller, string, Access, string][] = [
   ['operator', "reads a customer's profile", get('userData', 'OWNER'), denied],
   ['operator', "raises a customer's balance", (db, u) => db.setDoc(['credit', u.owner], { amount: 100 }), denied],
   ['operator', 'reads the company codes', get('_companyCodes', '314159'), denied],
+
+  // The partner's day sheet: its own pickup points' orders, without contact details.
+  ['partner', "lists its pickup point's day", daySheet(partnerStoreId), allowed],
+  [
+    'partner',
+    "reads an order of its pickup point's day",
+    get('partnerStore', partnerStoreId, 'order', 'mine'),
+    allowed,
+  ],
+  ['partner', "lists another pickup point's day", daySheet('s1'), denied],
+  ['partner', "reads an order of another pickup point's day", get('partnerStore', 's1', 'order', 'theirs'), denied],
+  ['partner', 'lists every day sheet', list(['partnerStore']), denied],
+  [
+    'partner',
+    'marks an order collected on its day sheet',
+    (db) => db.updateDoc(['partnerStore', partnerStoreId, 'order', 'mine'], { status: 'collected' }),
+    denied,
+  ],
+  ['partner', "reads a customer's notice", get('notices', 'mine-dayCanceled'), denied],
+  ['owner', "lists a pickup point's day", daySheet(partnerStoreId), denied],
+  ['owner', "reads an order of a pickup point's day", get('partnerStore', partnerStoreId, 'order', 'mine'), denied],
+  ['operator', "lists a pickup point's day", daySheet(partnerStoreId), denied],
+  ['signed out', "lists a pickup point's day", daySheet(partnerStoreId), denied],
+
+  // Notices: read by their owner, asked for by owner.
+  ['owner', 'reads its notice', get('notices', 'mine-dayCanceled'), allowed],
+  ['owner', 'lists its notices', list(['notices'], ownedBy('owner')), allowed],
+  ['owner', "reads someone else's notice", get('notices', 'theirs-dayCanceled'), denied],
+  ['owner', 'lists every notice', list(['notices']), denied],
+  ['owner', 'writes a notice', (db, u) => db.setDoc(['notices', 'x'], { userId: u.owner, text: 'x' }), denied],
 ];
 
 const hosted = emulatorRules();

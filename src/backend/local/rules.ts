@@ -1,4 +1,4 @@
-import { noRoles, type Roles } from '../../records/roles';
+import { isPartnerOf, noRoles, type Roles } from '../../records/roles';
 import type { DocumentData, DocumentPath, Query } from '../cloud';
 import type { Change } from './store';
 import { deepEqual } from './values';
@@ -13,7 +13,11 @@ const catalogue = new Set(['store', 'stock', 'city', 'product', 'cluster', 'comp
 const ownedById = new Set(['userData', '_userData', 'credit']);
 
 /** Documents that name their owner in `userId`. */
-const ownedByField = new Set(['order', 'vouchers']);
+const ownedByField = new Set(['order', 'vouchers', 'notices']);
+
+/** "partnerStore"/storeId/"order": a pickup point's orders as its partners see them, no contact detail. */
+const isPartnerOrders = (path: readonly string[]): boolean =>
+  path.length === 3 && path[0] === 'partnerStore' && path[2] === 'order';
 
 /** A catalogue collection or document: top-level, or "stock"/id/"dailyStock"/day, no deeper. */
 function isCatalogue(path: readonly string[]): boolean {
@@ -30,6 +34,7 @@ export function canReadDocument(
 ): boolean {
   if (isCatalogue(path)) return true;
   if (uid === null) return false;
+  if (path.length === 4 && isPartnerOrders(path.slice(0, 3))) return isPartnerOf(roles, path[1]);
   if (ownedById.has(path[0])) {
     // "_userData"/uid and its legacy orders "_userData"/uid/"order"/id, no deeper.
     return (
@@ -44,6 +49,7 @@ export function canReadQuery(query: Query, uid: string | null, roles: Roles = no
   const path = query.collection;
   if (isCatalogue(path)) return true;
   if (uid === null) return false;
+  if (isPartnerOrders(path)) return isPartnerOf(roles, path[1]);
   if (path.length === 3 && path[0] === '_userData' && path[1] === uid && path[2] === 'order') return true;
   if (path.length === 1 && ownedByField.has(path[0])) {
     // A list of owned documents must be asked for by owner.

@@ -1,5 +1,5 @@
 import type { DocumentChange, DocumentTrigger } from '../../../functions/triggers';
-import { matchPattern } from '../../../functions/triggers';
+import { matchPattern } from '../../../functions/triggerPattern';
 import type { FunctionContext } from '../../../functions/types';
 import { newDocumentId } from './random';
 import type { Change } from './store';

@@ -12,6 +12,7 @@ describe('the order ticket', () => {
     for (const text of [
       'N° de commande',
       '#A1B2C3',
+      'Code de retrait : A1B2C3',
       '3 x Panier classique',
       '15,00 €',
       '3 à 6 pers.',

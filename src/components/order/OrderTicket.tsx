@@ -77,6 +77,9 @@ export function OrderTicket(props: OrderTicketProps) {
       <Title size={1} color={colors.base[400]}>
         {texts.number}
       </Title>
+      <Caption size={1} color={colors.base[400]}>
+        {`Code de retrait : ${texts.code}`}
+      </Caption>
       {canDelete && (
         <IconButton
           iconName="trash"

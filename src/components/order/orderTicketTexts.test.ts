@@ -10,6 +10,7 @@ describe('the ticket texts', () => {
   it('write three baskets at 5 € paid 15 €', () => {
     expect(textsOf({})).toEqual({
       number: '#A1B2C3',
+      code: 'A1B2C3',
       baskets: '3 x Panier classique',
       amount: '15,00 €',
       people: '3 à 6 pers.',
@@ -55,6 +56,7 @@ describe('the ticket texts', () => {
   it('leave empty places for an order without its optional fields', () => {
     expect(orderTicketTexts(bareOrder())).toEqual({
       number: '#bare',
+      code: 'BARE',
       baskets: '0 x',
       amount: '',
       people: '',

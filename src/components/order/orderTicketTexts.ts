@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 
 import type { Timestamp } from '../../backend/cloud';
 import { setupFrenchCalendar } from '../../dates';
+import { orderCode } from '../../records/orderCode';
 import { basketCount, type Order, type OrderTimeslot } from '../../records/Order';
 import { CapitalizeString } from '../../screens/reservation/CapitalizeString';
 
@@ -10,6 +11,8 @@ import { CapitalizeString } from '../../screens/reservation/CapitalizeString';
 export interface OrderTicketTexts {
   /** "#" and the id. */
   readonly number: string;
+  /** The short code said at the counter: "A1B2C3". */
+  readonly code: string;
   /** "3 x Panier classique". */
   readonly baskets: string;
   /** "15,00 €": what was paid by card. */
@@ -58,6 +61,7 @@ export function orderTicketTexts(order: Order): OrderTicketTexts {
   const cityInfos = order.store?.cityInfos;
   return {
     number: `#${order.id}`,
+    code: orderCode(order.id),
     baskets: `${count} x ${first?.name ?? ''}`.trimEnd(),
     amount: twoDecimals(order.amount, ','),
     people: peopleText(first?.nbPersons?.min, first?.nbPersons?.max, count),

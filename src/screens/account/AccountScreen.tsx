@@ -21,6 +21,7 @@ import { showAlert } from '../../platform/alerts';
 import { useAuth } from '../../state/AuthContext';
 import { useCreditContext } from '../../state/CreditContext';
 import { useOrder } from '../../state/OrderContext';
+import { useRoles } from '../../state/useRoles';
 import { accountFigures, creditTag } from './accountFigures';
 import { AccountMenuItem } from './AccountMenuItem';
 import { AuthModal } from './lazyAuthModal';
@@ -46,6 +47,7 @@ export function AccountScreen({ navigation }: AccountScreenProps) {
   const { user, isUserLoaded, isUserLoading, userData, signedInWithProvider, isEmailSended, sendEmail, onSignOut } =
     useAuth();
   const { credit } = useCreditContext();
+  const roles = useRoles();
   const { orders } = useOrder();
   const figures = useMemo(() => accountFigures(orders), [orders]);
   const insets = useSafeAreaInsets();
@@ -109,6 +111,13 @@ export function AccountScreen({ navigation }: AccountScreenProps) {
                 onPress={() => navigation.navigate('Credit')}
                 style={styles.row}
               />
+              {roles.partnerStores.length > 0 && (
+                <AccountMenuItem
+                  label="Espace partenaire"
+                  onPress={() => navigation.navigate('Partner')}
+                  style={styles.row}
+                />
+              )}
               <AccountMenuItem label="À propos" onPress={() => navigation.navigate('About')} style={styles.row} />
               <AccountMenuItem
                 label="Déconnexion"

@@ -63,6 +63,17 @@ describe("an order's page", () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
   });
 
+  it.each([
+    ['its pickup point', { canceledBy: 'partner', cancelReason: 'Livraison manquée' }, true],
+    ['the customer', { cancelReason: 'Livraison manquée' }, false],
+  ])("a cancellation by %s shows the pickup point's reason: %s", async (_, fields, shown) => {
+    await writeOrder('o1', { state: 'canceled', ...fields });
+    await openOrderPage('o1');
+    expect(await screen.findByText('commande annulée')).toBeOnTheScreen();
+    const text = 'Annulée par votre lieu de retrait : Livraison manquée. Vous êtes remboursé en totalité.';
+    expect(screen.queryByText(text) !== null).toBe(shown);
+  });
+
   it("says so when the order is not among the user's, with a way back", async () => {
     await writeOrder('o1', { state: 'completed' });
     await openOrderPage('inconnue');

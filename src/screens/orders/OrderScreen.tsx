@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OrderTicket } from '../../components/order/OrderTicket';
+import { Body } from '../../components/ui/Body';
 import { Header } from '../../components/ui/Header';
 import { Headline } from '../../components/ui/Headline';
 import { Icon } from '../../components/ui/Icon';
@@ -14,7 +15,7 @@ import { spacing } from '../../components/ui/theme/spacing';
 import type { AppStackParamList } from '../../navigation/routes';
 import { useOrder } from '../../state/OrderContext';
 import { MissingOrder, useIsOrderMissing } from './MissingOrder';
-import { orderDateLine, orderScreenLook } from './orderScreenLook';
+import { orderDateLine, orderScreenLook, partnerCancellationText } from './orderScreenLook';
 import { CentredColumn } from '../../components/ui/CentredColumn';
 
 export type OrderScreenProps = NativeStackScreenProps<AppStackParamList, 'OrderScreen'>;
@@ -58,6 +59,11 @@ export function OrderScreen({ navigation, route }: OrderScreenProps) {
               <Title size={1} color={colors.light} style={styles.centred}>
                 {dateLine}
               </Title>
+            )}
+            {order.state === 'canceled' && order.cancelReason !== undefined && (
+              <Body size={2} color={colors.light} style={styles.centred}>
+                {partnerCancellationText(order.cancelReason)}
+              </Body>
             )}
           </View>
           <OrderTicket

@@ -66,3 +66,8 @@ export function orderDateLine(order: Order): string {
   const { dateField } = orderScreenLook(order.state);
   return dateField === undefined ? '' : orderMomentText(order[dateField]);
 }
+
+/** The pickup point cancelled the order's day: the customer was paid back in full. */
+export function partnerCancellationText(reason: string): string {
+  return `Annulée par votre lieu de retrait : ${reason}. Vous êtes remboursé en totalité.`;
+}
