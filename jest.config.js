@@ -19,6 +19,7 @@ const transformedPackages = [
   '@firebase',
   '@noble/hashes',
   'jose',
+  'csv-stringify',
 ];
 
 const [babelJestPath, babelOptions] = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
