@@ -1,4 +1,5 @@
 import type { Documents } from '../src/backend/cloud';
+import type { Roles } from '../src/records/roles';
 import type { PaymentGateway } from './paymentGateway';
 
 // The backend's HTTPS functions, written against the document interface with an
@@ -11,6 +12,8 @@ export interface FunctionRequest {
   readonly uid: string;
   /** The JSON body, an object. */
   readonly body: JsonObject;
+  /** The roles of the verified token; absent for a buyer. */
+  readonly roles?: Roles;
 }
 
 export interface FunctionResponse {
@@ -24,6 +27,8 @@ export interface AdminAccounts {
   deleteUser(uid: string): Promise<void>;
   /** Ends every session of the account, on every device: the tokens issued so far stop opening the functions. */
   revokeSessions(uid: string): Promise<void>;
+  /** Sets the account's roles (its custom claims); false when there is no such account. */
+  setRoles(uid: string, roles: Roles): Promise<boolean>;
 }
 
 export interface FunctionContext {

@@ -2,6 +2,8 @@
 // accounts and the permission to notify. Two implementations exist: the hosted
 // one (Firebase JS SDK, `./firebase`) and the embedded one (`./local`).
 
+import type { Roles } from '../records/roles';
+
 /** Fields of a document, as stored. Values are read at the document boundary. */
 export type DocumentData = { [field: string]: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -124,6 +126,8 @@ export interface AuthUser {
   readonly providerData: readonly UserInfo[];
   /** A signed identity token for the backend's functions. */
   getIdToken(forceRefresh?: boolean): Promise<string>;
+  /** The roles that the identity token's claims grant; a fresh token sees a change at once. */
+  getRoles(forceRefresh?: boolean): Promise<Roles>;
 }
 
 export interface UserCredential {

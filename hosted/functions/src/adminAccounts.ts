@@ -1,10 +1,12 @@
 import type { AdminAccounts } from '../../../functions/types';
+import { claimsOfRoles } from '../../../src/records/roles';
 
 /** The part of firebase-admin's Auth that the functions need. */
 export interface AdminAuth {
   getUser(uid: string): Promise<{ readonly uid: string; readonly email?: string }>;
   deleteUser(uid: string): Promise<void>;
   revokeRefreshTokens(uid: string): Promise<void>;
+  setCustomUserClaims(uid: string, claims: object | null): Promise<void>;
 }
 
 function isUserNotFound(error: unknown): boolean {
@@ -39,6 +41,17 @@ export function adminAccounts(auth: AdminAuth): AdminAccounts {
       } catch (error) {
         // No account, no session.
         if (!isUserNotFound(error)) throw error;
+      }
+    },
+    async setRoles(uid, roles) {
+      try {
+        // The roles are the account's only custom claims; a buyer has none.
+        const claims = claimsOfRoles(roles);
+        await auth.setCustomUserClaims(uid, Object.keys(claims).length > 0 ? claims : null);
+        return true;
+      } catch (error) {
+        if (isUserNotFound(error)) return false;
+        throw error;
       }
     },
   };

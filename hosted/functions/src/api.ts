@@ -3,7 +3,13 @@ import { onRequest, type HttpsFunction, type Request } from 'firebase-functions/
 
 import { endpoints } from '../../../functions';
 import type { Endpoints } from '../../../functions/types';
-import { answerFunctionCall, type FunctionAnswering, type FunctionCall } from '../../../src/backend/local/dispatcher';
+import {
+  answerFunctionCall,
+  type FunctionAnswering,
+  type FunctionCall,
+  type VerifiedCaller,
+} from '../../../src/backend/local/dispatcher';
+import { rolesFromClaims } from '../../../src/records/roles';
 import { createContext, type HostedAuth, type HostedServices } from './context';
 import { paymentSecrets } from './settings';
 
@@ -23,10 +29,11 @@ function isAuthRefusal(error: unknown): boolean {
  * The uid of a valid, unrevoked identity token. A token of a deleted or disabled account
  * counts for nothing, as on the embedded backend; a failure to check it is no answer.
  */
-export function tokenVerifier(auth: HostedAuth): (token: string) => Promise<string | undefined> {
+export function tokenVerifier(auth: HostedAuth): (token: string) => Promise<VerifiedCaller | undefined> {
   return async (token) => {
     try {
-      return (await auth.verifyIdToken(token, true)).uid;
+      const decoded = await auth.verifyIdToken(token, true);
+      return { uid: decoded.uid, roles: rolesFromClaims(decoded) };
     } catch (error) {
       if (isAuthRefusal(error)) return undefined;
       throw error;

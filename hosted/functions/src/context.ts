@@ -13,7 +13,11 @@ import { paymentSecretKey, paymentWebhookSecret } from './settings';
 
 /** What firebase-admin's Auth gives the functions: token checks and the account operations. */
 export interface HostedAuth extends AdminAuth {
-  verifyIdToken(token: string, checkRevoked: boolean): Promise<{ readonly uid: string }>;
+  /** The token's claims: its uid, and the custom claims set on the account. */
+  verifyIdToken(
+    token: string,
+    checkRevoked: boolean,
+  ): Promise<{ readonly uid: string; readonly [claim: string]: unknown }>;
 }
 
 /** The project's database and accounts, and the payment provider, as the deployed functions reach them. */

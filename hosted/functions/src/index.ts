@@ -6,6 +6,7 @@ import { apiFunction } from './api';
 import { adminServices } from './context';
 import { accountCreatedTrigger, restockDemoJob, settleUnpaidOrdersJob, sweepOrdersJob } from './jobs';
 import { functionsRegion } from './settings';
+import { hostedTriggers } from './triggers';
 import { paymentWebhookFunction } from './webhook';
 
 // The deployed functions. Names are lower case, as deployed function names must be; the
@@ -20,3 +21,5 @@ export const settleunpaidorders = settleUnpaidOrdersJob(adminServices);
 export const restockdemo = restockDemoJob(adminServices);
 // The address to give the payment provider: https://<region>-<project>.cloudfunctions.net/paymentwebhook
 export const paymentwebhook = paymentWebhookFunction(adminServices);
+// Handlers that keep derived data up to date as documents change: `triggers-<name>`.
+export const triggers = hostedTriggers(adminServices);

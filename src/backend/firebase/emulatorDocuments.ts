@@ -9,7 +9,8 @@ import { splitHost } from './hosts';
  * Who the database requests are made as on the emulator, whatever account is signed in:
  * "owner" passes the access rules (as the admin SDK would), a uid is a signed-in user.
  */
-export type EmulatorCaller = 'owner' | 'signed out' | { readonly uid: string };
+export type EmulatorCaller =
+  'owner' | 'signed out' | { readonly uid: string; readonly claims?: Readonly<Record<string, unknown>> };
 
 /** A "demo-" project id keeps the emulator from ever reaching a real project. */
 export const emulatorProjectId = 'demo-pomarelle';
@@ -32,7 +33,7 @@ export function createEmulatorDocuments(
   const firestore = getFirestore(app);
   if (caller === 'signed out') connectFirestoreEmulator(firestore, host, port);
   else {
-    const mockUserToken = caller === 'owner' ? 'owner' : { sub: caller.uid, user_id: caller.uid };
+    const mockUserToken = caller === 'owner' ? 'owner' : { ...caller.claims, sub: caller.uid, user_id: caller.uid };
     connectFirestoreEmulator(firestore, host, port, { mockUserToken });
   }
   return { db: createDocuments(firestore), close: () => deleteApp(app) };

@@ -1,5 +1,6 @@
 import type { User, UserInfo as SdkUserInfo } from 'firebase/auth';
 
+import { rolesFromClaims } from '../../records/roles';
 import type { AuthUser, UserInfo } from '../cloud';
 import { mapErrors } from './errors';
 
@@ -16,5 +17,7 @@ export function toAuthUser(user: User): AuthUser {
     displayName: user.displayName,
     providerData: Object.freeze(user.providerData.map(toUserInfo)),
     getIdToken: (forceRefresh?: boolean) => mapErrors(() => user.getIdToken(forceRefresh)),
+    getRoles: (forceRefresh?: boolean) =>
+      mapErrors(async () => rolesFromClaims((await user.getIdTokenResult(forceRefresh)).claims)),
   };
 }

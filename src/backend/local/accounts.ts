@@ -1,4 +1,5 @@
 import { sha256 } from '@noble/hashes/sha2.js';
+import { claimsOfRoles, noRoles, rolesFromClaims, type Roles } from '../../records/roles';
 import { authError } from '../authErrors';
 import type { IdentityProviderId, UserInfo } from '../cloud';
 import { bytesToHex, constantTimeEqual, utf8ToBytes } from './encoding';
@@ -26,6 +27,8 @@ export interface AccountRecord {
   readonly failedSignIns: number;
   readonly lockedUntil?: number;
   readonly createdAt: number;
+  /** Partner or operator, as custom claims would say; absent for a buyer. */
+  readonly roles?: Roles;
 }
 
 /** An e-mail sent and not yet followed, as kept: its link's code only as a hash. */
@@ -224,6 +227,19 @@ export class Accounts {
     };
   }
 
+  /**
+   * Sets the account's roles, as the hosted accounts' custom claims: the identity tokens
+   * issued from now on carry them, the ones issued before keep the old ones until they expire.
+   */
+  setRoles(uid: string, roles: Roles): boolean {
+    const account = this.byUid.get(uid);
+    if (!account) return false;
+    const { roles: _previous, ...rest } = account;
+    const granted = rolesFromClaims(claimsOfRoles(roles));
+    this.save(granted === noRoles ? rest : { ...rest, roles: granted });
+    return true;
+  }
+
   deleteUser(uid: string): boolean {
     const deleted = this.byUid.delete(uid);
     if (deleted) {
@@ -401,6 +417,7 @@ export class Accounts {
         firebase: { sign_in_provider: account.providers[0]?.providerId ?? 'custom' },
         sid: session?.id ?? null,
         gen: session?.generation ?? null,
+        ...claimsOfRoles(account.roles ?? noRoles),
       },
       idTokenLifetimeSeconds,
     );
@@ -410,11 +427,17 @@ export class Accounts {
    * The uid of an identity token signed here and not expired, and whether it was revoked
    * since: its session ended or renewed, or its account gone.
    */
-  readIdToken(token: unknown): { readonly uid: string; readonly revoked: boolean } | undefined {
+  readIdToken(token: unknown): { readonly uid: string; readonly revoked: boolean; readonly roles: Roles } | undefined {
     const claims = this.idTokens.verify(token);
     if (!claims) return undefined;
     const live = this.byUid.has(claims.sub) && this.sessions.matching(claims.sid, claims.sub, claims.gen) !== undefined;
-    return { uid: claims.sub, revoked: !live };
+    return { uid: claims.sub, revoked: !live, roles: rolesFromClaims(claims) };
+  }
+
+  /** Who a valid, unrevoked identity token names, with the roles it carries. */
+  verifyCaller(token: unknown): { readonly uid: string; readonly roles: Roles } | undefined {
+    const read = this.readIdToken(token);
+    return read && !read.revoked ? { uid: read.uid, roles: read.roles } : undefined;
   }
 
   /** The uid of a valid identity token whose account exists and whose session was not revoked since. */

@@ -1,3 +1,4 @@
+import { noRoles, type Roles } from '../../records/roles';
 import { authError } from '../authErrors';
 import type { Auth, AuthUser, Unsubscribe, UserCredential } from '../cloud';
 import { checkEmail, idTokenLifetimeSeconds, sha256Hex, type AccountRecord, type Accounts } from './accounts';
@@ -203,6 +204,8 @@ export class LocalAuth implements Auth {
       displayName: account.displayName,
       providerData: Object.freeze(account.providers.map((info) => Object.freeze({ ...info }))),
       getIdToken: (forceRefresh = false): Promise<string> => this.idToken(account.uid, forceRefresh),
+      getRoles: async (forceRefresh = false): Promise<Roles> =>
+        this.accounts.readIdToken(await this.idToken(account.uid, forceRefresh))?.roles ?? noRoles,
     });
   }
 }

@@ -1,4 +1,5 @@
 import { ok, type Endpoints, type FunctionContext } from '../../../functions/types';
+import { noRoles } from '../../records/roles';
 import { createFunctionsClient } from './dispatcher';
 
 const base = 'local://functions/';
@@ -10,7 +11,7 @@ function clientLoading(load: () => Promise<Endpoints>) {
     baseUrl: base,
     endpoints: load,
     context: {} as FunctionContext,
-    verifyIdToken: (token) => (token === 'token' ? 'uid-1' : undefined),
+    verifyIdToken: (token) => (token === 'token' ? { uid: 'uid-1', roles: noRoles } : undefined),
   });
 }
 

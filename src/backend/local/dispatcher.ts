@@ -1,5 +1,6 @@
 import { isCloudError, type HttpClient, type HttpResponse } from '../cloud';
 import { refuse, type Endpoints, type FunctionContext, type FunctionResponse } from '../../../functions/types';
+import type { Roles } from '../../records/roles';
 import { utf8Length } from './encoding';
 
 // Answers the app's function requests in-process, as the hosted functions do over
@@ -32,6 +33,12 @@ function bearerToken(headers: Readonly<Record<string, string>>): string | undefi
   return undefined;
 }
 
+/** The account of a verified identity token, with the roles its claims grant. */
+export interface VerifiedCaller {
+  readonly uid: string;
+  readonly roles: Roles;
+}
+
 /** A request to one endpoint, by its name, with its body as sent. */
 export interface FunctionCall {
   readonly name: string;
@@ -43,8 +50,8 @@ export interface FunctionCall {
 export interface FunctionAnswering {
   readonly endpoints: Endpoints;
   readonly context: FunctionContext;
-  /** The uid of a valid identity token, or undefined; throws only when it cannot tell. */
-  readonly verifyIdToken: (token: string) => string | undefined | Promise<string | undefined>;
+  /** Who a valid identity token names, or undefined; throws only when it cannot tell. */
+  readonly verifyIdToken: (token: string) => VerifiedCaller | undefined | Promise<VerifiedCaller | undefined>;
   readonly onError?: (name: string, error: unknown) => void;
 }
 
@@ -66,14 +73,14 @@ export async function answerFunctionCall(call: FunctionCall, options: FunctionAn
   if (call.method.toUpperCase() !== 'POST') return refuse(405, 'Méthode non autorisée.');
   if (isLongerThan(call.body, maxBodyBytes)) return refuse(413, 'Requête trop volumineuse : 1 Mio au plus.');
   const token = bearerToken(call.headers);
-  let uid: string | undefined;
+  let caller: VerifiedCaller | undefined;
   try {
-    uid = token ? await verifyIdToken(token) : undefined;
+    caller = token ? await verifyIdToken(token) : undefined;
   } catch (error) {
     onError?.(name, error);
     return failed();
   }
-  if (!uid) return refuse(401, 'Authentification requise : reconnectez-vous.');
+  if (!caller) return refuse(401, 'Authentification requise : reconnectez-vous.');
   let body: unknown;
   try {
     body = JSON.parse(call.body);
@@ -82,7 +89,7 @@ export async function answerFunctionCall(call: FunctionCall, options: FunctionAn
   }
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return refuse(400, 'Requête invalide.');
   try {
-    return await endpoint({ uid, body: body as Record<string, unknown> }, context);
+    return await endpoint({ uid: caller.uid, roles: caller.roles, body: body as Record<string, unknown> }, context);
   } catch (error) {
     onError?.(name, error);
     return isCloudError(error) && busyCodes.has(error.code) ? busy() : failed();

@@ -16,6 +16,7 @@ import {
 import { checkDocumentPath } from '../paths';
 import { checkQuery } from './query';
 import { newDocumentId } from './random';
+import { noRoles, type Roles } from '../../records/roles';
 import { canReadDocument, canReadQuery, canWrite } from './rules';
 import {
   documentSnapshot,
@@ -28,7 +29,14 @@ import {
 import { ArrayUnionValue, IncrementValue, LocalTimestamp } from './values';
 
 /** Who is asking: a signed-in client (its uid or null), or the functions' admin handle. */
-export type Caller = { readonly kind: 'client'; readonly uid: () => string | null } | { readonly kind: 'admin' };
+export type Caller =
+  | {
+      readonly kind: 'client';
+      readonly uid: () => string | null;
+      /** The signed-in account's roles, which the rules of partners and operators read. */
+      readonly roles?: () => Roles;
+    }
+  | { readonly kind: 'admin' };
 
 /**
  * Transactions run one after another, so their reads never go stale; an attempt is only
@@ -63,19 +71,24 @@ export class LocalDocuments implements Documents {
     return this.caller.kind === 'client' ? this.caller.uid() : null;
   }
 
+  private roles(): Roles {
+    return (this.caller.kind === 'client' && this.caller.roles?.()) || noRoles;
+  }
+
   private mayReadDoc(path: DocumentPath): boolean {
-    return this.caller.kind === 'admin' || canReadDocument(path, this.store.get(path), this.uid());
+    return this.caller.kind === 'admin' || canReadDocument(path, this.store.get(path), this.uid(), this.roles());
   }
 
   private mayReadQuery(query: Query): boolean {
-    return this.caller.kind === 'admin' || canReadQuery(query, this.uid());
+    return this.caller.kind === 'admin' || canReadQuery(query, this.uid(), this.roles());
   }
 
   private checkWrites(changes: readonly Change[]): void {
     if (this.caller.kind === 'admin') return;
     const uid = this.uid();
     const legacyOrder = (owner: string, orderId: string) => this.store.get(['_userData', owner, 'order', orderId]);
-    for (const change of changes) if (!canWrite(change, uid, legacyOrder)) throw permissionDenied();
+    const roles = this.roles();
+    for (const change of changes) if (!canWrite(change, uid, legacyOrder, roles)) throw permissionDenied();
   }
 
   /** Resolves once the writes are stored; rejects, having changed nothing, when they cannot be. */

@@ -2,8 +2,9 @@ import { accountCreated } from '../../../functions/accountCreated';
 import { runLater } from '../../../functions/later';
 import { localPayments } from '../../../functions/localPayments';
 import type { PaymentGateway } from '../../../functions/paymentGateway';
-import type { AdminAccounts, Endpoints } from '../../../functions/types';
+import type { AdminAccounts, Endpoints, FunctionContext } from '../../../functions/types';
 import { config } from '../../config';
+import { noRoles } from '../../records/roles';
 import { log } from '../../log';
 import type { CloudServices, Documents, Messaging } from '../cloud';
 import { Accounts } from './accounts';
@@ -16,6 +17,7 @@ import { nextTask } from './nextTask';
 import { keys, MemoryStorage, type KeyValueStorage } from './persistence';
 import { Saver } from './saver';
 import { DocumentStore } from './store';
+import { TriggerRunner, type TriggerRunning } from './triggerRunner';
 
 export type { KeyValueStorage } from './persistence';
 export { MemoryStorage } from './persistence';
@@ -35,6 +37,8 @@ export interface LocalBackendOptions {
   /** The functions' base address; requests elsewhere fail like an unreachable host. */
   readonly functionsUrl?: string;
   readonly endpoints?: Endpoints;
+  /** The document triggers, or how to load them; `functions/triggers` when not given. */
+  readonly triggers?: TriggerRunning['triggers'];
   /** The payment provider that the functions call; its simulation when not given. */
   readonly payments?: PaymentGateway;
   readonly messaging?: Messaging;
@@ -54,6 +58,8 @@ export interface LocalBackend {
   readonly store: DocumentStore;
   /** Resolves once every change so far is in the storage. */
   flush(): Promise<void>;
+  /** Resolves once the document triggers of every commit so far have run. */
+  settleTriggers(): Promise<void>;
 }
 
 const deniedMessaging: Messaging = { requestPermission: async () => 'denied' };
@@ -85,6 +91,33 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
   auth.restore(loaded.session);
 
   const admin = new LocalDocuments(store, { kind: 'admin' });
+  const adminAccounts: AdminAccounts = {
+    getUser: async (uid) => {
+      const account = accounts.getUser(uid);
+      return account && { uid: account.uid, email: account.email };
+    },
+    deleteUser: async (uid) => {
+      accounts.deleteUser(uid);
+    },
+    revokeSessions: async (uid) => {
+      accounts.endSessions(uid);
+    },
+    setRoles: async (uid, roles) => accounts.setRoles(uid, roles),
+  };
+  const context: FunctionContext = {
+    db: admin,
+    accounts: adminAccounts,
+    payments: options.payments ?? localPayments,
+    later: runLater,
+  };
+  const triggers = new TriggerRunner({
+    triggers:
+      options.triggers ?? (() => import('../../../functions/triggers').then((module) => module.documentTriggers)),
+    context,
+    onError: (name, error) => log.error(`error in the trigger ${name}`, error),
+  });
+  // From the seed on, so that what the triggers derive covers the demo data too.
+  store.onCommit((changes) => triggers.committed(changes));
   accounts.onCreate((account) => {
     const providerId = account.providers[0]?.providerId ?? 'password';
     accountCreated(admin, {
@@ -100,6 +133,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     await options.seed?.({ db: admin, accounts });
     await nextTask();
     await options.onStart?.({ db: admin, accounts });
+    await triggers.settle();
     await nextTask();
   }
 
@@ -129,30 +163,21 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     await markSeeded(storage);
   }
 
-  const adminAccounts: AdminAccounts = {
-    getUser: async (uid) => {
-      const account = accounts.getUser(uid);
-      return account && { uid: account.uid, email: account.email };
-    },
-    deleteUser: async (uid) => {
-      accounts.deleteUser(uid);
-    },
-    revokeSessions: async (uid) => {
-      accounts.endSessions(uid);
-    },
-  };
-
   const services: CloudServices = {
     kind: 'local',
-    db: new LocalDocuments(store, { kind: 'client', uid: () => auth.uid }),
+    db: new LocalDocuments(store, {
+      kind: 'client',
+      uid: () => auth.uid,
+      roles: () => (auth.uid === null ? undefined : accounts.getUser(auth.uid)?.roles) ?? noRoles,
+    }),
     auth,
     messaging: options.messaging ?? deniedMessaging,
     http: createFunctionsClient({
       baseUrl: options.functionsUrl ?? 'local://functions/',
       // Only requests need the functions: they load with the first, not with the app.
       endpoints: options.endpoints ?? (() => import('../../../functions').then((module) => module.endpoints)),
-      context: { db: admin, accounts: adminAccounts, payments: options.payments ?? localPayments, later: runLater },
-      verifyIdToken: (token) => accounts.verifyIdToken(token),
+      context,
+      verifyIdToken: (token) => accounts.verifyCaller(token),
       onError: (name, error) => log.error(`error in ${name}`, error),
     }),
     localIdentity: {
@@ -161,5 +186,13 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     },
   };
 
-  return { services, admin, accounts, auth, store, flush: () => saver.flush() };
+  return {
+    services,
+    admin,
+    accounts,
+    auth,
+    store,
+    flush: () => saver.flush(),
+    settleTriggers: () => triggers.settle(),
+  };
 }

@@ -278,6 +278,14 @@ const cases: [Caller, string, Access, string][] = [
   ],
   ['owner', 'creates an order', (db, u) => db.setDoc(['order', 'free'], { userId: u.owner, state: 'pending' }), denied],
   ['owner', 'deletes its order', (db) => db.deleteDoc(['order', 'mine']), denied],
+
+  // A role opens only what its own rules name: never a customer's documents.
+  ['partner', "reads a customer's order", get('order', 'mine'), denied],
+  ['partner', 'lists the orders', list(['order']), denied],
+  ['partner', "reads a customer's profile", get('userData', 'OWNER'), denied],
+  ['operator', "reads a customer's profile", get('userData', 'OWNER'), denied],
+  ['operator', "raises a customer's balance", (db, u) => db.setDoc(['credit', u.owner], { amount: 100 }), denied],
+  ['operator', 'reads the company codes', get('_companyCodes', '314159'), denied],
 ];
 
 const hosted = emulatorRules();

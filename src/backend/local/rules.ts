@@ -1,3 +1,4 @@
+import { noRoles, type Roles } from '../../records/roles';
 import type { DocumentData, DocumentPath, Query } from '../cloud';
 import type { Change } from './store';
 import { deepEqual } from './values';
@@ -21,7 +22,12 @@ function isCatalogue(path: readonly string[]): boolean {
   );
 }
 
-export function canReadDocument(path: DocumentPath, data: DocumentData | undefined, uid: string | null): boolean {
+export function canReadDocument(
+  path: DocumentPath,
+  data: DocumentData | undefined,
+  uid: string | null,
+  roles: Roles = noRoles,
+): boolean {
   if (isCatalogue(path)) return true;
   if (uid === null) return false;
   if (ownedById.has(path[0])) {
@@ -34,7 +40,7 @@ export function canReadDocument(path: DocumentPath, data: DocumentData | undefin
   return false;
 }
 
-export function canReadQuery(query: Query, uid: string | null): boolean {
+export function canReadQuery(query: Query, uid: string | null, roles: Roles = noRoles): boolean {
   const path = query.collection;
   if (isCatalogue(path)) return true;
   if (uid === null) return false;
@@ -59,6 +65,7 @@ export function canWrite(
   change: Change,
   uid: string | null,
   legacyOrder: (uid: string, orderId: string) => DocumentData | undefined,
+  roles: Roles = noRoles,
 ): boolean {
   if (uid === null) return false;
   const { path, before, after } = change;

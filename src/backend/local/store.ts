@@ -11,6 +11,7 @@ import {
 } from '../cloud';
 import { checkDocumentPath, pathKey } from '../paths';
 import { documentSize, maxDocumentBytes } from './documentSize';
+import { Hooks } from './hooks';
 import { checkQuery, runQuery, type StoredDocument } from './query';
 import { deepEqual, isPlainMap } from './values';
 import { mergeFields, replaceFields, updateFields } from './writes';
@@ -111,6 +112,7 @@ export class DocumentStore {
   /** Deliveries of the commit being applied, held until it is stored. */
   private holding: (() => void)[] | undefined;
   private persistence: Persistence | undefined;
+  private readonly commitHooks = new Hooks<readonly Change[]>();
 
   setPersistence(persistence: Persistence): void {
     this.persistence = persistence;
@@ -200,6 +202,7 @@ export class DocumentStore {
     this.holding = undefined;
     const release = () => {
       for (const callback of held) this.deliver(callback);
+      this.commitHooks.call(moved);
     };
     if (!this.persistence) {
       release();
@@ -209,6 +212,11 @@ export class DocumentStore {
     // Dropped when not stored: the undoing tells the listeners instead.
     stored.then(release, () => undefined);
     return stored;
+  }
+
+  /** Told of every commit once it is stored, with the documents it moved. */
+  onCommit(hook: (changes: readonly Change[]) => void): void {
+    this.commitHooks.add(hook);
   }
 
   /**

@@ -1,3 +1,4 @@
+import { noRoles, rolesFromClaims } from '../../records/roles';
 import type { UserInfo } from '../cloud';
 import { sha256Hex, type AccountRecord, type AccountsState, type OutboxMessage } from './accounts';
 import { decodeEntries, encodeEntries, type Entry } from './blobs';
@@ -47,7 +48,7 @@ function readAccount(value: unknown): AccountRecord | undefined {
   const fields = fieldsOf(value);
   if (!fields) return undefined;
   const { uid, email, emailVerified, displayName, providers, password, demoPassword } = fields;
-  const { failedSignIns, lockedUntil, createdAt } = fields;
+  const { failedSignIns, lockedUntil, createdAt, roles } = fields;
   if (!isText(uid) || uid.length === 0 || !isTextOrNull(email) || typeof emailVerified !== 'boolean') return undefined;
   if (!isTextOrNull(displayName) || !isCount(failedSignIns) || !isTime(createdAt)) return undefined;
   if (lockedUntil !== undefined && !isTime(lockedUntil)) return undefined;
@@ -57,6 +58,7 @@ function readAccount(value: unknown): AccountRecord | undefined {
   const readHash = password === undefined ? undefined : readPassword(password);
   if (password !== undefined && readHash === undefined) return undefined;
   if (demoPassword !== undefined && demoPassword !== true) return undefined;
+  const granted = rolesFromClaims(roles);
   return {
     uid,
     email,
@@ -68,6 +70,7 @@ function readAccount(value: unknown): AccountRecord | undefined {
     failedSignIns,
     ...(lockedUntil !== undefined ? { lockedUntil } : {}),
     createdAt,
+    ...(granted !== noRoles ? { roles: granted } : {}),
   };
 }
 

@@ -1,16 +1,25 @@
 import { setLogLevel } from 'firebase/firestore';
 
+import { claimsOfRoles, type Roles } from '../../records/roles';
 import type { Documents } from '../cloud';
 import { clearEmulatorDocuments, createEmulatorDocuments, type EmulatorDocuments } from '../firebase/emulatorDocuments';
 import { createLocalBackend } from '../local';
 
-export type Caller = 'signed out' | 'owner' | 'other';
+export type Caller = 'signed out' | 'owner' | 'other' | 'partner' | 'operator';
+
+/** The pickup point whose partner the 'partner' caller is. */
+export const partnerStoreId = 'store-of-partner';
+
+const roleOf = {
+  partner: { operator: false, partnerStores: [partnerStoreId] },
+  operator: { operator: true, partnerStores: [] },
+} as const satisfies Record<string, Roles>;
 
 /** One engine of the access rules: a database with two users, read and written as either. */
 export interface RulesEngine {
   /** Writes past the rules, for the fixtures. */
   readonly admin: Documents;
-  readonly uids: { readonly owner: string; readonly other: string };
+  readonly uids: { readonly [caller in Exclude<Caller, 'signed out'>]: string };
   /** The client's documents as this caller. */
   as(caller: Caller): Promise<Documents>;
   close(): Promise<void>;
@@ -18,18 +27,27 @@ export interface RulesEngine {
 
 export type RulesEngineFactory = () => Promise<RulesEngine>;
 
-const emails = { owner: 'owner@example.fr', other: 'other@example.fr' } as const;
+const emails = {
+  owner: 'owner@example.fr',
+  other: 'other@example.fr',
+  partner: 'partner@example.fr',
+  operator: 'operator@example.fr',
+} as const;
 const password = 'secret42';
 
 /** The embedded backend's rules, signing its two users in and out. */
 export const embeddedRules: RulesEngineFactory = async () => {
   const backend = await createLocalBackend({ passwordIterations: 1000 });
-  const owner = (await backend.accounts.createUser({ email: emails.owner, password })).uid;
-  const other = (await backend.accounts.createUser({ email: emails.other, password })).uid;
+  const create = async (email: string) => (await backend.accounts.createUser({ email, password })).uid;
+  const [owner, other, partner, operator] = await Promise.all(
+    [emails.owner, emails.other, emails.partner, emails.operator].map(create),
+  );
+  backend.accounts.setRoles(partner, roleOf.partner);
+  backend.accounts.setRoles(operator, roleOf.operator);
   const { auth, db } = backend.services;
   return {
     admin: backend.admin,
-    uids: { owner, other },
+    uids: { owner, other, partner, operator },
     async as(caller) {
       if (caller === 'signed out') await auth.signOut();
       else await auth.signInWithEmailAndPassword(emails[caller], password);
@@ -50,7 +68,7 @@ export function emulatorRules(): RulesEngineFactory | undefined {
   setLogLevel('error');
   return async () => {
     await clearEmulatorDocuments(host, rulesProjectId);
-    const uids = { owner: 'uid-owner', other: 'uid-other' };
+    const uids = { owner: 'uid-owner', other: 'uid-other', partner: 'uid-partner', operator: 'uid-operator' };
     const opened: EmulatorDocuments[] = [];
     const open = (caller: Parameters<typeof createEmulatorDocuments>[1]) => {
       const documents = createEmulatorDocuments(host, caller, rulesProjectId);
@@ -61,6 +79,8 @@ export function emulatorRules(): RulesEngineFactory | undefined {
       'signed out': open('signed out'),
       owner: open({ uid: uids.owner }),
       other: open({ uid: uids.other }),
+      partner: open({ uid: uids.partner, claims: claimsOfRoles(roleOf.partner) }),
+      operator: open({ uid: uids.operator, claims: claimsOfRoles(roleOf.operator) }),
     };
     return {
       admin: open('owner'),

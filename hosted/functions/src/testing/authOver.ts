@@ -1,4 +1,5 @@
 import type { Accounts } from '../../../../src/backend/local/accounts';
+import { claimsOfRoles, rolesFromClaims } from '../../../../src/records/roles';
 import type { HostedAuth } from '../context';
 
 // A stand-in for firebase-admin's Auth over the embedded accounts, failing with its codes.
@@ -15,7 +16,7 @@ export function authOver(accounts: Accounts): HostedAuth {
       if (!read) throw authFailure('auth/argument-error');
       if (checkRevoked && !accounts.getUser(read.uid)) throw authFailure('auth/user-not-found');
       if (checkRevoked && read.revoked) throw authFailure('auth/id-token-revoked');
-      return { uid: read.uid };
+      return { uid: read.uid, ...claimsOfRoles(read.roles) };
     },
     async getUser(uid) {
       const account = accounts.getUser(uid);
@@ -24,6 +25,9 @@ export function authOver(accounts: Accounts): HostedAuth {
     },
     async deleteUser(uid) {
       if (!accounts.deleteUser(uid)) throw authFailure('auth/user-not-found');
+    },
+    async setCustomUserClaims(uid, claims) {
+      if (!accounts.setRoles(uid, rolesFromClaims(claims))) throw authFailure('auth/user-not-found');
     },
     async revokeRefreshTokens(uid) {
       if (!accounts.getUser(uid)) throw authFailure('auth/user-not-found');

@@ -1,6 +1,6 @@
 import { createLocalBackend, MemoryStorage, type LocalSeed } from '..';
 import { config } from '../../../config';
-import { demoAccounts } from './accounts';
+import { demoAccounts, demoPartnerStores } from './accounts';
 import { demoSeed } from '.';
 
 const { email } = demoAccounts.newcomer;
@@ -66,5 +66,23 @@ describe('a demo account', () => {
     });
     await backend.services.auth.signInWithEmailAndPassword(email, 'panais-rotis');
     expect(backend.accounts.getUserByEmail(email)?.demoPassword).toBeUndefined();
+  });
+});
+
+describe('the demo partner and operator', () => {
+  it('keep their roles across a restart, in the tokens the functions read and in the app', async () => {
+    const { backend } = await restarted(demoSeed, 1000);
+    const roleOf = async (address: string) => {
+      await backend.services.auth.signInWithEmailAndPassword(address, config.demoPassword);
+      const user = backend.services.auth.currentUser;
+      const token = (await user?.getIdToken()) ?? '';
+      return { app: await user?.getRoles(), functions: backend.accounts.verifyCaller(token)?.roles };
+    };
+    const partner = { operator: false, partnerStores: [...demoPartnerStores] };
+    const operator = { operator: true, partnerStores: [] };
+    const buyer = { operator: false, partnerStores: [] };
+    expect(await roleOf(demoAccounts.partner.email)).toEqual({ app: partner, functions: partner });
+    expect(await roleOf(demoAccounts.operator.email)).toEqual({ app: operator, functions: operator });
+    expect(await roleOf(demoAccounts.regular.email)).toEqual({ app: buyer, functions: buyer });
   });
 });

@@ -3,13 +3,19 @@ import type { Accounts } from '../accounts';
 import { dayAt } from './days';
 import { writeDemoOrders } from './demoOrders';
 
-// Two accounts to try the app with: a regular customer with a history, credit, a voucher
-// and a company pickup point, and a new one without anything yet.
+// Accounts to try the app with: a regular customer with a history, credit, a voucher
+// and a company pickup point, a new one without anything yet, the partner of two pickup
+// points and an operator of the service.
 
 export const demoAccounts = {
   regular: { email: 'camille.demo@pomarelle.fr', displayName: 'Camille Martin' },
   newcomer: { email: 'sacha.demo@pomarelle.fr', displayName: 'Sacha Durand' },
+  partner: { email: 'partenaire.demo@pomarelle.fr', displayName: 'Élodie Fabre' },
+  operator: { email: 'gestion.demo@pomarelle.fr', displayName: 'Nadia Benali' },
 } as const;
+
+/** The pickup points that the demo partner serves. */
+export const demoPartnerStores = ['lyon-1-epicerie-des-pentes', 'lyon-7-comptoir-guillotiere'] as const;
 
 const voucherReason = "Crédit converti depuis un bon d'achat.";
 
@@ -58,8 +64,11 @@ async function writeRegular(db: Documents, uid: string, now: Date): Promise<void
   });
 }
 
-async function writeNewcomer(db: Documents, uid: string): Promise<void> {
-  const { email, displayName } = demoAccounts.newcomer;
+async function writeNewcomer(
+  db: Documents,
+  uid: string,
+  { email, displayName }: { readonly email: string; readonly displayName: string } = demoAccounts.newcomer,
+): Promise<void> {
   // No payment customer yet: the app asks for one at the first sign-in.
   await Promise.all([db.setDoc(['userData', uid], { displayName, email }), db.setDoc(['_userData', uid], {})]);
 }
@@ -69,8 +78,17 @@ export async function writeDemoAccounts(
   { db, accounts }: { readonly db: Documents; readonly accounts: Accounts },
   now: Date,
 ): Promise<void> {
-  const [regular, newcomer] = [demoAccounts.regular, demoAccounts.newcomer].map(({ email, displayName }) =>
-    accounts.createDemoUser({ email, displayName, emailVerified: true }),
+  const { regular, newcomer, partner, operator } = demoAccounts;
+  const [regularUid, newcomerUid, partnerUid, operatorUid] = [regular, newcomer, partner, operator].map(
+    ({ email, displayName }) => accounts.createDemoUser({ email, displayName, emailVerified: true }).uid,
   );
-  await Promise.all([writeRegular(db, regular.uid, now), writeNewcomer(db, newcomer.uid)]);
+  accounts.setRoles(partnerUid, { operator: false, partnerStores: demoPartnerStores });
+  accounts.setRoles(operatorUid, { operator: true, partnerStores: [] });
+  await Promise.all([
+    writeRegular(db, regularUid, now),
+    writeNewcomer(db, newcomerUid),
+    // The partner and the operator are customers too, without anything yet.
+    writeNewcomer(db, partnerUid, partner),
+    writeNewcomer(db, operatorUid, operator),
+  ]);
 }

@@ -1,0 +1,39 @@
+import type { DocumentData, DocumentPath } from '../src/backend/cloud';
+import type { FunctionContext } from './types';
+
+// Handlers of document changes that keep derived data (who watches a pickup point, the
+// partners' view of orders, the daily figures) up to date: deployed as Firestore triggers,
+// run in-process by the embedded backend after each stored commit.
+
+/** One document's move; `before` or `after` is absent when the document is missing. */
+export interface DocumentChange {
+  readonly path: DocumentPath;
+  readonly before?: DocumentData;
+  readonly after?: DocumentData;
+  /** The same for every delivery of this change, so that a replay can be recognised. */
+  readonly eventId: string;
+}
+
+export interface DocumentTrigger {
+  /** Letters and digits: the deployed function's name after "triggers-". */
+  readonly name: string;
+  /** Segments separated by "/", a wildcard in braces: "order/{orderId}". */
+  readonly pattern: string;
+  handle(change: DocumentChange, context: FunctionContext): Promise<void>;
+}
+
+/** Every trigger, in the order the embedded backend runs them for one change. */
+export const documentTriggers: readonly DocumentTrigger[] = [];
+
+/** The wildcards' values when the path fits the pattern, segment for segment; undefined otherwise. */
+export function matchPattern(pattern: string, path: DocumentPath): Readonly<Record<string, string>> | undefined {
+  const segments = pattern.split('/');
+  if (segments.length !== path.length) return undefined;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < segments.length; i++) {
+    const wildcard = /^\{(\w+)\}$/.exec(segments[i]);
+    if (wildcard) params[wildcard[1]] = path[i];
+    else if (segments[i] !== path[i]) return undefined;
+  }
+  return params;
+}
