@@ -1,6 +1,8 @@
+import { grantCredit } from './creditGrants';
 import { createCustomer, getEphemeralKey } from './customers';
 import { createCardIntent, createFreeIntent } from './intents';
 import { cancelOrder, refundOrder, validateOrder } from './orders';
+import { refundByOperator } from './operatorRefunds';
 import { confirmLocalPayment } from './paymentConfirm';
 import { addPrivateStore, deletePrivateStore } from './privateStores';
 import { signOutEverywhere } from './signOut';
@@ -24,6 +26,9 @@ export const endpoints: Endpoints = {
   'user-delete': deleteUser,
   'user-signout': signOutEverywhere,
   'vouchers-convert': convertVouchers,
+  // The back office's.
+  'operator-order-refund': refundByOperator,
+  'operator-credit-grant': grantCredit,
   // The local payment sheet's stand-in for the provider's confirmation.
   'local-payment-confirm': confirmLocalPayment,
 };

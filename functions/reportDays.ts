@@ -1,4 +1,5 @@
 import type { DocumentData, DocumentPath, DocumentSnapshot, Documents } from '../src/backend/cloud';
+import type { DocumentTrigger } from './triggers';
 import { readMap, readNumber, readText, readTimestamp } from '../src/records/read';
 import {
   addFigures,
@@ -107,3 +108,10 @@ export function updateOrderReport(db: Documents, orderId: string, change: OrderC
     transaction.set(reportPaths.order(orderId), { ...newKey, figures: newFigures, paid, updatedAt: db.now() });
   });
 }
+
+/** Keeps the daily figures of the reports as orders change. */
+export const reportDaysTrigger: DocumentTrigger = {
+  name: 'reportDays',
+  pattern: 'order/{orderId}',
+  handle: (change, { db }) => updateOrderReport(db, change.path[1], change),
+};

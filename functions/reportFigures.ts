@@ -1,5 +1,6 @@
 import { dayKey } from '../src/dates';
-import { readList, readMap, type DocumentLike } from '../src/records/read';
+import type { DocumentSnapshot } from '../src/backend/cloud';
+import { readList, readMap } from '../src/records/read';
 import { noFigures, type ReportFigures } from '../src/records/ReportDay';
 import { centsOf } from './credit';
 import { readOrder } from './orderRecord';
@@ -33,7 +34,7 @@ export function refundedCents(data: unknown): number {
   return centsOf(readMap(fields?.refund)?.amount) + byOperator;
 }
 
-export function reportKeyOf(document: DocumentLike): ReportKey | undefined {
+export function reportKeyOf(document: DocumentSnapshot): ReportKey | undefined {
   if (!document.exists) return undefined;
   const order = readOrder(document);
   const storeId = order.store?.id;
@@ -47,7 +48,7 @@ export function reportKeyOf(document: DocumentLike): ReportKey | undefined {
  * What the order adds, `paid` telling whether it was ever paid (a cancelled order may have
  * been, or may be a card payment given up).
  */
-export function orderFigures(document: DocumentLike, paid: boolean): ReportFigures {
+export function orderFigures(document: DocumentSnapshot, paid: boolean): ReportFigures {
   if (!document.exists || !paid) return noFigures;
   const order = readOrder(document);
   const baskets = order.cart.items.length;

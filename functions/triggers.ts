@@ -1,4 +1,5 @@
 import type { DocumentData, DocumentPath } from '../src/backend/cloud';
+import { reportDaysTrigger } from './reportDays';
 import type { FunctionContext } from './types';
 
 // Handlers of document changes that keep derived data (who watches a pickup point, the
@@ -23,7 +24,7 @@ export interface DocumentTrigger {
 }
 
 /** Every trigger, in the order the embedded backend runs them for one change. */
-export const documentTriggers: readonly DocumentTrigger[] = [];
+export const documentTriggers: readonly DocumentTrigger[] = [reportDaysTrigger];
 
 /** The wildcards' values when the path fits the pattern, segment for segment; undefined otherwise. */
 export function matchPattern(pattern: string, path: DocumentPath): Readonly<Record<string, string>> | undefined {
