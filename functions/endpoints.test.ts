@@ -20,9 +20,12 @@ const names = [
   'local-payment-confirm',
 ];
 
+/** The back office's, which refuse anyone but an operator before reading the body. */
+const operatorNames = ['operator-order-refund', 'operator-credit-grant'];
+
 describe('every endpoint', () => {
   it('is there under its name', () => {
-    expect(Object.keys(endpoints).sort()).toEqual([...names].sort());
+    expect(Object.keys(endpoints).sort()).toEqual([...names, ...operatorNames].sort());
   });
 
   it.each(names)('%s refuses a request without a token, or with an empty body, and changes nothing', async (name) => {
