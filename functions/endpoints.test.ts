@@ -21,7 +21,12 @@ const names = [
 ];
 
 /** The back office's, which refuse anyone but an operator before reading the body. */
-const operatorNames = ['operator-order-refund', 'operator-credit-grant'];
+const operatorNames = [
+  'operator-order-refund',
+  'operator-credit-grant',
+  'operator-orders-search',
+  'operator-order-get',
+];
 
 describe('every endpoint', () => {
   it('is there under its name', () => {

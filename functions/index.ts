@@ -2,6 +2,7 @@ import { grantCredit } from './creditGrants';
 import { createCustomer, getEphemeralKey } from './customers';
 import { createCardIntent, createFreeIntent } from './intents';
 import { cancelOrder, refundOrder, validateOrder } from './orders';
+import { getOrderPage, searchOrders } from './operatorOrders';
 import { refundByOperator } from './operatorRefunds';
 import { confirmLocalPayment } from './paymentConfirm';
 import { addPrivateStore, deletePrivateStore } from './privateStores';
@@ -29,6 +30,8 @@ export const endpoints: Endpoints = {
   // The back office's.
   'operator-order-refund': refundByOperator,
   'operator-credit-grant': grantCredit,
+  'operator-orders-search': searchOrders,
+  'operator-order-get': getOrderPage,
   // The local payment sheet's stand-in for the provider's confirmation.
   'local-payment-confirm': confirmLocalPayment,
 };

@@ -69,6 +69,10 @@ async function seed(db: Documents, { owner, other }: Uids): Promise<void> {
     db.setDoc(['_codeTries', '314159'], { count: 40, since: at }),
     db.setDoc(['_settings', 'payments'], { feeRate: 0.015, feeFixedCents: 25 }),
     db.setDoc(['_customers', 'cus_1'], { userId: owner }),
+    db.setDoc(['reportDays', 's1_2026-12-23'], { storeId: 's1', day: '2026-12-23', figures: { sold: 2 } }),
+    db.setDoc(['auditLog', 'a1'], { action: 'credit.grant', target: `credit/${owner}`, before: null, after: null }),
+    db.setDoc(['notices', 'n1'], { userId: owner, title: 'Crédit ajouté' }),
+    db.setDoc(['notices', 'n2'], { userId: other, title: 'Crédit ajouté' }),
   ]);
 }
 
@@ -286,6 +290,36 @@ const cases: [Caller, string, Access, string][] = [
   ['operator', "reads a customer's profile", get('userData', 'OWNER'), denied],
   ['operator', "raises a customer's balance", (db, u) => db.setDoc(['credit', u.owner], { amount: 100 }), denied],
   ['operator', 'reads the company codes', get('_companyCodes', '314159'), denied],
+
+  // The back office's figures and audit log: operators read them, nobody writes them.
+  ['operator', 'reads a report day', get('reportDays', 's1_2026-12-23'), allowed],
+  [
+    'operator',
+    'lists the report days of a period',
+    list(['reportDays'], () => ({ where: [where('day', '>=', '2026-12-01')] })),
+    allowed,
+  ],
+  ['operator', 'reads the audit log', list(['auditLog']), allowed],
+  ['operator', 'writes in the audit log', (db) => db.setDoc(['auditLog', 'a2'], { action: 'x' }), denied],
+  ['operator', 'rewrites the audit log', (db) => db.updateDoc(['auditLog', 'a1'], { action: 'x' }), denied],
+  [
+    'operator',
+    'writes a report day',
+    (db) => db.setDoc(['reportDays', 's1_2026-12-24'], { day: '2026-12-24' }),
+    denied,
+  ],
+  ['owner', 'reads a report day', get('reportDays', 's1_2026-12-23'), denied],
+  ['partner', 'lists the report days', list(['reportDays']), denied],
+  ['signed out', 'reads the audit log', list(['auditLog']), denied],
+  ['partner', 'reads an audit entry', get('auditLog', 'a1'), denied],
+  ['owner', 'reads an audit entry about itself', get('auditLog', 'a1'), denied],
+
+  // Notices: each customer's own.
+  ['owner', 'reads its notice', get('notices', 'n1'), allowed],
+  ['owner', 'lists its notices', list(['notices'], ownedBy('owner')), allowed],
+  ['owner', "reads someone else's notice", get('notices', 'n2'), denied],
+  ['owner', 'lists every notice', list(['notices']), denied],
+  ['owner', 'writes a notice', (db, u) => db.setDoc(['notices', 'n3'], { userId: u.owner }), denied],
 ];
 
 const hosted = emulatorRules();

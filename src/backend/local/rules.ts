@@ -1,6 +1,7 @@
 import { noRoles, type Roles } from '../../records/roles';
 import type { DocumentData, DocumentPath, Query } from '../cloud';
 import type { Change } from './store';
+import { operatorRead } from './operatorRules';
 import { deepEqual } from './values';
 
 // What a client of the embedded backend may read and write. Balances, stock and
@@ -13,7 +14,7 @@ const catalogue = new Set(['store', 'stock', 'city', 'product', 'cluster', 'comp
 const ownedById = new Set(['userData', '_userData', 'credit']);
 
 /** Documents that name their owner in `userId`. */
-const ownedByField = new Set(['order', 'vouchers']);
+const ownedByField = new Set(['order', 'vouchers', 'notices']);
 
 /** A catalogue collection or document: top-level, or "stock"/id/"dailyStock"/day, no deeper. */
 function isCatalogue(path: readonly string[]): boolean {
@@ -29,6 +30,8 @@ export function canReadDocument(
   roles: Roles = noRoles,
 ): boolean {
   if (isCatalogue(path)) return true;
+  const ofOperators = operatorRead(path, uid, roles, 2);
+  if (ofOperators !== undefined) return ofOperators;
   if (uid === null) return false;
   if (ownedById.has(path[0])) {
     // "_userData"/uid and its legacy orders "_userData"/uid/"order"/id, no deeper.
@@ -43,6 +46,8 @@ export function canReadDocument(
 export function canReadQuery(query: Query, uid: string | null, roles: Roles = noRoles): boolean {
   const path = query.collection;
   if (isCatalogue(path)) return true;
+  const ofOperators = operatorRead(path, uid, roles, 1);
+  if (ofOperators !== undefined) return ofOperators;
   if (uid === null) return false;
   if (path.length === 3 && path[0] === '_userData' && path[1] === uid && path[2] === 'order') return true;
   if (path.length === 1 && ownedByField.has(path[0])) {
