@@ -11,7 +11,7 @@ import { reportRows, type ReportPeriod } from '../src/records/ReportDay';
 import { randomFrom } from './fixtures';
 import { printTable, type Benchmark } from './timing';
 
-const sizes = [10_000, 100_000];
+const sizes = (process.env.REPORT_BENCH_SIZES ?? "10000,100000").split(",").map(Number);
 const maxRatio = 1.5;
 const storeCount = 50;
 const dayCount = 90;
@@ -36,6 +36,29 @@ function replaceExpoCrypto(): void {
 
 type Counting = (db: Documents, orderId: string) => Promise<void>;
 
+/** Orders written together: the embedded storage then saves them in one go. */
+const chunk = 5_000;
+
+function orderDocument(db: Documents, i: number, random: () => number) {
+  const storeId = `store-${Math.floor(random() * storeCount)}`;
+  const day = dayAt(Math.floor(random() * dayCount));
+  const baskets = 1 + Math.floor(random() * 3);
+  return {
+    userId: `user-${i % 5000}`,
+    createdAt: db.timestampFromDate(day),
+    dateCreated: db.timestampFromDate(day),
+    orderDate: db.timestampFromDate(day),
+    dailyStockId: dayKey(day),
+    amount: baskets * 4.5,
+    usedCredit: 0,
+    stripeFees: 32,
+    cart: { items: Array.from({ length: baskets }, () => ({ id: 'panier-duo', price: 4.5 })) },
+    store: { id: storeId, name: `Lieu ${storeId}`, timeslots: [] },
+    state: states[Math.floor(random() * states.length)],
+    version: 3,
+  };
+}
+
 /** Adds orders up to `total`, each counted by the trigger's own code as it would be on a write. */
 async function fillOrders(
   db: Documents,
@@ -44,26 +67,14 @@ async function fillOrders(
   total: number,
   random: () => number,
 ): Promise<void> {
-  for (let i = from; i < total; i++) {
-    const storeId = `store-${Math.floor(random() * storeCount)}`;
-    const day = dayAt(Math.floor(random() * dayCount));
-    const baskets = 1 + Math.floor(random() * 3);
-    const id = `order-${i}`;
-    await db.setDoc(['order', id], {
-      userId: `user-${i % 5000}`,
-      createdAt: db.timestampFromDate(day),
-      dateCreated: db.timestampFromDate(day),
-      orderDate: db.timestampFromDate(day),
-      dailyStockId: dayKey(day),
-      amount: baskets * 4.5,
-      usedCredit: 0,
-      stripeFees: 32,
-      cart: { items: Array.from({ length: baskets }, () => ({ id: 'panier-duo', price: 4.5 })) },
-      store: { id: storeId, name: `Lieu ${storeId}`, timeslots: [] },
-      state: states[Math.floor(random() * states.length)],
-      version: 3,
-    });
-    await count(db, id);
+  for (let start = from; start < total; start += chunk) {
+    const ids = Array.from({ length: Math.min(chunk, total - start) }, (_, k) => start + k);
+    await Promise.all(
+      ids.map(async (i) => {
+        await db.setDoc(['order', `order-${i}`], orderDocument(db, i, random));
+        await count(db, `order-${i}`);
+      }),
+    );
   }
 }
 

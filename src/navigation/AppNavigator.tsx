@@ -59,6 +59,11 @@ const DeleteAccountScreen = lazyScreen(
   () => import('../screens/account/DeleteAccountScreen').then((module) => module.DeleteAccountScreen),
   'DeleteAccount',
 );
+// The back office and its table and chart libraries, in a chunk of their own.
+const BackOfficeScreen = lazyScreen(
+  () => import('../screens/operator/BackOfficeScreen').then((module) => module.BackOfficeScreen),
+  'Gestion',
+);
 const AboutScreen = lazyScreen(
   () => import('../screens/account/AboutScreen').then((module) => module.AboutScreen),
   'About',
@@ -105,6 +110,7 @@ export function AppNavigator({ scheduler }: { scheduler?: NotificationScheduler 
           layout={pageColumn}
         />
         <Stack.Screen name="OrderScreen" component={OrderScreen} />
+        <Stack.Screen name="Gestion" component={BackOfficeScreen} />
       </Stack.Navigator>
     </AppProviders>
   );

@@ -38,6 +38,7 @@ const appScreens: PathConfigMap<AppStackParamList> = {
   DeleteAccount: 'compte/suppression',
   Credit: 'compte/credits',
   About: 'a-propos',
+  Gestion: 'gestion',
 };
 
 const config: LinkingOptions<InitStackParamList>['config'] = {

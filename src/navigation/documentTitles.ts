@@ -26,6 +26,7 @@ const screenNames: Readonly<Record<string, string>> = {
   DeleteAccount: 'Supprimer mon compte',
   Credit: 'Mes crédits',
   About: 'À propos',
+  Gestion: 'Gestion',
 };
 
 /** The title of the page for the focused route; the app's name alone before any screen. */

@@ -20,6 +20,7 @@ import { useLeadsTo } from '../../navigation/useLeadsTo';
 import { showAlert } from '../../platform/alerts';
 import { useAuth } from '../../state/AuthContext';
 import { useCreditContext } from '../../state/CreditContext';
+import { useRoles } from '../../state/useRoles';
 import { useOrder } from '../../state/OrderContext';
 import { accountFigures, creditTag } from './accountFigures';
 import { AccountMenuItem } from './AccountMenuItem';
@@ -46,6 +47,7 @@ export function AccountScreen({ navigation }: AccountScreenProps) {
   const { user, isUserLoaded, isUserLoading, userData, signedInWithProvider, isEmailSended, sendEmail, onSignOut } =
     useAuth();
   const { credit } = useCreditContext();
+  const roles = useRoles(user);
   const { orders } = useOrder();
   const figures = useMemo(() => accountFigures(orders), [orders]);
   const insets = useSafeAreaInsets();
@@ -110,6 +112,9 @@ export function AccountScreen({ navigation }: AccountScreenProps) {
                 style={styles.row}
               />
               <AccountMenuItem label="À propos" onPress={() => navigation.navigate('About')} style={styles.row} />
+              {roles?.operator === true && (
+                <AccountMenuItem label="Gestion" onPress={() => navigation.navigate('Gestion')} style={styles.row} />
+              )}
               <AccountMenuItem
                 label="Déconnexion"
                 textColor={colors.base[400]}
