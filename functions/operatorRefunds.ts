@@ -66,7 +66,7 @@ function claim(db: Documents, orderId: string, money: MoneyRequest, actor: Actor
       }
     }
     if (!order.exists) throw notFound(texts.notFound);
-    if (!payment.exists || intentId === undefined) throw badRequest(texts.noCard);
+    if (!payment.exists) throw badRequest(texts.noCard);
     if (isRefunding(payment)) throw conflict(texts.busy);
     const status = readText(fields?.status);
     if (status !== 'succeeded' && status !== 'refunded') throw badRequest(texts.notPaid);

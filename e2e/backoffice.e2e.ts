@@ -1,0 +1,137 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { waitInView } from './support/app';
+import { demoEmail, openAccountTab, openDemoAccount } from './support/account';
+import { signIn } from './support/checkout';
+import { freshAppPerTest } from './support/home';
+
+// The back office as the demo operator uses it, desktop-first: a customer's order found by
+// e-mail, refunded in part and the customer given credit, the customer's balance following;
+// the report's CSV holding the figures the page shows.
+
+const withApp = freshAppPerTest();
+const operatorEmail = 'gestion.demo@pomarelle.fr';
+
+const menuRow = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Camille's demo orders are written at her first sign-in: she signs in, then out. */
+async function customerOnce(page: Page): Promise<void> {
+  await openDemoAccount(page);
+  await menuRow(page, 'Déconnexion').click();
+}
+
+async function openBackOffice(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.getByRole('tab', { name: 'Compte' }).click();
+  await signIn(page, operatorEmail);
+  await waitInView(page.getByText('Nadia Benali', { exact: true }), 20_000);
+  await menuRow(page, 'Gestion').click();
+  await waitInView(page.getByRole('tab', { name: 'Commandes' }), 20_000);
+}
+
+const euros = (text: string): number => Math.round(Number(text.replace(/[^\d,-]/g, '').replace(',', '.')) * 100);
+
+describe('the back office', () => {
+  it("refunds part of a customer's order and gives credit: the order's page and the customer's balance follow", () =>
+    withApp(async ({ page }) => {
+      await customerOnce(page);
+      await openBackOffice(page);
+
+      await page.getByLabel('E-mail du client').fill(demoEmail);
+      await page.getByRole('button', { name: 'Rechercher' }).click();
+      const table = page.getByTestId('orders-table');
+      await waitInView(table.getByText('En cours').first(), 20_000);
+      // The order of today, paid by card.
+      await table
+        .getByRole('button', { name: /^Commande #/ })
+        .filter({ hasText: 'En cours' })
+        .first()
+        .click();
+      const orderPage = page.getByTestId('order-page');
+      await waitInView(orderPage.getByText(/^Commande #/));
+      const creditBefore = euros(await orderPage.getByTestId('customer-credit').innerText());
+
+      const refund = page.getByTestId('refund-form');
+      // Bad input is refused in French, and what was typed stays.
+      await refund.getByLabel('Montant en euros').fill('abc');
+      await refund.getByRole('button', { name: 'Rembourser' }).click();
+      await waitInView(refund.getByText('Indiquez un montant en euros, par exemple 4,50.'));
+      await waitInView(refund.getByText('Indiquez la raison, en quelques mots.'));
+      assert.equal(await refund.getByLabel('Montant en euros').inputValue(), 'abc');
+
+      await refund.getByLabel('Montant en euros').fill('1,00');
+      await refund.getByLabel('Raison').fill('Panier abîmé');
+      await refund.getByRole('button', { name: 'Rembourser' }).click();
+      await waitInView(orderPage.getByText('Remboursé : 1,00\u00a0€', { exact: true }), 20_000);
+      await waitInView(orderPage.getByText(/order\.refund par gestion\.demo@pomarelle\.fr : Panier abîmé/));
+
+      const grant = page.getByTestId('credit-form');
+      await grant.getByLabel('Montant en euros').fill('2,50');
+      await grant.getByLabel('Raison').fill('Geste commercial');
+      await grant.getByRole('button', { name: 'Accorder le crédit' }).click();
+      await page.waitForFunction(
+        ([before]) => {
+          const text = document.querySelector('[data-testid="customer-credit"]')?.textContent ?? '';
+          const cents = Math.round(Number(text.replace(/[^\d,-]/g, '').replace(',', '.')) * 100);
+          return cents === before + 250;
+        },
+        [creditBefore],
+        { timeout: 20_000 },
+      );
+
+      // The audit log has both.
+      await page.getByRole('tab', { name: 'Journal' }).click();
+      await waitInView(page.getByTestId('audit-table').getByText('credit.grant'), 20_000);
+      await waitInView(page.getByTestId('audit-table').getByText('order.refund'));
+
+      // The customer sees the credit.
+      await page.goto(new URL('/compte', page.url()).href);
+      await menuRow(page, 'Déconnexion').click();
+      await openAccountTab(page);
+      await signIn(page, demoEmail);
+      const expected = (creditBefore + 250) / 100;
+      await waitInView(
+        page.getByRole('button', { name: new RegExp(`^Mes crédits, ${expected.toFixed(2).replace('.', ',')}`) }),
+        20_000,
+      );
+    }));
+
+  it('exports the report as CSV, with the figures the page shows', () =>
+    withApp(async ({ page }) => {
+      await customerOnce(page);
+      await openBackOffice(page);
+      await page.getByRole('tab', { name: 'Rapports' }).click();
+      await page.getByRole('button', { name: 'Afficher' }).click();
+      const total = page.getByTestId('report-total');
+      await waitInView(total, 20_000);
+      const shown = await total.innerText();
+      const sold = Number(/(\d+) vendus/.exec(shown)?.[1]);
+      const revenue = euros(/chiffre d'affaires ([^,]+,\d\d)/.exec(shown)?.[1] ?? '');
+      assert.ok(sold > 0, shown);
+      await waitInView(page.getByTestId('week-chart'));
+
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        page.getByRole('button', { name: 'Exporter en CSV' }).click(),
+      ]);
+      const path = await download.path();
+      const csv = await readFile(path, 'utf8');
+      const [header, ...lines] = csv
+        .replace(/^\ufeff/, '')
+        .trim()
+        .split('\n');
+      assert.match(header, /^Jour;Lieu de retrait;Paniers vendus;/);
+      const fields = lines.map((line) => line.split(';'));
+      assert.equal(
+        fields.reduce((sum, row) => sum + Number(row[2]), 0),
+        sold,
+      );
+      assert.equal(
+        fields.reduce((sum, row) => sum + euros(row[6]), 0),
+        revenue,
+      );
+    }));
+});
