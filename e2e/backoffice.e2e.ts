@@ -4,8 +4,8 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { waitInView } from './support/app';
-import { demoEmail, openAccountTab, openDemoAccount } from './support/account';
-import { signIn } from './support/checkout';
+import { demoEmail, openAccountTab } from './support/account';
+import { demoPassword, dismissAlert, signIn, type } from './support/checkout';
 import { freshAppPerTest } from './support/home';
 
 // The back office as the demo operator uses it, desktop-first: a customer's order found by
@@ -17,15 +17,20 @@ const operatorEmail = 'gestion.demo@pomarelle.fr';
 
 const menuRow = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** Camille's demo orders are written at her first sign-in: she signs in, then out. */
-async function customerOnce(page: Page): Promise<void> {
-  await openDemoAccount(page);
-  await menuRow(page, 'Déconnexion').click();
+/** Signs in again on this browser, the policy accepted already. */
+async function signInAgain(page: Page, email: string): Promise<void> {
+  await page.getByRole('button', { name: 'Continuer avec email' }).click();
+  await waitInView(page.getByText('Veuillez renseigner votre adresse email pour continuer'));
+  await type(page, 'Adresse email', email);
+  await page.getByRole('button', { name: "S'identifier" }).click();
+  await waitInView(page.getByText('Renseignez votre mot de passe pour continuer'));
+  await type(page, 'Mot de passe', demoPassword);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
 }
 
 async function openBackOffice(page: Page): Promise<void> {
   await page.setViewportSize({ width: 1280, height: 900 });
-  await page.getByRole('tab', { name: 'Compte' }).click();
+  await openAccountTab(page);
   await signIn(page, operatorEmail);
   await waitInView(page.getByText('Nadia Benali', { exact: true }), 20_000);
   await menuRow(page, 'Gestion').click();
@@ -37,7 +42,6 @@ const euros = (text: string): number => Math.round(Number(text.replace(/[^\d,-]/
 describe('the back office', () => {
   it("refunds part of a customer's order and gives credit: the order's page and the customer's balance follow", () =>
     withApp(async ({ page }) => {
-      await customerOnce(page);
       await openBackOffice(page);
 
       await page.getByLabel('E-mail du client').fill(demoEmail);
@@ -90,18 +94,15 @@ describe('the back office', () => {
       // The customer sees the credit.
       await page.goto(new URL('/compte', page.url()).href);
       await menuRow(page, 'Déconnexion').click();
-      await openAccountTab(page);
-      await signIn(page, demoEmail);
-      const expected = (creditBefore + 250) / 100;
-      await waitInView(
-        page.getByRole('button', { name: new RegExp(`^Mes crédits, ${expected.toFixed(2).replace('.', ',')}`) }),
-        20_000,
-      );
+      await signInAgain(page, demoEmail);
+      await dismissAlert(page, 'Crédit ajouté 🥳', 'OK');
+      // Her 31,40 € once her voucher turns into credit at sign-in (as the account tab's test
+      // finds it), and the 2,50 € given.
+      await waitInView(menuRow(page, 'Mes crédits, 33,90\u00a0€'), 20_000);
     }));
 
   it('exports the report as CSV, with the figures the page shows', () =>
     withApp(async ({ page }) => {
-      await customerOnce(page);
       await openBackOffice(page);
       await page.getByRole('tab', { name: 'Rapports' }).click();
       await page.getByRole('button', { name: 'Afficher' }).click();
