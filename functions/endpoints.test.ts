@@ -26,6 +26,7 @@ const operatorNames = [
   'operator-credit-grant',
   'operator-orders-search',
   'operator-order-get',
+  'operator-catalogue-save',
 ];
 
 describe('every endpoint', () => {

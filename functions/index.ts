@@ -1,3 +1,4 @@
+import { saveCatalogueRecord } from './catalogueSaves';
 import { grantCredit } from './creditGrants';
 import { createCustomer, getEphemeralKey } from './customers';
 import { createCardIntent, createFreeIntent } from './intents';
@@ -32,6 +33,7 @@ export const endpoints: Endpoints = {
   'operator-credit-grant': grantCredit,
   'operator-orders-search': searchOrders,
   'operator-order-get': getOrderPage,
+  'operator-catalogue-save': saveCatalogueRecord,
   // The local payment sheet's stand-in for the provider's confirmation.
   'local-payment-confirm': confirmLocalPayment,
 };

@@ -1,4 +1,4 @@
-import { Store } from '../../../records/Store';
+import { Store } from './Store';
 import { checkStoreForm, parseSlots, storeFormTexts, type StoreForm } from './storeForm';
 
 const good: StoreForm = {

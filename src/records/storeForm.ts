@@ -1,4 +1,4 @@
-import { parseDayKey } from '../../../dates';
+import { parseDayKey } from '../dates';
 
 // The pickup point form: what the operator types, checked field by field with a French
 // text for each problem, and turned into exactly the "store" document the app reads. The
