@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { fingerprint, plainFields } from '../records/fingerprint';
 import { postJson } from './api';
 import { orderBy, query, type CloudServices, type DocumentData, type Unsubscribe } from './cloud';
 
@@ -105,4 +106,37 @@ export function auditLogSubscribe(
       ),
     onError,
   );
+}
+
+/** A catalogue document as the back office reads it: plain fields and its fingerprint. */
+export interface CatalogueEntry {
+  readonly id: string;
+  readonly data: Record<string, unknown>;
+  readonly baseline: string;
+}
+
+/** Every document of a catalogue collection, active or not, live. */
+export function catalogueSubscribe(
+  services: CloudServices,
+  collection: 'store' | 'product',
+  onNext: (entries: CatalogueEntry[]) => void,
+  onError: (error: Error) => void,
+): Unsubscribe {
+  return services.db.onQuery(
+    query([collection]),
+    (snapshot) =>
+      onNext(
+        snapshot.docs.map((document) => ({
+          id: document.id,
+          data: plainFields(document.data()) as Record<string, unknown>,
+          baseline: fingerprint(document.data()),
+        })),
+      ),
+    onError,
+  );
+}
+
+/** Saves a pickup point or basket type over the document as it was opened ("" for a new one). */
+export function saveCatalogueReq(services: CloudServices, kind: 'store' | 'product', form: object, baseline: string) {
+  return postJson(services, url('operator-catalogue-save'), { kind, form, baseline });
 }

@@ -65,3 +65,21 @@ export function checkProductForm(
     },
   };
 }
+
+/** The form of a stored basket type, or an empty one. */
+export function productFormOf(id: string, data: Record<string, unknown> | undefined): ProductForm {
+  const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+  const euros = (value: unknown) => (typeof value === 'number' ? value.toFixed(2).replace('.', ',') : '');
+  const cover = (data?.cover ?? {}) as Record<string, unknown>;
+  return {
+    id,
+    name: text(data?.name),
+    label: text(data?.label),
+    price: euros(data?.price),
+    realPrice: euros(data?.realPrice),
+    weight: text(data?.weight).replace('.', ','),
+    description: text(data?.description),
+    picture: text(cover.img),
+    active: data === undefined ? true : data.type === 'physical',
+  };
+}

@@ -1,5 +1,5 @@
 import { Store } from './Store';
-import { checkStoreForm, parseSlots, storeFormTexts, type StoreForm } from './storeForm';
+import { checkStoreForm, parseSlots, storeFormOf, storeFormTexts, type StoreForm } from './storeForm';
 
 const good: StoreForm = {
   id: 'lyon-1-nouveau-lieu',
@@ -107,5 +107,18 @@ describe('the pickup point form', () => {
     expect(store.products.classique.capacityPerDay[1]).toEqual({ capacity: 10 });
     expect(store.city).toEqual({ id: 'lyon', name: 'Lyon', postalCode: '69001' });
     expect(fields.clusterId).toBeUndefined();
+  });
+});
+
+describe('the form of a stored pickup point', () => {
+  it('gives back what the form wrote', () => {
+    const checked = checkStoreForm(good);
+    if (!('document' in checked)) throw new Error('the form is right');
+    const { fields, vacations } = checked.document;
+    const stored = {
+      ...fields,
+      vacations: vacations.map(({ start, end }) => ({ start: start.getTime(), end: end.getTime() })),
+    };
+    expect(storeFormOf(good.id, stored, [])).toEqual({ ...good, latitude: '45.764' });
   });
 });

@@ -152,3 +152,60 @@ export function checkStoreForm(
     },
   };
 }
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+const dayText = (millis: number) => {
+  const date = new Date(millis);
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+};
+
+/** The form of a stored pickup point (its fields as plain JSON, timestamps in milliseconds), or an empty one. */
+export function storeFormOf(
+  id: string,
+  data: Record<string, unknown> | undefined,
+  productIds: readonly string[],
+): StoreForm {
+  const map = (value: unknown) => (value !== null && typeof value === 'object' ? value : {}) as Record<string, unknown>;
+  const list = (value: unknown) => (Array.isArray(value) ? value : []);
+  const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+  const city = map(data?.cityInfos);
+  const location = map(data?.locationInfos);
+  const hours = weekdayLabels.map((_, index) =>
+    list(map(list(data?.openingHours)[index]).timeslots)
+      .map((slot) => `${text(map(slot).open)}-${text(map(slot).close)}`)
+      .join(', '),
+  );
+  const vacations = list(data?.vacations)
+    .map((entry) => {
+      const { start, end } = map(entry);
+      return typeof start === 'number' && typeof end === 'number' ? `${dayText(start)} ${dayText(end)}` : '';
+    })
+    .filter((line) => line !== '')
+    .join('\n');
+  const products = map(data?.products);
+  const ids = [...new Set([...Object.keys(products), ...productIds])];
+  return {
+    id,
+    name: text(data?.name),
+    address: text(data?.address),
+    cityId: text(city.id),
+    cityName: text(city.name),
+    postalCode: text(city.postalCode),
+    latitude: text(location.latitude),
+    longitude: text(location.longitude),
+    logo: text(data?.logo),
+    hours,
+    vacations,
+    products: ids.map((productId) => {
+      const entry = map(products[productId]);
+      return {
+        productId,
+        active: entry.active === true,
+        capacities: weekdayLabels.map((_, index) => text(map(list(entry.capacityPerDay)[index]).capacity) || '0'),
+      };
+    }),
+    clusterId: text(data?.clusterId),
+    isEntreprise: data?.isEntreprise === true,
+    isActive: data === undefined ? true : data.isActive === true,
+  };
+}

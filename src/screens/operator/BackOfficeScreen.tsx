@@ -7,6 +7,7 @@ import { utilityColors } from '../../components/ui/theme';
 import { useAuth } from '../../state/AuthContext';
 import { useRoles } from '../../state/useRoles';
 import { AuditPanel } from './AuditPanel';
+import { CataloguePanel } from './CataloguePanel';
 import { operatorTexts } from './operatorTexts';
 import { OrdersPanel } from './OrdersPanel';
 import { ReportsPanel } from './ReportsPanel';
@@ -45,7 +46,15 @@ export function BackOfficeScreen() {
               </Pressable>
             ))}
           </View>
-          {tab === 'orders' ? <OrdersPanel /> : tab === 'reports' ? <ReportsPanel /> : <AuditPanel />}
+          {tab === 'orders' ? (
+            <OrdersPanel />
+          ) : tab === 'reports' ? (
+            <ReportsPanel />
+          ) : tab === 'catalogue' ? (
+            <CataloguePanel />
+          ) : (
+            <AuditPanel />
+          )}
         </>
       )}
     </ScrollView>
