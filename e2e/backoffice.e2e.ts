@@ -3,10 +3,11 @@ import { readFile } from 'node:fs/promises';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { waitInView } from './support/app';
+import { viewport, waitInView } from './support/app';
 import { demoEmail, openAccountTab } from './support/account';
-import { demoPassword, dismissAlert, signIn, type } from './support/checkout';
-import { freshAppPerTest } from './support/home';
+import { freshAppPerTest, mainButton } from './support/home';
+import { demoPassword, dismissAlert, reserveFromHome, signIn, type } from './support/checkout';
+import { startLabel, trialSeed } from './support/map';
 
 // The back office as the demo operator uses it, desktop-first: a customer's order found by
 // e-mail, refunded in part and the customer given credit, the customer's balance following;
@@ -135,4 +136,49 @@ describe('the back office', () => {
         revenue,
       );
     }));
+
+  it('adds a pickup point that then shows on the map, and changes a price that the checkout then asks', () =>
+    withApp(async ({ page }) => {
+      await openBackOffice(page);
+      await page.getByRole('tab', { name: 'Catalogue' }).click();
+      await page.getByRole('button', { name: 'Nouveau lieu de retrait' }).click();
+      const form = page.getByTestId('store-form');
+      const fill = (label: string, text: string) => form.getByLabel(label, { exact: true }).fill(text);
+      await fill('Identifiant', 'lyon-2-comptoir-gestion');
+      await fill('Nom', 'Le Comptoir de la Gestion');
+      await fill('Adresse', '5 place Bellecour');
+      await fill('Ville (identifiant)', 'lyon');
+      await fill('Ville', 'Lyon');
+      await fill('Code postal', '69002');
+      await fill('Longitude', '4.8320');
+      // A latitude past the pole is refused in French, and the rest stays as typed.
+      await fill('Latitude', '145.7578');
+      for (const day of ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', 'Dimanche']) {
+        await fill(day, '00:00-23:59');
+        await fill(`${day} (panier-classique)`, '10');
+      }
+      await form.getByLabel('Vendu ici : panier-classique').click();
+      await form.getByRole('button', { name: 'Enregistrer' }).click();
+      await form.getByText('La latitude est un nombre de degrés entre -90 et 90.').waitFor();
+      assert.equal(await form.getByLabel('Nom', { exact: true }).inputValue(), 'Le Comptoir de la Gestion');
+      await fill('Latitude', '45.7578');
+      await form.getByRole('button', { name: 'Enregistrer' }).click();
+      await form.getByText('Enregistré.').waitFor({ timeout: 20_000 });
+
+      await page.getByRole('tab', { name: 'Types de panier' }).click();
+      await page.getByRole('button', { name: 'Ouvrir panier-classique' }).click();
+      const product = page.getByTestId('product-form');
+      await product.getByLabel('Prix (€)').fill('7,50');
+      await product.getByRole('button', { name: 'Enregistrer' }).click();
+      await product.getByText('Enregistré.').waitFor({ timeout: 20_000 });
+
+      // The buyer's side, on a phone's window: the new pin on the map, the new price at the checkout.
+      await page.setViewportSize(viewport);
+      await page.goto(new URL('/', page.url()).href);
+      await page.getByRole('button', { name: await mainButton(page, startLabel), exact: true }).click();
+      await page.locator('.leaflet-marker-icon[title="Le Comptoir de la Gestion"]').waitFor({ timeout: 20_000 });
+      await page.goto(new URL('/', page.url()).href);
+      await reserveFromHome(page);
+      await waitInView(page.getByText('7.50 €', { exact: true }).first(), 20_000);
+    }, trialSeed));
 });
