@@ -11,7 +11,7 @@ import { reportRows, type ReportPeriod } from '../src/records/ReportDay';
 import { randomFrom } from './fixtures';
 import { printTable, type Benchmark } from './timing';
 
-const sizes = (process.env.REPORT_BENCH_SIZES ?? "10000,100000").split(",").map(Number);
+const sizes = (process.env.REPORT_BENCH_SIZES ?? '10000,100000').split(',').map(Number);
 const maxRatio = 1.5;
 const storeCount = 50;
 const dayCount = 90;
@@ -37,7 +37,7 @@ function replaceExpoCrypto(): void {
 type Counting = (db: Documents, orderId: string) => Promise<void>;
 
 /** Orders written together: the embedded storage then saves them in one go. */
-const chunk = 5_000;
+const chunk = 500;
 
 function orderDocument(db: Documents, i: number, random: () => number) {
   const storeId = `store-${Math.floor(random() * storeCount)}`;
@@ -92,22 +92,24 @@ async function timeReport(db: Documents): Promise<number> {
 
 export const run: Benchmark = async () => {
   replaceExpoCrypto();
-  const { createLocalBackend, MemoryStorage } = await import('../src/backend/local');
+  const { DocumentStore } = await import('../src/backend/local/store');
+  const { LocalDocuments } = await import('../src/backend/local/documents');
   const { updateOrderReport } = await import('../functions/reportDays');
-  // The trigger is run by hand, once per order, as the hosted database would.
-  const backend = await createLocalBackend({ storage: new MemoryStorage(), passwordIterations: 1000, triggers: [] });
+  // The embedded backend's document engine, kept in memory only: the device storage would
+  // measure itself. The trigger is run by hand, once per order, as the hosted database would.
+  const db = new LocalDocuments(new DocumentStore(), { kind: 'admin' });
   const random = randomFrom(29);
   const rows: (string | number)[][] = [];
   const times: number[] = [];
   let stored = 0;
   for (const size of sizes) {
     const filling = performance.now();
-    await fillOrders(backend.admin, updateOrderReport, stored, size, random);
+    await fillOrders(db, updateOrderReport, stored, size, random);
     stored = size;
     const fillSeconds = (performance.now() - filling) / 1000;
-    const days = await getReportDays(backend.admin, dayKey(dayAt(0)), dayKey(dayAt(dayCount - 1)));
+    const days = await getReportDays(db, dayKey(dayAt(0)), dayKey(dayAt(dayCount - 1)));
     const sold = days.reduce((total, day) => total + day.figures.sold + day.figures.canceled, 0);
-    const ms = await timeReport(backend.admin);
+    const ms = await timeReport(db);
     times.push(ms);
     rows.push([size, days.length, sold, fillSeconds.toFixed(1), ms.toFixed(2)]);
   }
