@@ -27,6 +27,7 @@ const operatorNames = [
   'operator-orders-search',
   'operator-order-get',
   'operator-catalogue-save',
+  'operator-company-code',
 ];
 
 describe('every endpoint', () => {

@@ -1,4 +1,5 @@
 import { saveCatalogueRecord } from './catalogueSaves';
+import { companyCode } from './companyCodes';
 import { grantCredit } from './creditGrants';
 import { createCustomer, getEphemeralKey } from './customers';
 import { createCardIntent, createFreeIntent } from './intents';
@@ -34,6 +35,7 @@ export const endpoints: Endpoints = {
   'operator-orders-search': searchOrders,
   'operator-order-get': getOrderPage,
   'operator-catalogue-save': saveCatalogueRecord,
+  'operator-company-code': companyCode,
   // The local payment sheet's stand-in for the provider's confirmation.
   'local-payment-confirm': confirmLocalPayment,
 };

@@ -140,3 +140,9 @@ export function catalogueSubscribe(
 export function saveCatalogueReq(services: CloudServices, kind: 'store' | 'product', form: object, baseline: string) {
   return postJson(services, url('operator-catalogue-save'), { kind, form, baseline });
 }
+
+/** A company pickup point's codes; with `rotate`, a new code replaces them. */
+export async function companyCodeReq(services: CloudServices, storeId: string, rotate: boolean): Promise<string[]> {
+  const { data } = await postJson(services, url('operator-company-code'), { storeId, rotate });
+  return Array.isArray(data.codes) ? (data.codes as string[]) : [];
+}

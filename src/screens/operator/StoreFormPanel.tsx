@@ -3,6 +3,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Title } from '../../components/ui/Title';
 import { checkStoreForm, storeFormOf, weekdayLabels, type StoreForm } from '../../records/storeForm';
+import { CompanyCode } from './CompanyCode';
 import { FormField } from './FormField';
 import { SaveBar } from './SaveBar';
 import { useCatalogueSave } from './useCatalogueSave';
@@ -149,6 +150,7 @@ export function StoreFormPanel({
         />
         <Text>Entreprise (débloqué par un code)</Text>
       </View>
+      {data && data.isEntreprise === true ? <CompanyCode storeId={id} /> : null}
       <SaveBar
         onSave={() => save()}
         isSaving={saving.isSaving}
