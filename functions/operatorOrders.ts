@@ -1,7 +1,6 @@
 import { query, where, type DocumentData, type Documents, type QueryDocumentSnapshot } from '../src/backend/cloud';
 import { dayKey, parseDayKey } from '../src/dates';
 import { readMap, readNumber, readText, readTimestamp } from '../src/records/read';
-import { auditCollection } from './audit';
 import { idPattern, readOptionalText } from './body';
 import { centsOf } from './credit';
 import { readOrder } from './orderRecord';
@@ -74,18 +73,31 @@ async function ordersFound(db: Documents, body: JsonObject): Promise<readonly Qu
     const data = found.data();
     return data ? [{ id: orderId, data: () => data }] : [];
   }
-  const filters = [
-    ...(storeId ? [where('store.id', '==', storeId)] : []),
-    ...(day ? [where('dailyStockId', '==', day)] : []),
-  ];
-  if (!email) return (await db.getDocs(query(['order'], { where: filters, limit: searchLimit }))).docs;
+  const inStoreAndDay = (document: QueryDocumentSnapshot): boolean => {
+    const data = document.data();
+    return (!storeId || readMap(data.store)?.id === storeId) && (!day || data.dailyStockId === day);
+  };
+  if (!email) {
+    const found = await db.getDocs(
+      storeId && day
+        ? query(['order'], {
+            where: [where('store.id', '==', storeId), where('dailyStockId', '==', day)],
+            limit: searchLimit,
+          })
+        : storeId
+          ? query(['order'], { where: [where('store.id', '==', storeId)], limit: searchLimit })
+          : query(['order'], { where: [where('dailyStockId', '==', day)], limit: searchLimit }),
+    );
+    return found.docs;
+  }
   const profiles = await db.getDocs(query(['userData'], { where: [where('email', '==', email)], limit: 10 }));
   const lists = await Promise.all(
     profiles.docs.map((profile) =>
-      db.getDocs(query(['order'], { where: [where('userId', '==', profile.id), ...filters], limit: searchLimit })),
+      db.getDocs(query(['order'], { where: [where('userId', '==', profile.id)], limit: 1000 })),
     ),
   );
-  return lists.flatMap((list) => list.docs);
+  // A customer's orders are few: the pickup point and day are picked out of them here.
+  return lists.flatMap((list) => list.docs).filter(inStoreAndDay);
 }
 
 export const searchOrders: Endpoint = refusing(async (request, { db }) => {
@@ -115,7 +127,7 @@ export const getOrderPage: Endpoint = refusing(async (request, { db }) => {
   const [profile, credit, history] = await Promise.all([
     idPattern.test(userId) ? db.getDoc(paths.profile(userId)) : undefined,
     idPattern.test(userId) ? db.getDoc(paths.credit(userId)) : undefined,
-    db.getDocs(query([auditCollection], { where: [where('target', '==', `order/${orderId}`)] })),
+    db.getDocs(query(['auditLog'], { where: [where('target', '==', `order/${orderId}`)] })),
   ]);
   const paid = readMap(payment.data());
   return ok({

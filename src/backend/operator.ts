@@ -123,7 +123,7 @@ export function catalogueSubscribe(
   onError: (error: Error) => void,
 ): Unsubscribe {
   return services.db.onQuery(
-    query([collection]),
+    collection === 'store' ? query(['store']) : query(['product']),
     (snapshot) =>
       onNext(
         snapshot.docs.map((document) => ({
