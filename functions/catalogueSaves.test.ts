@@ -116,3 +116,35 @@ describe('saving a basket type', () => {
     expect(saved?.reservationDelay).toEqual(opened?.reservationDelay);
   });
 });
+
+describe('an event', () => {
+  const event = {
+    id: 'hiver',
+    title: 'Les paniers d’hiver',
+    description: 'Des légumes racines.',
+    image: '',
+    start: '2026-12-20 08:00',
+    end: '2026-12-30 20:00',
+    displayButton: true,
+    buttonText: 'Découvrir',
+  };
+
+  it('is published with its dates as the start-up reads them, then withdrawn', async () => {
+    const published = await save({ kind: 'event', form: event, baseline: '' });
+    expect(published.status).toBe(200);
+    const data = await read(world.backend, 'events', 'hiver');
+    expect(data?.date.start.toDate()).toEqual(new Date(2026, 11, 20, 8));
+    const withdrawn = await save({ kind: 'event', form: event, baseline: published.body.baseline, withdraw: true });
+    expect(withdrawn.status).toBe(200);
+    expect(await read(world.backend, 'events', 'hiver')).toBeUndefined();
+    const actions = [...world.backend.store.documents('auditLog')].map(({ data: entry }) => entry.action);
+    expect(actions.sort()).toEqual(['events.save', 'events.withdraw']);
+  });
+
+  it('refuses an end before the start, in French', async () => {
+    expect(await save({ kind: 'event', form: { ...event, end: '2026-12-19 08:00' }, baseline: '' })).toEqual({
+      status: 400,
+      body: { error: 'La fin doit venir après le début.' },
+    });
+  });
+});

@@ -1,5 +1,11 @@
 import type { DocumentData, DocumentPath, Documents } from '../src/backend/cloud';
 import { changedFields, fingerprint, plainFields } from '../src/records/fingerprint';
+import {
+  checkAppVersionForm,
+  checkEventForm,
+  type AppVersionForm,
+  type EventForm,
+} from '../src/records/announcementForms';
 import { checkProductForm, type ProductForm } from '../src/records/productForm';
 import { readMap } from '../src/records/read';
 import { checkStoreForm, type StoreForm } from '../src/records/storeForm';
@@ -19,6 +25,7 @@ const texts = {
   kind: 'Requête invalide : le champ « kind » est manquant ou mal formé.',
   changed: 'Cette fiche a été modifiée depuis que vous l’avez ouverte.',
   exists: 'Un enregistrement porte déjà cet identifiant.',
+  withdraw: 'Seul un événement enregistré peut être retiré.',
 } as const;
 
 interface Checked {
@@ -59,9 +66,30 @@ function checkedProduct(form: JsonObject): Checked | Record<string, string> {
   };
 }
 
+function checkedEvent(form: JsonObject): Checked | Record<string, string> {
+  const checked = checkEventForm(form as unknown as EventForm);
+  if ('errors' in checked) return checked.errors;
+  return {
+    path: ['events', checked.id],
+    build: (db, current) => ({
+      ...current,
+      ...checked.fields,
+      date: { start: db.timestampFromDate(checked.start), end: db.timestampFromDate(checked.end) },
+    }),
+  };
+}
+
+function checkedAppVersion(form: JsonObject): Checked | Record<string, string> {
+  const checked = checkAppVersionForm(form as unknown as AppVersionForm);
+  if ('errors' in checked) return checked.errors;
+  return { path: ['appVersion', checked.id], build: (_db, current) => ({ ...current, ...checked.fields }) };
+}
+
 const checkers: Readonly<Record<string, (form: JsonObject) => Checked | Record<string, string>>> = {
   store: checkedStore,
   product: checkedProduct,
+  event: checkedEvent,
+  appVersion: checkedAppVersion,
 };
 
 export const saveCatalogueRecord: Endpoint = refusing(async (request, context) => {
@@ -94,6 +122,18 @@ export const saveCatalogueRecord: Endpoint = refusing(async (request, context) =
           changed: changedFields(baseline === '' ? undefined : JSON.parse(baseline), current),
         },
       };
+    }
+    if (request.body.withdraw === true) {
+      // Only an event is withdrawn: the app then shows none, or an earlier one.
+      if (path[0] !== 'events' || current === undefined) throw badRequest(texts.withdraw);
+      transaction.delete(path);
+      writeAudit(transaction, db, actor, {
+        action: 'events.withdraw',
+        target: path.join('/'),
+        before: plainFields(current) as DocumentData,
+        after: null,
+      });
+      return ok({ id: path[1], baseline: '' });
     }
     const next = build(db, current);
     transaction.set(path, next);
