@@ -118,12 +118,18 @@ export interface CatalogueEntry {
 /** Every document of a catalogue collection, active or not, live. */
 export function catalogueSubscribe(
   services: CloudServices,
-  collection: 'store' | 'product',
+  collection: 'store' | 'product' | 'events' | 'appVersion',
   onNext: (entries: CatalogueEntry[]) => void,
   onError: (error: Error) => void,
 ): Unsubscribe {
   return services.db.onQuery(
-    collection === 'store' ? query(['store']) : query(['product']),
+    collection === 'store'
+      ? query(['store'])
+      : collection === 'product'
+        ? query(['product'])
+        : collection === 'events'
+          ? query(['events'])
+          : query(['appVersion']),
     (snapshot) =>
       onNext(
         snapshot.docs.map((document) => ({
@@ -137,8 +143,14 @@ export function catalogueSubscribe(
 }
 
 /** Saves a pickup point or basket type over the document as it was opened ("" for a new one). */
-export function saveCatalogueReq(services: CloudServices, kind: 'store' | 'product', form: object, baseline: string) {
-  return postJson(services, url('operator-catalogue-save'), { kind, form, baseline });
+export function saveCatalogueReq(
+  services: CloudServices,
+  kind: 'store' | 'product' | 'event' | 'appVersion',
+  form: object,
+  baseline: string,
+  withdraw = false,
+) {
+  return postJson(services, url('operator-catalogue-save'), { kind, form, baseline, withdraw });
 }
 
 /** A company pickup point's codes; with `rotate`, a new code replaces them. */

@@ -6,6 +6,7 @@ import { Title } from '../../components/ui/Title';
 import { utilityColors } from '../../components/ui/theme';
 import { useAuth } from '../../state/AuthContext';
 import { useRoles } from '../../state/useRoles';
+import { AnnouncementsPanel } from './AnnouncementsPanel';
 import { AuditPanel } from './AuditPanel';
 import { CataloguePanel } from './CataloguePanel';
 import { operatorTexts } from './operatorTexts';
@@ -52,6 +53,8 @@ export function BackOfficeScreen() {
             <ReportsPanel />
           ) : tab === 'catalogue' ? (
             <CataloguePanel />
+          ) : tab === 'announcements' ? (
+            <AnnouncementsPanel />
           ) : (
             <AuditPanel />
           )}

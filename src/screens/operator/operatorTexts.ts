@@ -6,7 +6,13 @@ export const operatorTexts = {
   title: 'Gestion',
   signIn: "Connectez-vous avec un compte de l'équipe d'exploitation pour ouvrir la gestion.",
   forOperators: "Cet espace est réservé à l'équipe d'exploitation de Pomarelle.",
-  tabs: { orders: 'Commandes', reports: 'Rapports', catalogue: 'Catalogue', audit: 'Journal' },
+  tabs: {
+    orders: 'Commandes',
+    reports: 'Rapports',
+    catalogue: 'Catalogue',
+    announcements: 'Annonces',
+    audit: 'Journal',
+  },
   loadFailed: 'Le chargement a échoué :',
 } as const;
 

@@ -6,7 +6,7 @@ import { useServices } from '../../backend/ServicesContext';
 import type { SaveConflict } from './SaveBar';
 
 /** Saving a catalogue form over the document as it was opened, and what came of it. */
-export function useCatalogueSave(kind: 'store' | 'product', openedBaseline: string) {
+export function useCatalogueSave(kind: 'store' | 'product' | 'event' | 'appVersion', openedBaseline: string) {
   const services = useServices();
   const [baseline, setBaseline] = useState(openedBaseline);
   const [isSaving, setSaving] = useState(false);
@@ -14,15 +14,15 @@ export function useCatalogueSave(kind: 'store' | 'product', openedBaseline: stri
   const [done, setDone] = useState<string>();
   const [conflict, setConflict] = useState<SaveConflict>();
 
-  const save = async (form: object, over: string = baseline) => {
+  const save = async (form: object, over: string = baseline, withdraw = false) => {
     setSaving(true);
     setFailure(undefined);
     setDone(undefined);
     try {
-      const { data } = await saveCatalogueReq(services, kind, form, over);
+      const { data } = await saveCatalogueReq(services, kind, form, over, withdraw);
       setBaseline(typeof data.baseline === 'string' ? data.baseline : over);
       setConflict(undefined);
-      setDone('Enregistré.');
+      setDone(withdraw ? 'Retiré.' : 'Enregistré.');
     } catch (error) {
       if (error instanceof RequestError && error.status === 409 && typeof error.data.baseline === 'string') {
         setConflict({
