@@ -28,6 +28,7 @@ const operatorNames = [
   'operator-order-get',
   'operator-catalogue-save',
   'operator-company-code',
+  'operator-store-partner',
 ];
 
 describe('every endpoint', () => {

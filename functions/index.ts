@@ -9,6 +9,7 @@ import { refundByOperator } from './operatorRefunds';
 import { confirmLocalPayment } from './paymentConfirm';
 import { addPrivateStore, deletePrivateStore } from './privateStores';
 import { signOutEverywhere } from './signOut';
+import { setStorePartner } from './storePartners';
 import type { Endpoints } from './types';
 import { deleteUser } from './users';
 import { convertVouchers } from './vouchers';
@@ -36,6 +37,7 @@ export const endpoints: Endpoints = {
   'operator-order-get': getOrderPage,
   'operator-catalogue-save': saveCatalogueRecord,
   'operator-company-code': companyCode,
+  'operator-store-partner': setStorePartner,
   // The local payment sheet's stand-in for the provider's confirmation.
   'local-payment-confirm': confirmLocalPayment,
 };

@@ -158,3 +158,13 @@ export async function companyCodeReq(services: CloudServices, storeId: string, r
   const { data } = await postJson(services, url('operator-company-code'), { storeId, rotate });
   return Array.isArray(data.codes) ? (data.codes as string[]) : [];
 }
+
+/** The partner accounts of a pickup point; with an action, one attached or detached by e-mail first. */
+export async function storePartnersReq(
+  services: CloudServices,
+  storeId: string,
+  change?: { readonly email: string; readonly action: 'attach' | 'detach' },
+): Promise<{ uid: string; email: string }[]> {
+  const { data } = await postJson(services, url('operator-store-partner'), { storeId, ...change });
+  return Array.isArray(data.partners) ? (data.partners as { uid: string; email: string }[]) : [];
+}

@@ -6,6 +6,7 @@ import { checkStoreForm, storeFormOf, weekdayLabels, type StoreForm } from '../.
 import { CompanyCode } from './CompanyCode';
 import { FormField } from './FormField';
 import { SaveBar } from './SaveBar';
+import { StorePartners } from './StorePartners';
 import { useCatalogueSave } from './useCatalogueSave';
 
 // A pickup point's form: new, or opened from its document. Checked before sending, with
@@ -151,6 +152,7 @@ export function StoreFormPanel({
         <Text>Entreprise (débloqué par un code)</Text>
       </View>
       {data && data.isEntreprise === true ? <CompanyCode storeId={id} /> : null}
+      {data ? <StorePartners storeId={id} /> : null}
       <SaveBar
         onSave={() => save()}
         isSaving={saving.isSaving}
