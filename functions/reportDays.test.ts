@@ -106,6 +106,13 @@ describe('replays', () => {
     expect(await figures()).toEqual({ ...noFigures, ...money, canceled: 2 });
   });
 
+  it('keeps the figures of a cancelled order when it changes later in a way that tells nothing of its payment', async () => {
+    await change(order('init'), order('pending'));
+    await change(order('pending'), order('canceled'));
+    await change(order('canceled'), order('canceled', { notificationId: 'n1' }));
+    expect(await figures()).toEqual({ ...noFigures, ...money, canceled: 2 });
+  });
+
   it('adds two orders of the same day, and takes one away alone', async () => {
     await change(undefined, order('pending'));
     await backend.admin.setDoc(['order', 'o2'], order('pending', { amount: 6, usedCredit: 0, stripeFees: 34 }));
