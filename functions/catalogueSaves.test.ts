@@ -148,3 +148,19 @@ describe('an event', () => {
     });
   });
 });
+
+describe('cities and clusters', () => {
+  it('saves a new city and a cluster of company pickup points, as the app reads them', async () => {
+    expect(
+      (await save({ kind: 'city', form: { id: 'grenoble', name: 'Grenoble', isActive: true }, baseline: '' })).status,
+    ).toBe(200);
+    expect(await read(world.backend, 'city', 'grenoble')).toEqual({ name: 'Grenoble', isActive: true });
+    const cluster = { id: 'k1', stores: 'c1', latitude: '45.76', longitude: '4.85', isEntreprise: true };
+    expect((await save({ kind: 'cluster', form: cluster, baseline: '' })).status).toBe(200);
+    expect(await read(world.backend, 'cluster', 'k1')).toEqual({
+      stores: ['c1'],
+      location: { latitude: 45.76, longitude: 4.85 },
+      isEntreprise: true,
+    });
+  });
+});

@@ -6,6 +6,7 @@ import {
   type AppVersionForm,
   type EventForm,
 } from '../src/records/announcementForms';
+import { checkCityForm, checkClusterForm, type CityForm, type ClusterForm } from '../src/records/placeForms';
 import { checkProductForm, type ProductForm } from '../src/records/productForm';
 import { readMap } from '../src/records/read';
 import { checkStoreForm, type StoreForm } from '../src/records/storeForm';
@@ -85,11 +86,24 @@ function checkedAppVersion(form: JsonObject): Checked | Record<string, string> {
   return { path: ['appVersion', checked.id], build: (_db, current) => ({ ...current, ...checked.fields }) };
 }
 
+function checkedPlace(collection: 'city' | 'cluster') {
+  return (form: JsonObject): Checked | Record<string, string> => {
+    const checked =
+      collection === 'city'
+        ? checkCityForm(form as unknown as CityForm)
+        : checkClusterForm(form as unknown as ClusterForm);
+    if ('errors' in checked) return checked.errors;
+    return { path: [collection, checked.id], build: (_db, current) => ({ ...current, ...checked.fields }) };
+  };
+}
+
 const checkers: Readonly<Record<string, (form: JsonObject) => Checked | Record<string, string>>> = {
   store: checkedStore,
   product: checkedProduct,
   event: checkedEvent,
   appVersion: checkedAppVersion,
+  city: checkedPlace('city'),
+  cluster: checkedPlace('cluster'),
 };
 
 export const saveCatalogueRecord: Endpoint = refusing(async (request, context) => {

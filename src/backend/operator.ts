@@ -115,10 +115,12 @@ export interface CatalogueEntry {
   readonly baseline: string;
 }
 
+export type CatalogueCollection = 'store' | 'product' | 'events' | 'appVersion' | 'city' | 'cluster';
+
 /** Every document of a catalogue collection, active or not, live. */
 export function catalogueSubscribe(
   services: CloudServices,
-  collection: 'store' | 'product' | 'events' | 'appVersion',
+  collection: CatalogueCollection,
   onNext: (entries: CatalogueEntry[]) => void,
   onError: (error: Error) => void,
 ): Unsubscribe {
@@ -129,7 +131,11 @@ export function catalogueSubscribe(
         ? query(['product'])
         : collection === 'events'
           ? query(['events'])
-          : query(['appVersion']),
+          : collection === 'city'
+            ? query(['city'])
+            : collection === 'cluster'
+              ? query(['cluster'])
+              : query(['appVersion']),
     (snapshot) =>
       onNext(
         snapshot.docs.map((document) => ({
@@ -142,10 +148,12 @@ export function catalogueSubscribe(
   );
 }
 
+export type SaveKind = 'store' | 'product' | 'event' | 'appVersion' | 'city' | 'cluster';
+
 /** Saves a pickup point or basket type over the document as it was opened ("" for a new one). */
 export function saveCatalogueReq(
   services: CloudServices,
-  kind: 'store' | 'product' | 'event' | 'appVersion',
+  kind: SaveKind,
   form: object,
   baseline: string,
   withdraw = false,

@@ -7,13 +7,25 @@ import { SecondaryButton } from '../../components/ui/SecondaryButton';
 import { utilityColors } from '../../components/ui/theme';
 import { DataTable } from './DataTable';
 import { column } from './operatorTexts';
+import { CityFormPanel, ClusterFormPanel } from './PlaceFormPanel';
 import { ProductFormPanel } from './ProductFormPanel';
 import { StoreFormPanel } from './StoreFormPanel';
 
 // The catalogue: pickup points and basket types, active or not, each opened in its form.
 
-type Kind = 'store' | 'product';
-const kindLabels: Record<Kind, string> = { store: 'Lieux de retrait', product: 'Types de panier' };
+type Kind = 'store' | 'product' | 'city' | 'cluster';
+const kindLabels: Record<Kind, string> = {
+  store: 'Lieux de retrait',
+  product: 'Types de panier',
+  city: 'Villes',
+  cluster: 'Groupes sur la carte',
+};
+const newLabels: Record<Kind, string> = {
+  store: 'Nouveau lieu de retrait',
+  product: 'Nouveau type de panier',
+  city: 'Nouvelle ville',
+  cluster: 'Nouveau groupe',
+};
 
 function useCollection(kind: Kind) {
   const services = useServices();
@@ -24,10 +36,34 @@ function useCollection(kind: Kind) {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/** The record is active, sold, or shown with the companies. */
+function isOn(kind: Kind, data: Record<string, unknown>): boolean {
+  if (kind === 'product') return data.type === 'physical';
+  if (kind === 'cluster') return data.isEntreprise === true;
+  return data.isActive === true;
+}
+
+const moreHeaders: Record<Kind, string> = { store: 'Ville', product: 'Prix', city: '', cluster: 'Lieux de retrait' };
+
+function more(kind: Kind, data: Record<string, unknown>): string {
+  if (kind === 'store') return text((data.cityInfos as Record<string, unknown> | undefined)?.name);
+  if (kind === 'product') return String(data.price ?? '');
+  if (kind === 'cluster') return Array.isArray(data.stores) ? data.stores.join(', ') : '';
+  return '';
+}
+
 export function CataloguePanel() {
   const [kind, setKind] = useState<Kind>('store');
   const stores = useCollection('store');
   const products = useCollection('product');
+  const cities = useCollection('city');
+  const clusters = useCollection('cluster');
+  const lists: Record<Kind, readonly CatalogueEntry[]> = {
+    store: stores,
+    product: products,
+    city: cities,
+    cluster: clusters,
+  };
   /** The record in its form; "" for a new one. */
   const [open, setOpen] = useState<{ kind: Kind; id: string; opening: number }>();
   const [openings, setOpenings] = useState(0);
@@ -36,22 +72,13 @@ export function CataloguePanel() {
     () => [
       column<CatalogueEntry>('id', 'Identifiant', (row) => row.id, 280),
       column<CatalogueEntry>('name', 'Nom', (row) => text(row.data.name), 260),
-      column<CatalogueEntry>(
-        'active',
-        'Actif',
-        (row) => ((kind === 'store' ? row.data.isActive === true : row.data.type === 'physical') ? 'oui' : 'non'),
-        80,
-      ),
-      column<CatalogueEntry>('more', kind === 'store' ? 'Ville' : 'Prix', (row) =>
-        kind === 'store'
-          ? text((row.data.cityInfos as Record<string, unknown> | undefined)?.name)
-          : String(row.data.price ?? ''),
-      ),
+      column<CatalogueEntry>('active', 'Actif', (row) => (isOn(kind, row.data) ? 'oui' : 'non'), 80),
+      column<CatalogueEntry>('more', moreHeaders[kind], (row) => more(kind, row.data), 260),
     ],
     [kind],
   );
-  const entries = kind === 'store' ? stores : products;
-  const opened = open && (open.kind === 'store' ? stores : products).find((entry) => entry.id === open.id);
+  const entries = lists[kind];
+  const opened = open && lists[open.kind].find((entry) => entry.id === open.id);
   const openForm = (next: Kind, id: string) => {
     setOpenings((count) => count + 1);
     setOpen({ kind: next, id, opening: openings + 1 });
@@ -74,10 +101,7 @@ export function CataloguePanel() {
             <Text>{kindLabels[key]}</Text>
           </Pressable>
         ))}
-        <SecondaryButton
-          label={kind === 'store' ? 'Nouveau lieu de retrait' : 'Nouveau type de panier'}
-          onPress={() => openForm(kind, '')}
-        />
+        <SecondaryButton label={newLabels[kind]} onPress={() => openForm(kind, '')} />
       </View>
       <DataTable
         rows={entries}
@@ -98,6 +122,10 @@ export function CataloguePanel() {
         />
       ) : open?.kind === 'product' ? (
         <ProductFormPanel key={open.opening} id={open.id} data={opened?.data} baseline={opened?.baseline ?? ''} />
+      ) : open?.kind === 'city' ? (
+        <CityFormPanel key={open.opening} id={open.id} data={opened?.data} baseline={opened?.baseline ?? ''} />
+      ) : open?.kind === 'cluster' ? (
+        <ClusterFormPanel key={open.opening} id={open.id} data={opened?.data} baseline={opened?.baseline ?? ''} />
       ) : null}
     </View>
   );

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 
 import { RequestError } from '../../backend/api';
-import { saveCatalogueReq } from '../../backend/operator';
+import { saveCatalogueReq, type SaveKind } from '../../backend/operator';
 import { useServices } from '../../backend/ServicesContext';
 import type { SaveConflict } from './SaveBar';
 
 /** Saving a catalogue form over the document as it was opened, and what came of it. */
-export function useCatalogueSave(kind: 'store' | 'product' | 'event' | 'appVersion', openedBaseline: string) {
+export function useCatalogueSave(kind: SaveKind, openedBaseline: string) {
   const services = useServices();
   const [baseline, setBaseline] = useState(openedBaseline);
   const [isSaving, setSaving] = useState(false);
