@@ -164,3 +164,13 @@ describe('cities and clusters', () => {
     });
   });
 });
+
+describe("a day's compositions", () => {
+  it('is saved with the date the app queries on', async () => {
+    const form = { day: '2026-12-28', products: { p1: 'Carottes : 1 kg | Panais : ~800 g @ Lyon' } };
+    expect((await save({ kind: 'composition', form, baseline: '' })).status).toBe(200);
+    const data = await read(world.backend, 'compositions', '2026-12-28');
+    expect(data?.date.toDate()).toEqual(new Date(2026, 11, 28));
+    expect(data?.products.p1.items[0].possibilities).toHaveLength(2);
+  });
+});

@@ -6,6 +6,7 @@ import {
   type AppVersionForm,
   type EventForm,
 } from '../src/records/announcementForms';
+import { checkCompositionForm, type CompositionForm } from '../src/records/compositionForm';
 import { checkCityForm, checkClusterForm, type CityForm, type ClusterForm } from '../src/records/placeForms';
 import { checkProductForm, type ProductForm } from '../src/records/productForm';
 import { readMap } from '../src/records/read';
@@ -97,6 +98,15 @@ function checkedPlace(collection: 'city' | 'cluster') {
   };
 }
 
+function checkedComposition(form: JsonObject): Checked | Record<string, string> {
+  const checked = checkCompositionForm(form as unknown as CompositionForm);
+  if ('errors' in checked) return checked.errors;
+  return {
+    path: ['compositions', checked.id],
+    build: (db, current) => ({ ...current, ...checked.fields, date: db.timestampFromDate(checked.day) }),
+  };
+}
+
 const checkers: Readonly<Record<string, (form: JsonObject) => Checked | Record<string, string>>> = {
   store: checkedStore,
   product: checkedProduct,
@@ -104,6 +114,7 @@ const checkers: Readonly<Record<string, (form: JsonObject) => Checked | Record<s
   appVersion: checkedAppVersion,
   city: checkedPlace('city'),
   cluster: checkedPlace('cluster'),
+  composition: checkedComposition,
 };
 
 export const saveCatalogueRecord: Endpoint = refusing(async (request, context) => {

@@ -115,7 +115,7 @@ export interface CatalogueEntry {
   readonly baseline: string;
 }
 
-export type CatalogueCollection = 'store' | 'product' | 'events' | 'appVersion' | 'city' | 'cluster';
+export type CatalogueCollection = 'store' | 'product' | 'events' | 'appVersion' | 'city' | 'cluster' | 'compositions';
 
 /** Every document of a catalogue collection, active or not, live. */
 export function catalogueSubscribe(
@@ -135,7 +135,9 @@ export function catalogueSubscribe(
             ? query(['city'])
             : collection === 'cluster'
               ? query(['cluster'])
-              : query(['appVersion']),
+              : collection === 'compositions'
+                ? query(['compositions'])
+                : query(['appVersion']),
     (snapshot) =>
       onNext(
         snapshot.docs.map((document) => ({
@@ -148,7 +150,7 @@ export function catalogueSubscribe(
   );
 }
 
-export type SaveKind = 'store' | 'product' | 'event' | 'appVersion' | 'city' | 'cluster';
+export type SaveKind = 'store' | 'product' | 'event' | 'appVersion' | 'city' | 'cluster' | 'composition';
 
 /** Saves a pickup point or basket type over the document as it was opened ("" for a new one). */
 export function saveCatalogueReq(

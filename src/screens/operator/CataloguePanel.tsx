@@ -7,24 +7,27 @@ import { SecondaryButton } from '../../components/ui/SecondaryButton';
 import { utilityColors } from '../../components/ui/theme';
 import { DataTable } from './DataTable';
 import { column } from './operatorTexts';
+import { CompositionFormPanel } from './CompositionFormPanel';
 import { CityFormPanel, ClusterFormPanel } from './PlaceFormPanel';
 import { ProductFormPanel } from './ProductFormPanel';
 import { StoreFormPanel } from './StoreFormPanel';
 
 // The catalogue: pickup points and basket types, active or not, each opened in its form.
 
-type Kind = 'store' | 'product' | 'city' | 'cluster';
+type Kind = 'store' | 'product' | 'city' | 'cluster' | 'compositions';
 const kindLabels: Record<Kind, string> = {
   store: 'Lieux de retrait',
   product: 'Types de panier',
   city: 'Villes',
   cluster: 'Groupes sur la carte',
+  compositions: 'Compositions',
 };
 const newLabels: Record<Kind, string> = {
   store: 'Nouveau lieu de retrait',
   product: 'Nouveau type de panier',
   city: 'Nouvelle ville',
   cluster: 'Nouveau groupe',
+  compositions: 'Nouvelle journée',
 };
 
 function useCollection(kind: Kind) {
@@ -43,12 +46,20 @@ function isOn(kind: Kind, data: Record<string, unknown>): boolean {
   return data.isActive === true;
 }
 
-const moreHeaders: Record<Kind, string> = { store: 'Ville', product: 'Prix', city: '', cluster: 'Lieux de retrait' };
+const moreHeaders: Record<Kind, string> = {
+  store: 'Ville',
+  product: 'Prix',
+  city: '',
+  cluster: 'Lieux de retrait',
+  compositions: 'Types de panier',
+};
 
 function more(kind: Kind, data: Record<string, unknown>): string {
   if (kind === 'store') return text((data.cityInfos as Record<string, unknown> | undefined)?.name);
   if (kind === 'product') return String(data.price ?? '');
   if (kind === 'cluster') return Array.isArray(data.stores) ? data.stores.join(', ') : '';
+  if (kind === 'compositions')
+    return Object.keys((data.products as Record<string, unknown> | undefined) ?? {}).join(', ');
   return '';
 }
 
@@ -58,11 +69,13 @@ export function CataloguePanel() {
   const products = useCollection('product');
   const cities = useCollection('city');
   const clusters = useCollection('cluster');
+  const compositions = useCollection('compositions');
   const lists: Record<Kind, readonly CatalogueEntry[]> = {
     store: stores,
     product: products,
     city: cities,
     cluster: clusters,
+    compositions,
   };
   /** The record in its form; "" for a new one. */
   const [open, setOpen] = useState<{ kind: Kind; id: string; opening: number }>();
@@ -124,6 +137,14 @@ export function CataloguePanel() {
         <ProductFormPanel key={open.opening} id={open.id} data={opened?.data} baseline={opened?.baseline ?? ''} />
       ) : open?.kind === 'city' ? (
         <CityFormPanel key={open.opening} id={open.id} data={opened?.data} baseline={opened?.baseline ?? ''} />
+      ) : open?.kind === 'compositions' ? (
+        <CompositionFormPanel
+          key={open.opening}
+          id={open.id}
+          data={opened?.data}
+          baseline={opened?.baseline ?? ''}
+          productIds={productIds}
+        />
       ) : open?.kind === 'cluster' ? (
         <ClusterFormPanel key={open.opening} id={open.id} data={opened?.data} baseline={opened?.baseline ?? ''} />
       ) : null}
