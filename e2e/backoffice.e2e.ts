@@ -181,4 +181,27 @@ describe('the back office', () => {
       await reserveFromHome(page);
       await waitInView(page.getByText('7.50 €', { exact: true }).first(), 20_000);
     }, trialSeed));
+
+  it('shows nothing of itself to a buyer or to nobody', () =>
+    withApp(async ({ page }) => {
+      await openAccountTab(page);
+      await page.goto(new URL('/gestion', page.url()).href);
+      await waitInView(
+        page.getByText("Connectez-vous avec un compte de l'équipe d'exploitation pour ouvrir la gestion.", {
+          exact: true,
+        }),
+        20_000,
+      );
+      await page.goto(new URL('/compte', page.url()).href);
+      await signIn(page, demoEmail);
+      await dismissAlert(page, 'Crédit ajouté 🥳', 'OK');
+      await waitInView(page.getByText('Camille Martin', { exact: true }), 20_000);
+      assert.equal(await menuRow(page, 'Gestion').count(), 0);
+      await page.goto(new URL('/gestion', page.url()).href);
+      await waitInView(
+        page.getByText("Cet espace est réservé à l'équipe d'exploitation de Pomarelle.", { exact: true }),
+        20_000,
+      );
+      assert.equal(await page.getByRole('tab', { name: 'Commandes' }).count(), 0);
+    }));
 });
