@@ -19,6 +19,7 @@ const transformedPackages = [
   '@firebase',
   '@noble/hashes',
   'jose',
+  'csv-stringify',
 ];
 
 // Babel through the platform's preset (its caller names the platform), with `import()` made a promised require.

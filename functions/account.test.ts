@@ -40,13 +40,13 @@ describe('the payment customer', () => {
 
   it('gives a short-lived key for its own customer only, and keeps none', async () => {
     const { backend, lea } = world;
-    const before = everything(backend);
+    const before = await everything(backend);
     const answer = await call(backend, 'stripe-ephemeralKey-get', { customerId: 'cus_lea' }, lea);
     expect(answer).toEqual({
       status: 200,
       body: { ephemeralKey: expect.stringMatching(/^ek_test_\w+$/), customer: 'cus_lea' },
     });
-    expect(everything(backend)).toEqual(before);
+    expect(await everything(backend)).toEqual(before);
     expect(await call(backend, 'stripe-ephemeralKey-get', { customerId: 'cus_tom' }, lea)).toMatchObject({
       status: 403,
     });
@@ -136,10 +136,10 @@ describe('company pickup points', () => {
 
     // Right or wrong, a code is refused alike, before it is checked, and nothing is written.
     const [late] = await people(1, 'tardif');
-    const before = everything(backend);
+    const before = await everything(backend);
     expect(await tryCode(late, '314159')).toEqual(tooManyOverall);
     expect(await tryCode(late, '999999')).toEqual(tooManyOverall);
-    expect(everything(backend)).toEqual(before);
+    expect(await everything(backend)).toEqual(before);
 
     jest.setSystemTime(now.getTime() + hour + 1);
     expect((await tryCode(late, '314159')).status).toBe(200);
@@ -195,10 +195,10 @@ describe('the account requests refuse', () => {
   it.each(cases)('%s: %s, and change nothing', async (endpoint, _, body, status) => {
     const { backend, lea } = world;
     await backend.admin.setDoc(['userData', lea.uid], { privateStore: [{ id: 'c1', name: 'Ardent Conseil' }] });
-    const before = everything(backend);
+    const before = await everything(backend);
     const answer = await call(backend, endpoint, body(world), lea);
     expect(answer).toEqual({ status, body: { error: expect.any(String) } });
-    expect(everything(backend)).toEqual(before);
+    expect(await everything(backend)).toEqual(before);
     expect(backend.accounts.getUser(world.tom.uid)).toBeDefined();
   });
 });
@@ -264,9 +264,9 @@ describe('deleting the account with orders under way', () => {
     expect(await read(backend, '_creditHolds', lea.uid)).toBeUndefined();
 
     // The unpaid order's end of life finds nothing left to do.
-    const after = everything(backend);
+    const after = await everything(backend);
     await jest.advanceTimersByTimeAsync(15 * 60 * 1000);
-    expect(everything(backend)).toEqual(after);
+    expect(await everything(backend)).toEqual(after);
   });
 
   it('a card confirmed just before settles to nothing but its refund: no credit, no baskets, not "pending"', async () => {

@@ -85,7 +85,7 @@ function notify(transaction: Transaction, db: Documents, orderId: string, order:
     userId: order.userId,
     orderId,
     title: 'Commande annulée',
-    text,
+    body: text,
   });
 }
 
@@ -147,7 +147,7 @@ async function cancelDayOrder(
         userId,
         orderId,
         title: 'Commande annulée',
-        text: noticeText(day.key, day.reason, payBack),
+        body: noticeText(day.key, day.reason, payBack),
       });
     }
   });

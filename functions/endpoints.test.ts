@@ -25,20 +25,31 @@ const names = [
   'partner-day-cancel',
 ];
 
+/** The back office's, which refuse anyone but an operator before reading the body. */
+const operatorNames = [
+  'operator-order-refund',
+  'operator-credit-grant',
+  'operator-orders-search',
+  'operator-order-get',
+  'operator-catalogue-save',
+  'operator-company-code',
+  'operator-store-partner',
+];
+
 describe('every endpoint', () => {
   it('is there under its name', () => {
-    expect(Object.keys(endpoints).sort()).toEqual([...names].sort());
+    expect(Object.keys(endpoints).sort()).toEqual([...names, ...operatorNames].sort());
   });
 
   it.each(names)('%s refuses a request without a token, or with an empty body, and changes nothing', async (name) => {
     jest.useFakeTimers({ now });
     const { backend, lea } = await startWorld();
-    const before = everything(backend);
+    const before = await everything(backend);
     expect((await call(backend, name, { userId: lea.uid })).status).toBe(401);
     const empty = await call(backend, name, {}, lea);
     expect(empty.status).toBe(400);
     expect(empty.body.error).toMatch(/^Requête invalide/);
-    expect(everything(backend)).toEqual(before);
+    expect(await everything(backend)).toEqual(before);
   });
 });
 
@@ -59,7 +70,7 @@ describe('a request body', () => {
     const padding = letter.repeat(Math.floor(room / bytes) + (letter === 'é' ? 1 : 0));
     const body = JSON.stringify({ userId: lea.uid, padding });
     expect(Math.sign(Buffer.byteLength(body) - maxBodyBytes)).toBe(Math.sign(over));
-    const before = everything(backend);
+    const before = await everything(backend);
     const headers = { Authorization: `Bearer ${backend.accounts.issueIdToken(lea)}` };
     const response = await backend.services.http('local://functions/vouchers-convert', {
       method: 'POST',
@@ -69,7 +80,7 @@ describe('a request body', () => {
     expect(response.status).toBe(status);
     if (status === 413) {
       expect(await response.json()).toEqual({ error: 'Requête trop volumineuse : 1 Mio au plus.' });
-      expect(everything(backend)).toEqual(before);
+      expect(await everything(backend)).toEqual(before);
     }
   });
 });

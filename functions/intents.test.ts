@@ -371,10 +371,10 @@ describe('the intents refuse', () => {
 
   it.each(cases)('%s, and changes nothing', async (_, endpoint, body, status, text) => {
     const { backend, lea } = world;
-    const before = everything(backend);
+    const before = await everything(backend);
     const answer = await call(backend, endpoint, body(world), lea);
     expect(answer).toEqual({ status, body: { error: expect.stringMatching(text) } });
-    expect(everything(backend)).toEqual(before);
+    expect(await everything(backend)).toEqual(before);
   });
 
   it('a company point once unlocked is sold', async () => {

@@ -1,19 +1,18 @@
-import type { DocumentPath, Documents, Transaction } from '../src/backend/cloud';
+import type { Documents, Transaction } from '../src/backend/cloud';
 
-// Messages to a customer about one of their orders, which the customer may read. Each has
-// an id of its own cause, so that a repeated request writes the same one message.
-
-export const noticePath = (noticeId: string): DocumentPath => ['notices', noticeId];
+// Messages to a customer about what was done on their account or orders (a refund, credit
+// given, a day cancelled by the pickup point), kept under "notices" with the owner's uid in
+// `userId`, which the customer may read, for the app and the push sender to deliver.
 
 export interface Notice {
-  readonly id: string;
+  /** An id of the notice's own cause, so that a repeated request writes the same one message. */
+  readonly id?: string;
   readonly userId: string;
-  readonly orderId: string;
   readonly title: string;
-  readonly text: string;
+  readonly body: string;
+  readonly orderId?: string;
 }
 
-export function writeNotice(transaction: Transaction, db: Documents, notice: Notice): void {
-  const { id, ...fields } = notice;
-  transaction.set(noticePath(id), { ...fields, createdAt: db.now() });
+export function writeNotice(transaction: Transaction, db: Documents, { id, ...notice }: Notice): void {
+  transaction.set(['notices', id ?? db.newId()], { ...notice, createdAt: db.now(), read: false });
 }

@@ -91,10 +91,10 @@ describe('validating the pickup', () => {
     ],
   ] as const)('refuses %s, and changes nothing', async (_, body, who, status, text) => {
     const request = await body();
-    const before = everything(world.backend);
+    const before = await everything(world.backend);
     const answer = await call(world.backend, 'order-new-validate', request, world[who]);
     expect(answer).toEqual({ status, body: { error: expect.stringMatching(text) } });
-    expect(everything(world.backend)).toEqual(before);
+    expect(await everything(world.backend)).toEqual(before);
   });
 });
 
@@ -237,10 +237,10 @@ describe('cancelling', () => {
 
   it.each(cases)('refuses %s (%s), and changes nothing', async (_, endpoint, body, who, status, text) => {
     const request = await body();
-    const before = everything(world.backend);
+    const before = await everything(world.backend);
     const answer = await call(world.backend, endpoint, request, world[who]);
     expect(answer).toEqual({ status, body: { error: expect.stringMatching(text) } });
-    expect(everything(world.backend)).toEqual(before);
+    expect(await everything(world.backend)).toEqual(before);
   });
 });
 

@@ -96,12 +96,12 @@ describe('who may ask', () => {
     });
     await world.backend.settleTriggers();
     const request = { ...body, ...(body.orderId ? { orderId: 'other' } : {}) };
-    const before = everything(world.backend);
+    const before = await everything(world.backend);
     for (const caller of [world.lea, partner]) {
       const answer = await call(world.backend, name, request, caller);
       expect(answer).toEqual({ status: 403, body: { error: expect.stringMatching(/partenaire/) } });
     }
-    expect(everything(world.backend)).toEqual(before);
+    expect(await everything(world.backend)).toEqual(before);
   });
 });
 
@@ -246,9 +246,9 @@ describe('the quantities', () => {
   ])('refuses %s, changing nothing', async (_, day, capacity, text) => {
     await freeOrder(world, lea);
     await world.backend.settleTriggers();
-    const before = everything(world.backend);
+    const before = await everything(world.backend);
     expect((await setDay(day, capacity)).body).toEqual({ error: text });
-    expect(everything(world.backend)).toEqual(before);
+    expect(await everything(world.backend)).toEqual(before);
   });
 
   it('refuses a basket type the pickup point does not sell', async () => {
@@ -273,14 +273,14 @@ describe('the quantities', () => {
 
   it('refuses a week below what a coming day has reserved', async () => {
     await freeOrder(world, lea);
-    const before = everything(world.backend);
+    const before = await everything(world.backend);
     const answer = await asPartner('partner-capacity-weekly', {
       storeId: 's1',
       productId: 'p1',
       capacityPerDay: [5, 5, 0, 5, 5, 5, 0],
     });
     expect(answer.body).toEqual({ error: 'Impossible de descendre sous les 1 paniers déjà réservés.' });
-    expect(everything(world.backend)).toEqual(before);
+    expect(await everything(world.backend)).toEqual(before);
   });
 
   it.each([
@@ -307,7 +307,7 @@ describe('cancelling a day', () => {
 
   it('first shows what it will pay back, changing nothing', async () => {
     await twoOrders();
-    const before = everything(world.backend);
+    const before = await everything(world.backend);
     const answer = await asPartner('partner-day-cancel-preview', { storeId: 's1', day: today });
     expect(answer.body).toEqual({
       orders: 2,
@@ -317,7 +317,7 @@ describe('cancelling a day', () => {
       totalCents: 1800,
       closed: false,
     });
-    expect(everything(world.backend)).toEqual(before);
+    expect(await everything(world.backend)).toEqual(before);
   });
 
   it('pays every order back in full, tells each customer why, and closes the day', async () => {
@@ -345,7 +345,7 @@ describe('cancelling a day', () => {
     expect(cents((await read(world.backend, 'credit', tom.account.uid))?.amount)).toBe(2000);
     expect(await read(world.backend, 'notices', `${card}-dayCanceled`)).toMatchObject({
       userId: world.lea.uid,
-      text: expect.stringContaining(reason),
+      body: expect.stringContaining(reason),
     });
     expect(await read(world.backend, 'notices', `${credit}-dayCanceled`)).toMatchObject({ userId: tom.account.uid });
     expect(await read(world.backend, 'stock', 's1', 'dailyStock', today)).toMatchObject({
@@ -425,9 +425,9 @@ describe('cancelling a day', () => {
 
   it('refuses without a reason', async () => {
     await twoOrders();
-    const before = everything(world.backend);
+    const before = await everything(world.backend);
     const answer = await asPartner('partner-day-cancel', { storeId: 's1', day: today, reason: '  ' });
     expect(answer.body).toEqual({ error: "Indiquez la raison de l'annulation (500 caractères au plus)." });
-    expect(everything(world.backend)).toEqual(before);
+    expect(await everything(world.backend)).toEqual(before);
   });
 });

@@ -63,14 +63,14 @@ describe('the card confirmation', () => {
     async (number, expYear, code, error) => {
       const { backend, lea } = world;
       const { orderId, clientSecret } = await cardOrder(world);
-      const before = everything(backend);
+      const before = await everything(backend);
       const card = { ...visa, number, expYear };
       expect(await call(backend, 'local-payment-confirm', { clientSecret, card }, lea)).toEqual({
         status: 402,
         body: { error, code },
       });
       await jest.advanceTimersByTimeAsync(1500);
-      expect(everything(backend)).toEqual(before);
+      expect(await everything(backend)).toEqual(before);
 
       expect((await call(backend, 'local-payment-confirm', { clientSecret, card: visa }, lea)).status).toBe(200);
       await jest.advanceTimersByTimeAsync(1500);
@@ -92,7 +92,7 @@ describe('the card confirmation', () => {
   ] as const)('refuses %s, and changes nothing', async (_, secretOf, who, status, error) => {
     const { backend } = world;
     const { clientSecret } = await cardOrder(world);
-    const before = everything(backend);
+    const before = await everything(backend);
     const answer = await call(
       backend,
       'local-payment-confirm',
@@ -100,7 +100,7 @@ describe('the card confirmation', () => {
       world[who],
     );
     expect(answer).toEqual({ status, body: { error } });
-    expect(everything(backend)).toEqual(before);
+    expect(await everything(backend)).toEqual(before);
   });
 
   it.each([

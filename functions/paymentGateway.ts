@@ -34,6 +34,8 @@ export interface NewRefund {
   /** The provider's id of the order's payment, as the intent request recorded it. */
   readonly intentId: string | undefined;
   readonly amountCents: number;
+  /** Tells apart several refunds of one order (the back office's, each with its request id). */
+  readonly requestId?: string;
 }
 
 /** A payment of an order given up before it was paid. */
@@ -88,6 +90,7 @@ export interface PaymentGateway {
 export const idempotencyKeys = {
   customer: (uid: string): string => `customer-${uid}`,
   intent: (orderId: string): string => `intent-${orderId}`,
-  refund: (orderId: string): string => `refund-${orderId}`,
+  refund: (orderId: string, requestId?: string): string =>
+    requestId === undefined ? `refund-${orderId}` : `refund-${orderId}-${requestId}`,
   cancel: (orderId: string): string => `cancel-${orderId}`,
 } as const;

@@ -49,9 +49,9 @@ describe('the payment webhook', () => {
     expect(credit?.amount).toBe(15);
     expect(credit?.usages).toEqual([expect.objectContaining({ amount: 5, orderId })]);
 
-    const after = everything(backend);
+    const after = await everything(backend);
     expect((await deliverSigned(succeeded)).status).toBe(200);
-    expect(everything(backend)).toEqual(after);
+    expect(await everything(backend)).toEqual(after);
   });
 
   it.each([
@@ -61,12 +61,12 @@ describe('the payment webhook', () => {
     ['without a signature', () => undefined],
   ])('refuses an event %s, and changes nothing', async (_, signature) => {
     const { succeeded } = await unpaidOrder();
-    const before = everything(world.backend);
+    const before = await everything(world.backend);
     expect(await deliver(succeeded, signature(succeeded))).toEqual({
       status: 400,
       body: { error: 'Signature de la notification de paiement invalide.' },
     });
-    expect(everything(world.backend)).toEqual(before);
+    expect(await everything(world.backend)).toEqual(before);
   });
 
   it.each([
@@ -89,9 +89,9 @@ describe('the payment webhook', () => {
     ],
   ])('answers %s and changes nothing', async (_, event) => {
     const { orderId } = await unpaidOrder();
-    const before = everything(world.backend);
+    const before = await everything(world.backend);
     expect(await deliverSigned(event(orderId))).toEqual(received);
-    expect(everything(world.backend)).toEqual(before);
+    expect(await everything(world.backend)).toEqual(before);
   });
 
   it('gives the whole payment back when the card went through after its order had expired', async () => {
@@ -120,11 +120,11 @@ describe("a success whose payment is not the order's", () => {
   ])('of a payment %s marks nothing paid, is logged and answered', async (_, change, figure) => {
     const failure = jest.spyOn(log, 'error').mockImplementation(() => undefined);
     const { orderId } = await unpaidOrder();
-    const before = everything(world.backend);
+    const before = await everything(world.backend);
     expect(await deliverSigned(intentEvent('payment_intent.succeeded', { ...pi(orderId), ...change }))).toEqual(
       received,
     );
-    expect(everything(world.backend)).toEqual(before);
+    expect(await everything(world.backend)).toEqual(before);
     expect(failure).toHaveBeenCalledTimes(1);
     const [line] = failure.mock.calls[0] as [string];
     expect(line).toContain(orderId);
@@ -136,11 +136,11 @@ describe("a success whose payment is not the order's", () => {
     jest.spyOn(log, 'error').mockImplementation(() => undefined);
     const { orderId } = await unpaidOrder();
     await jest.advanceTimersByTimeAsync(15 * 60 * 1000);
-    const before = everything(world.backend);
+    const before = await everything(world.backend);
     expect(await deliverSigned(intentEvent('payment_intent.succeeded', { ...pi(orderId), amount: 1 }))).toEqual(
       received,
     );
-    expect(everything(world.backend)).toEqual(before);
+    expect(await everything(world.backend)).toEqual(before);
     expect(provider.sent.filter((request) => request.path === '/v1/refunds')).toEqual([]);
   });
 });
@@ -163,17 +163,17 @@ describe('a card refused or a payment called off at the provider', () => {
       expect((await read(backend, '_creditHolds', lea.uid))?.amount).toBe(0);
       expect((await read(backend, 'credit', lea.uid))?.amount).toBe(20);
 
-      const after = everything(backend);
+      const after = await everything(backend);
       expect(await deliverSigned(failed)).toEqual(received);
-      expect(everything(backend)).toEqual(after);
+      expect(await everything(backend)).toEqual(after);
     },
   );
 
   it('leaves a paid order as it is', async () => {
     const { orderId, succeeded } = await unpaidOrder();
     await deliverSigned(succeeded);
-    const before = everything(world.backend);
+    const before = await everything(world.backend);
     expect(await deliverSigned(intentEvent('payment_intent.payment_failed', pi(orderId)))).toEqual(received);
-    expect(everything(world.backend)).toEqual(before);
+    expect(await everything(world.backend)).toEqual(before);
   });
 });

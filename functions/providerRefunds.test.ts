@@ -75,9 +75,9 @@ describe("a refund made from the provider's dashboard", () => {
     // Already given back by the provider.
     expect(refundsSent()).toEqual([]);
 
-    const after = everything(backend);
+    const after = await everything(backend);
     expect(await deliver(refunded(cents))).toEqual(received);
-    expect(everything(backend)).toEqual(after);
+    expect(await everything(backend)).toEqual(after);
   });
 
   it('of an order paid but not yet settled cancels it too, its promised credit spent then given back', async () => {
@@ -99,9 +99,9 @@ describe("a refund made from the provider's dashboard", () => {
     expect((await read(backend, 'credit', lea.uid))?.amount).toBe(15);
     expect(info).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`${orderId}.*100 cents.*369 cents`)));
 
-    const after = everything(backend);
+    const after = await everything(backend);
     expect(await deliver(refunded(100))).toEqual(received);
-    expect(everything(backend)).toEqual(after);
+    expect(await everything(backend)).toEqual(after);
 
     expect(await deliver(refunded(369))).toEqual(received);
     expect(await read(backend, 'order', orderId)).toMatchObject({ state: 'canceled', refund: { amount: 3.69 } });
@@ -127,9 +127,9 @@ describe("a refund made from the provider's dashboard", () => {
     expect(await read(backend, 'stock', 's1', 'dailyStock', today)).toEqual(stock);
     expect(spy).toHaveBeenCalledWith(expect.stringContaining(orderId));
 
-    const after = everything(backend);
+    const after = await everything(backend);
     expect(await deliver(refunded(369))).toEqual(received);
-    expect(everything(backend)).toEqual(after);
+    expect(await everything(backend)).toEqual(after);
   });
 });
 
@@ -138,18 +138,18 @@ describe('a refund event that changes nothing', () => {
     const { backend, lea } = world;
     const { orderId, refunded } = await paidOrder();
     expect((await call(backend, 'stripe-intent-refund', { orderId }, lea)).status).toBe(200);
-    const before = everything(backend);
+    const before = await everything(backend);
     expect(await deliver(refunded(369))).toEqual(received);
-    expect(everything(backend)).toEqual(before);
+    expect(await everything(backend)).toEqual(before);
   });
 
   it("the app's own refund, while the app is making it", async () => {
     const { backend } = world;
     const { orderId, refunded } = await paidOrder();
     await backend.admin.updateDoc(['_payments', orderId], { status: 'refunding' });
-    const before = everything(backend);
+    const before = await everything(backend);
     expect(await deliver(refunded(369))).toEqual(received);
-    expect(everything(backend)).toEqual(before);
+    expect(await everything(backend)).toEqual(before);
   });
 
   it.each([
@@ -160,9 +160,9 @@ describe('a refund event that changes nothing', () => {
     const { refunded } = await paidOrder();
     const spy = logged === 'info' ? info : failure;
     spy.mockClear();
-    const before = everything(world.backend);
+    const before = await everything(world.backend);
     expect(await deliver(refunded(400, change))).toEqual(received);
-    expect(everything(world.backend)).toEqual(before);
+    expect(await everything(world.backend)).toEqual(before);
     expect(spy).toHaveBeenCalledTimes(1);
   });
 });

@@ -34,6 +34,8 @@ const claimFields: readonly string[] = ['refundClaimId', 'refundClaimedAt', 'ref
 
 interface RecordedClaim extends RefundClaim {
   readonly claimedAtMs: number;
+  /** A refund of the back office, finished by its own request sent again, never taken over. */
+  readonly byOperator: boolean;
 }
 
 function recordedClaim(orderId: string, payment: DocumentLike): RecordedClaim | undefined {
@@ -45,6 +47,7 @@ function recordedClaim(orderId: string, payment: DocumentLike): RecordedClaim | 
     amountCents: Math.max(0, Math.round(readNumber(data?.refundClaimedAmount) ?? 0)),
     claimId: readText(data?.refundClaimId) ?? '',
     claimedAtMs: readTimestamp(data?.refundClaimedAt)?.toMillis() ?? 0,
+    byOperator: readText(data?.refundClaimRequest) !== undefined,
   };
 }
 
@@ -55,7 +58,7 @@ export function claimedRefundCents(payment: DocumentSnapshot): number | undefine
 
 /** No one works on the claim any more: it was left, or has lasted too long. */
 const isStale = (claim: RecordedClaim): boolean =>
-  claim.claimId === '' || Date.now() - claim.claimedAtMs >= refundClaimLifetimeMs;
+  !claim.byOperator && (claim.claimId === '' || Date.now() - claim.claimedAtMs >= refundClaimLifetimeMs);
 
 /** Refuses while a refund of the order is claimed: the money may be on its way back to the card. */
 export function refuseWhileRefunding(payment: DocumentSnapshot, text: string = refundTexts.inProgress): void {
@@ -240,7 +243,7 @@ export async function sweepRefundClaims({
   const claimed = await db.getDocs(query(['_payments'], { where: [where('status', '==', 'refunding')] }));
   for (const document of claimed.docs) {
     const claim = recordedClaim(document.id, document);
-    if (!claim) continue;
+    if (!claim || claim.byOperator) continue;
     if (isStale(claim)) await finishStaleClaim(db, payments, document.id);
     else if (later) {
       later(() => finishStaleClaim(db, payments, document.id), claim.claimedAtMs + refundClaimLifetimeMs - Date.now());

@@ -199,9 +199,9 @@ describe('the refusals of the provider', () => {
     const { backend, lea } = world;
     const orderId = await paidCardOrder();
     replies.set('/v1/refunds', reply);
-    const before = everything(backend);
+    const before = await everything(backend);
     expect(await call(backend, 'stripe-intent-refund', { orderId }, lea)).toEqual({ status, body: { error } });
-    expect(everything(backend)).toEqual(before);
+    expect(await everything(backend)).toEqual(before);
     expect(logText()).not.toContain(testSecretKey);
   });
 

@@ -140,12 +140,12 @@ export function stripePayments(options: StripePaymentsOptions): PaymentGateway {
         return { intentId: intent.id, clientSecret: intent.client_secret };
       }),
 
-    refund: ({ orderId, intentId, amountCents }) =>
+    refund: ({ orderId, intentId, amountCents, requestId }) =>
       calling(async () => {
         if (intentId === undefined) throw new Error('a refund of a payment the provider does not know');
         await stripe.refunds.create(
           { payment_intent: intentId, amount: amountCents },
-          { idempotencyKey: idempotencyKeys.refund(orderId) },
+          { idempotencyKey: idempotencyKeys.refund(orderId, requestId) },
         );
       }),
 

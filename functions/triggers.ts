@@ -1,5 +1,6 @@
 import type { DocumentData, DocumentPath } from '../src/backend/cloud';
 import { partnerOrderTrigger } from './partnerOrderProjection';
+import { reportDaysTrigger } from './reportDays';
 import type { FunctionContext } from './types';
 
 // Handlers of document changes that keep derived data (who watches a pickup point, the
@@ -24,7 +25,7 @@ export interface DocumentTrigger {
 }
 
 /** Every trigger, in the order the embedded backend runs them for one change. */
-export const documentTriggers: readonly DocumentTrigger[] = [partnerOrderTrigger];
+export const documentTriggers: readonly DocumentTrigger[] = [partnerOrderTrigger, reportDaysTrigger];
 
 // Apart, so that the embedded backend's first scripts match patterns without loading the triggers.
 export { matchPattern } from './triggerPattern';

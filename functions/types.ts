@@ -23,7 +23,10 @@ export interface FunctionResponse {
 
 /** The account operations the functions need, whatever backend keeps the accounts. */
 export interface AdminAccounts {
-  getUser(uid: string): Promise<{ readonly uid: string; readonly email: string | null } | undefined>;
+  /** `roles` as the account's custom claims say, when the backend tells them. */
+  getUser(
+    uid: string,
+  ): Promise<{ readonly uid: string; readonly email: string | null; readonly roles?: Roles } | undefined>;
   deleteUser(uid: string): Promise<void>;
   /** Ends every session of the account, on every device: the tokens issued so far stop opening the functions. */
   revokeSessions(uid: string): Promise<void>;

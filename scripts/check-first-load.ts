@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 const lateLibraries: Readonly<Record<string, readonly string[]>> = {
   "the payment provider's web library": ['js.stripe.com', 'Could not find Elements context'],
   "the hosted backend's SDK": ['FirebaseError'],
+  "the back office's table, chart and CSV libraries": ['recharts-wrapper', 'getSortedRowModel', 'CSV_INVALID_'],
 };
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;

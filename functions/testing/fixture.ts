@@ -183,8 +183,9 @@ export function buyerIntent(
   };
 }
 
-/** Every document of the store, to show that a refused request changed nothing. */
-export function everything(backend: LocalBackend): Record<string, unknown> {
+/** Every document of the store, once what the triggers derive is written, to show that a refused request changed nothing. */
+export async function everything(backend: LocalBackend): Promise<Record<string, unknown>> {
+  await backend.settleTriggers();
   const all: Record<string, unknown> = {};
   for (const key of backend.store.collectionKeys().sort()) {
     for (const { id, data } of backend.store.documents(key)) all[`${key}/${id}`] = JSON.parse(JSON.stringify(data));

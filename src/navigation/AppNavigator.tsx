@@ -64,6 +64,11 @@ const PartnerScreen = lazyScreen(
   () => import('../screens/partner/PartnerScreen').then((module) => module.PartnerScreen),
   'Partner',
 );
+// The back office and its table and chart libraries, in a chunk of their own.
+const BackOfficeScreen = lazyScreen(
+  () => import('../screens/operator/BackOfficeScreen').then((module) => module.BackOfficeScreen),
+  'Gestion',
+);
 const AboutScreen = lazyScreen(
   () => import('../screens/account/AboutScreen').then((module) => module.AboutScreen),
   'About',
@@ -111,6 +116,7 @@ export function AppNavigator({ scheduler }: { scheduler?: NotificationScheduler 
         />
         <Stack.Screen name="OrderScreen" component={OrderScreen} />
         <Stack.Screen name="Partner" component={PartnerScreen} />
+        <Stack.Screen name="Gestion" component={BackOfficeScreen} />
       </Stack.Navigator>
     </AppProviders>
   );

@@ -39,6 +39,7 @@ const appScreens: PathConfigMap<AppStackParamList> = {
   Credit: 'compte/credits',
   About: 'a-propos',
   Partner: 'partenaire',
+  Gestion: 'gestion',
 };
 
 const config: LinkingOptions<InitStackParamList>['config'] = {

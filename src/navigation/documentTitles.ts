@@ -27,6 +27,7 @@ const screenNames: Readonly<Record<string, string>> = {
   Credit: 'Mes crédits',
   About: 'À propos',
   Partner: 'Espace partenaire',
+  Gestion: 'Gestion',
 };
 
 /** The title of the page for the focused route; the app's name alone before any screen. */

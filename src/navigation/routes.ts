@@ -64,6 +64,7 @@ export type AppStackParamList = {
   Credit: undefined;
   Date: DateParams | undefined;
   DeleteAccount: undefined;
+  Gestion: undefined;
   Product: PickerParams | undefined;
   Map: undefined;
   OrderScreen: OrderParams | undefined;

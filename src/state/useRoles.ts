@@ -1,25 +1,30 @@
 import { useEffect, useState } from 'react';
 
+import type { AuthUser } from '../backend/cloud';
 import { log } from '../log';
 import { noRoles, type Roles } from '../records/roles';
 import { useAuth } from './AuthContext';
 
-/** The signed-in account's roles beyond buying; none while unknown or signed out. */
-export function useRoles(): Roles {
+/** The signed-in account's roles, as its token says: none signed out, undefined until known. */
+export function useRoles(): Roles | undefined {
   const { user } = useAuth();
-  const [roles, setRoles] = useState<{ uid: string; roles: Roles } | undefined>(undefined);
+  const [known, setKnown] = useState<{ readonly user: AuthUser; readonly roles: Roles }>();
   useEffect(() => {
     if (!user) return undefined;
-    let live = true;
+    let current = true;
     user.getRoles().then(
-      (found) => {
-        if (live) setRoles({ uid: user.uid, roles: found });
+      (roles) => {
+        if (current) setKnown({ user, roles });
       },
-      (error: unknown) => log.error('Error getting roles: ', error),
+      (error: unknown) => {
+        log.error('Error getting roles: ', error);
+        if (current) setKnown({ user, roles: noRoles });
+      },
     );
     return () => {
-      live = false;
+      current = false;
     };
   }, [user]);
-  return roles !== undefined && roles.uid === user?.uid ? roles.roles : noRoles;
+  if (!user) return noRoles;
+  return known?.user === user ? known.roles : undefined;
 }

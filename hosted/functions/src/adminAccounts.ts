@@ -1,9 +1,9 @@
 import type { AdminAccounts } from '../../../functions/types';
-import { claimsOfRoles } from '../../../src/records/roles';
+import { claimsOfRoles, rolesFromClaims } from '../../../src/records/roles';
 
 /** The part of firebase-admin's Auth that the functions need. */
 export interface AdminAuth {
-  getUser(uid: string): Promise<{ readonly uid: string; readonly email?: string }>;
+  getUser(uid: string): Promise<{ readonly uid: string; readonly email?: string; readonly customClaims?: object }>;
   deleteUser(uid: string): Promise<void>;
   revokeRefreshTokens(uid: string): Promise<void>;
   setCustomUserClaims(uid: string, claims: object | null): Promise<void>;
@@ -19,7 +19,7 @@ export function adminAccounts(auth: AdminAuth): AdminAccounts {
     async getUser(uid) {
       try {
         const user = await auth.getUser(uid);
-        return { uid: user.uid, email: user.email ?? null };
+        return { uid: user.uid, email: user.email ?? null, roles: rolesFromClaims(user.customClaims) };
       } catch (error) {
         if (isUserNotFound(error)) return undefined;
         throw error;

@@ -43,16 +43,20 @@ describe('the deployed endpoints', () => {
     '%s refuses no token, a bad token and an empty body, in French, and changes nothing',
     async (name) => {
       const { backend, lea } = world;
-      const before = everything(backend);
+      const before = await everything(backend);
       const signedOut = await world.post(name, { userId: lea.uid });
       const forged = await world.send({ name, body: { userId: lea.uid }, headers: bearer('forged.token.value') });
       const empty = await world.post(name, {}, lea);
       for (const refused of [signedOut, forged]) {
         expect(refused).toMatchObject({ status: 401, body: { error: 'Authentification requise : reconnectez-vous.' } });
       }
-      expect(empty.status).toBe(400);
-      expect(empty.body).toEqual({ error: expect.stringMatching(/^Requête invalide/) });
-      expect(everything(backend)).toEqual(before);
+      // The back office's endpoints check the role before the body: a buyer learns nothing of it.
+      const forOperators = name.startsWith('operator-');
+      expect(empty.status).toBe(forOperators ? 403 : 400);
+      expect(empty.body).toEqual({
+        error: expect.stringMatching(forOperators ? /^Cette action est réservée/ : /^Requête invalide/),
+      });
+      expect(await everything(backend)).toEqual(before);
     },
   );
 });
@@ -72,11 +76,11 @@ describe('a request naming someone else', () => {
     const { backend, lea } = world;
     await backend.admin.setDoc(['credit', world.tom.uid], { amount: 20, creditInfos: [], usages: [] });
     const body = await bodyOf(world);
-    const before = everything(backend);
+    const before = await everything(backend);
     const answer = await world.post(name, body, lea);
     expect(answer.status).toBe(403);
     expect(answer.body).toEqual({ error: expect.stringMatching(/^[A-ZÉ].+\.$/) });
-    expect(everything(backend)).toEqual(before);
+    expect(await everything(backend)).toEqual(before);
   });
 });
 

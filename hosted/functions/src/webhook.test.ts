@@ -40,11 +40,11 @@ describe('the deployed payment webhook', () => {
     ['without a signature', undefined],
     ['signed with another secret', Stripe.webhooks.generateTestHeaderString({ payload: event, secret: 'whsec_other' })],
   ])('refuses an event %s and changes nothing', async (_, signature) => {
-    const before = everything(world.backend);
+    const before = await everything(world.backend);
     const logged = jest.spyOn(console, 'info').mockImplementation(() => undefined);
     const reply = await post(event, signature);
     expect(reply.status).toBe(400);
-    expect(everything(world.backend)).toEqual(before);
+    expect(await everything(world.backend)).toEqual(before);
     expect(logged).toHaveBeenCalledWith('payment provider: a webhook request with a bad signature was refused');
     logged.mockRestore();
   });

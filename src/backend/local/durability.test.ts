@@ -30,7 +30,7 @@ describe('an order paid by credit whose storage write fails', () => {
       // Signed in before the fault, so that only the order's own writes meet it.
       idTokenOf(backend, lea);
       await backend.flush();
-      const before = everything(backend);
+      const before = await everything(backend);
       const amounts: unknown[] = [];
       backend.admin.onDoc(['credit', lea.uid], (snapshot) => amounts.push(snapshot.data()?.amount));
 
@@ -42,10 +42,10 @@ describe('an order paid by credit whose storage write fails', () => {
         body: { error: 'Une erreur est survenue, veuillez réessayer plus tard.' },
       });
       await backend.flush();
-      expect(everything(backend)).toEqual(before);
+      expect(await everything(backend)).toEqual(before);
       expect(amounts).toEqual([20]);
       const again = await createLocalBackend({ storage: storage.inner, passwordIterations });
-      expect(everything(again)).toEqual(before);
+      expect(await everything(again)).toEqual(before);
 
       // The storage works again: the same request goes through, and is there after a restart.
       const retried = await call(backend, 'createFreeIntent', body, lea);

@@ -94,7 +94,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
   const adminAccounts: AdminAccounts = {
     getUser: async (uid) => {
       const account = accounts.getUser(uid);
-      return account && { uid: account.uid, email: account.email };
+      return account && { uid: account.uid, email: account.email, roles: account.roles ?? noRoles };
     },
     deleteUser: async (uid) => {
       accounts.deleteUser(uid);

@@ -86,6 +86,8 @@ async function seed(db: Documents, { owner, other }: Uids): Promise<void> {
     db.setDoc(['partnerStore', 's1', 'order', 'theirs'], partnerOrder('s1')),
     db.setDoc(['notices', 'mine-dayCanceled'], { userId: owner, orderId: 'mine', text: 'Annulée' }),
     db.setDoc(['notices', 'theirs-dayCanceled'], { userId: other, orderId: 'theirs', text: 'Annulée' }),
+    db.setDoc(['reportDays', 's1_2026-12-23'], { storeId: 's1', day: '2026-12-23', figures: { sold: 2 } }),
+    db.setDoc(['auditLog', 'a1'], { action: 'credit.grant', target: `credit/${owner}`, before: null, after: null }),
   ]);
 }
 
@@ -333,6 +335,28 @@ const cases: [Caller, string, Access, string][] = [
   ['owner', "reads someone else's notice", get('notices', 'theirs-dayCanceled'), denied],
   ['owner', 'lists every notice', list(['notices']), denied],
   ['owner', 'writes a notice', (db, u) => db.setDoc(['notices', 'x'], { userId: u.owner, text: 'x' }), denied],
+  // The back office's figures and audit log: operators read them, nobody writes them.
+  ['operator', 'reads a report day', get('reportDays', 's1_2026-12-23'), allowed],
+  [
+    'operator',
+    'lists the report days of a period',
+    list(['reportDays'], () => ({ where: [where('day', '>=', '2026-12-01')] })),
+    allowed,
+  ],
+  ['operator', 'reads the audit log', list(['auditLog']), allowed],
+  ['operator', 'writes in the audit log', (db) => db.setDoc(['auditLog', 'a2'], { action: 'x' }), denied],
+  ['operator', 'rewrites the audit log', (db) => db.updateDoc(['auditLog', 'a1'], { action: 'x' }), denied],
+  [
+    'operator',
+    'writes a report day',
+    (db) => db.setDoc(['reportDays', 's1_2026-12-24'], { day: '2026-12-24' }),
+    denied,
+  ],
+  ['owner', 'reads a report day', get('reportDays', 's1_2026-12-23'), denied],
+  ['partner', 'lists the report days', list(['reportDays']), denied],
+  ['signed out', 'reads the audit log', list(['auditLog']), denied],
+  ['partner', 'reads an audit entry', get('auditLog', 'a1'), denied],
+  ['owner', 'reads an audit entry about itself', get('auditLog', 'a1'), denied],
 ];
 
 const hosted = emulatorRules();

@@ -1,6 +1,7 @@
 import { isPartnerOf, noRoles, type Roles } from '../../records/roles';
 import type { DocumentData, DocumentPath, Query } from '../cloud';
 import type { Change } from './store';
+import { operatorRead } from './operatorRules';
 import { deepEqual } from './values';
 
 // What a client of the embedded backend may read and write. Balances, stock and
@@ -33,6 +34,8 @@ export function canReadDocument(
   roles: Roles = noRoles,
 ): boolean {
   if (isCatalogue(path)) return true;
+  const ofOperators = operatorRead(path, uid, roles, 2);
+  if (ofOperators !== undefined) return ofOperators;
   if (uid === null) return false;
   if (path.length === 4 && isPartnerOrders(path.slice(0, 3))) return isPartnerOf(roles, path[1]);
   if (ownedById.has(path[0])) {
@@ -48,6 +51,8 @@ export function canReadDocument(
 export function canReadQuery(query: Query, uid: string | null, roles: Roles = noRoles): boolean {
   const path = query.collection;
   if (isCatalogue(path)) return true;
+  const ofOperators = operatorRead(path, uid, roles, 1);
+  if (ofOperators !== undefined) return ofOperators;
   if (uid === null) return false;
   if (isPartnerOrders(path)) return isPartnerOf(roles, path[1]);
   if (path.length === 3 && path[0] === '_userData' && path[1] === uid && path[2] === 'order') return true;

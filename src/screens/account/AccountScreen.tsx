@@ -111,7 +111,7 @@ export function AccountScreen({ navigation }: AccountScreenProps) {
                 onPress={() => navigation.navigate('Credit')}
                 style={styles.row}
               />
-              {roles.partnerStores.length > 0 && (
+              {roles !== undefined && roles.partnerStores.length > 0 && (
                 <AccountMenuItem
                   label="Espace partenaire"
                   onPress={() => navigation.navigate('Partner')}
@@ -119,6 +119,9 @@ export function AccountScreen({ navigation }: AccountScreenProps) {
                 />
               )}
               <AccountMenuItem label="À propos" onPress={() => navigation.navigate('About')} style={styles.row} />
+              {roles?.operator === true && (
+                <AccountMenuItem label="Gestion" onPress={() => navigation.navigate('Gestion')} style={styles.row} />
+              )}
               <AccountMenuItem
                 label="Déconnexion"
                 textColor={colors.base[400]}

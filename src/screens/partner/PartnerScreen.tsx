@@ -142,6 +142,10 @@ export function PartnerScreen({ navigation }: PartnerScreenProps) {
       <Header text="Espace partenaire" onBackBtnPress={goBack} />
       {user === null ? (
         <AuthModal />
+      ) : roles === undefined ? (
+        <View style={styles.content}>
+          <Body size={2}>Chargement…</Body>
+        </View>
       ) : roles.partnerStores.length === 0 ? (
         <View style={styles.content}>
           <Body size={2}>Cet espace est réservé aux partenaires de Pomarelle.</Body>

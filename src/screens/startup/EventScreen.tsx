@@ -10,25 +10,46 @@ import { spacing } from '../../components/ui/theme/spacing';
 import { useApp } from '../../navigation/AppContext';
 import { CentredColumn } from '../../components/ui/CentredColumn';
 
+/** What the event screen shows; the back office previews it with the fields being edited. */
+export interface EventViewProps {
+  readonly title?: string;
+  readonly description?: string;
+  readonly image?: string;
+  readonly displayButton?: boolean;
+  readonly buttonText?: string;
+  readonly onSkip: () => void;
+}
+
+export function EventView({ title, description, image, displayButton, buttonText, onSkip }: EventViewProps) {
+  const picture = pictureSource(image);
+  return (
+    <View style={styles.screen}>
+      <View style={styles.column}>
+        {picture && <Image source={picture} resizeMode="contain" style={styles.picture} />}
+        <Display size={3} style={styles.title} accessibilityRole="header">
+          {title ?? ''}
+        </Display>
+        <SubHeading style={styles.description}>{description ?? ''}</SubHeading>
+        {displayButton === true && <PrimaryButton label={buttonText ?? ''} onPress={onSkip} style={styles.button} />}
+      </View>
+    </View>
+  );
+}
+
 /** The operators' event; without its button it cannot be left. */
 export function EventScreen() {
   const { event, onSkipEvent } = useApp();
-  const picture = pictureSource(event?.image);
   return (
     <CentredColumn>
-      <View style={styles.screen}>
-        <StatusBar style="dark" />
-        <View style={styles.column}>
-          {picture && <Image source={picture} resizeMode="contain" style={styles.picture} />}
-          <Display size={3} style={styles.title} accessibilityRole="header">
-            {event?.title ?? ''}
-          </Display>
-          <SubHeading style={styles.description}>{event?.description ?? ''}</SubHeading>
-          {event?.displayButton === true && (
-            <PrimaryButton label={event.buttonText ?? ''} onPress={onSkipEvent} style={styles.button} />
-          )}
-        </View>
-      </View>
+      <StatusBar style="dark" />
+      <EventView
+        title={event?.title}
+        description={event?.description}
+        image={event?.image}
+        displayButton={event?.displayButton}
+        buttonText={event?.buttonText}
+        onSkip={onSkipEvent}
+      />
     </CentredColumn>
   );
 }
