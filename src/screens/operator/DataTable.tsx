@@ -40,6 +40,9 @@ export function DataTable<Row>({
 }: DataTableProps<Row>) {
   const [sorting, setSorting] = useState<SortingState>([]);
   const [filter, setFilter] = useState('');
+  // The table keeps its own state in a mutable instance, which the compiler cannot memoise;
+  // this component is left to React as it is.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const table = useReactTable({
     data: rows as Row[],
     columns,
