@@ -75,7 +75,8 @@ export class LocalDocuments implements Documents {
     if (this.caller.kind === 'admin') return;
     const uid = this.uid();
     const legacyOrder = (owner: string, orderId: string) => this.store.get(['_userData', owner, 'order', orderId]);
-    for (const change of changes) if (!canWrite(change, uid, legacyOrder)) throw permissionDenied();
+    const read = (path: readonly string[]) => this.store.get(path);
+    for (const change of changes) if (!canWrite(change, uid, legacyOrder, read)) throw permissionDenied();
   }
 
   /** Resolves once the writes are stored; rejects, having changed nothing, when they cannot be. */

@@ -1,4 +1,5 @@
 import type { DocumentData, DocumentPath, Query } from '../cloud';
+import { canWriteFavourites } from './favouriteRules';
 import type { Change } from './store';
 import { deepEqual } from './values';
 
@@ -9,7 +10,7 @@ import { deepEqual } from './values';
 const catalogue = new Set(['store', 'stock', 'city', 'product', 'cluster', 'compositions', 'events', 'appVersion']);
 
 /** Documents whose id is the owner's uid. */
-const ownedById = new Set(['userData', '_userData', 'credit']);
+const ownedById = new Set(['userData', '_userData', 'credit', 'favourites']);
 
 /** Documents that name their owner in `userId`. */
 const ownedByField = new Set(['order', 'vouchers']);
@@ -31,7 +32,8 @@ export function canReadDocument(path: DocumentPath, data: DocumentData | undefin
     );
   }
   if (ownedByField.has(path[0]) && path.length === 2) return data !== undefined && data.userId === uid;
-  return false;
+  // The alerts waiting for the person on this device.
+  return path.length === 4 && path[0] === 'alertInbox' && path[1] === uid && path[2] === 'alerts';
 }
 
 export function canReadQuery(query: Query, uid: string | null): boolean {
@@ -39,6 +41,7 @@ export function canReadQuery(query: Query, uid: string | null): boolean {
   if (isCatalogue(path)) return true;
   if (uid === null) return false;
   if (path.length === 3 && path[0] === '_userData' && path[1] === uid && path[2] === 'order') return true;
+  if (path.length === 3 && path[0] === 'alertInbox' && path[1] === uid && path[2] === 'alerts') return true;
   if (path.length === 1 && ownedByField.has(path[0])) {
     // A list of owned documents must be asked for by owner.
     return (query.where ?? []).some(
@@ -54,16 +57,29 @@ function onlyChanged(before: DocumentData, after: DocumentData, field: string): 
   return true;
 }
 
-/** `legacyOrder` reads the user's own legacy order of the same id, if any. */
+/**
+ * `legacyOrder` reads the user's own legacy order of the same id, if any; `read`, any
+ * document, for the rules that look at another one.
+ */
 export function canWrite(
   change: Change,
   uid: string | null,
   legacyOrder: (uid: string, orderId: string) => DocumentData | undefined,
+  read: (path: DocumentPath) => DocumentData | undefined = () => undefined,
 ): boolean {
   if (uid === null) return false;
   const { path, before, after } = change;
+  // A shown alert is taken out of the inbox; only the backend puts one there.
+  if (path.length === 4 && path[0] === 'alertInbox') {
+    return path[1] === uid && path[2] === 'alerts' && after === undefined;
+  }
   if (path.length !== 2) return false;
   const [collection, id] = path;
+
+  if (collection === 'favourites') {
+    if (id !== uid) return false;
+    return after === undefined || canWriteFavourites(before, after, (storeId) => read(['store', storeId]));
+  }
 
   if (collection === 'userData') {
     if (id !== uid || after === undefined) return false;

@@ -11,6 +11,7 @@ import {
 } from '../cloud';
 import { checkDocumentPath, pathKey } from '../paths';
 import { documentSize, maxDocumentBytes } from './documentSize';
+import { Hooks } from './hooks';
 import { checkQuery, runQuery, type StoredDocument } from './query';
 import { deepEqual, isPlainMap } from './values';
 import { mergeFields, replaceFields, updateFields } from './writes';
@@ -111,6 +112,12 @@ export class DocumentStore {
   /** Deliveries of the commit being applied, held until it is stored. */
   private holding: (() => void)[] | undefined;
   private persistence: Persistence | undefined;
+  private readonly committedHooks = new Hooks<readonly Change[]>();
+
+  /** Told of each commit once it is applied and stored, as a database trigger would be. */
+  onCommitted(hook: (changes: readonly Change[]) => void): void {
+    this.committedHooks.add(hook);
+  }
 
   setPersistence(persistence: Persistence): void {
     this.persistence = persistence;
@@ -200,6 +207,7 @@ export class DocumentStore {
     this.holding = undefined;
     const release = () => {
       for (const callback of held) this.deliver(callback);
+      this.committedHooks.call(moved);
     };
     if (!this.persistence) {
       release();
