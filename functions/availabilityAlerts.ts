@@ -15,7 +15,6 @@ import {
 } from './alertRule';
 import { paths } from './paths';
 import type { PushDelivery } from './pushDelivery';
-import { watcherPaths } from './watchers';
 
 // What runs when the stock of a pickup point's day is written: the watchers of that point
 // are read (and no one else), the rule decides, and each alert is marked sent in the same
@@ -29,7 +28,6 @@ export const alertPaths = {
   sent: (key: string): readonly string[] => ['_alertSends', key],
   /** Alerts held through quiet hours: the alert's fields and `until`. */
   held: (id: string): readonly string[] => ['_heldAlerts', id],
-  heldList: ['_heldAlerts'] as readonly string[],
 };
 
 function toWatcher(data: DocumentData, sentToday: number): Watcher | undefined {
@@ -104,7 +102,7 @@ export async function stockWritten(
   eventId: string,
   now: Date = new Date(),
 ): Promise<number> {
-  const watcherDocs = await db.getDocs(query(watcherPaths.watchers(move.storeId)));
+  const watcherDocs = await db.getDocs(query(['_watchers', move.storeId, 'users']));
   if (watcherDocs.empty) return 0;
   const watchers = (
     await Promise.all(
@@ -127,9 +125,7 @@ export async function stockWritten(
 
 /** Sends the held alerts whose quiet hours are over, if their baskets are still there; drops the others. */
 export async function releaseHeldAlerts(db: Documents, delivery: PushDelivery, now: Date = new Date()): Promise<void> {
-  const due = await db.getDocs(
-    query(alertPaths.heldList, { where: [where('until', '<=', db.timestampFromDate(now))] }),
-  );
+  const due = await db.getDocs(query(['_heldAlerts'], { where: [where('until', '<=', db.timestampFromDate(now))] }));
   for (const document of due.docs) {
     const alert = document.data() as Alert;
     try {

@@ -14,15 +14,25 @@ import type { DocumentData, Documents, ErrorListener, Unsubscribe } from './clou
 
 const favouritesPath = (uid: string) => ['favourites', uid] as const;
 
+/** The favourites and the notification settings of one person. */
+export interface FavouritesDocument {
+  readonly favourites: Favourites;
+  readonly settings: Required<NotificationSettings>;
+}
+
 export function favouritesSubscribe(
   db: Documents,
   uid: string,
-  onNext: (favourites: Favourites | undefined) => void,
+  onNext: (value: FavouritesDocument | undefined) => void,
   onError?: ErrorListener,
 ): Unsubscribe {
   return db.onDoc(
     favouritesPath(uid),
-    (snapshot) => onNext(toFavourites(snapshot.exists ? snapshot : undefined)),
+    (snapshot) =>
+      onNext({
+        favourites: toFavourites(snapshot.exists ? snapshot : undefined),
+        settings: notificationSettingsOf(snapshot.data()),
+      }),
     onError,
   );
 }

@@ -59,6 +59,10 @@ const DeleteAccountScreen = lazyScreen(
   () => import('../screens/account/DeleteAccountScreen').then((module) => module.DeleteAccountScreen),
   'DeleteAccount',
 );
+const FavouritesScreen = lazyScreen(
+  () => import('../screens/favourites/FavouritesScreen').then((module) => module.FavouritesScreen),
+  'Favourites',
+);
 const AboutScreen = lazyScreen(
   () => import('../screens/account/AboutScreen').then((module) => module.AboutScreen),
   'About',
@@ -84,6 +88,7 @@ export function AppNavigator({ scheduler }: { scheduler?: NotificationScheduler 
         <Stack.Screen name="City" component={CityScreen} initialParams={{ goBackOnSelect: false }} />
         <Stack.Screen name="Composition" component={CompositionScreen} layout={readingColumn} />
         <Stack.Screen name="Credit" component={CreditScreen} layout={pageColumn} />
+        <Stack.Screen name="Favourites" component={FavouritesScreen} layout={pageColumn} />
         <Stack.Screen name="Date" component={DateScreen} initialParams={{ storeId: '' }} layout={pageColumn} />
         <Stack.Screen name="Product" component={ProductScreen} initialParams={{ goBackOnSelect: false }} />
         <Stack.Screen name="Map" component={NewMapScreen} />

@@ -25,6 +25,7 @@ const screenNames: Readonly<Record<string, string>> = {
   PasswordEdition: 'Mot de passe',
   DeleteAccount: 'Supprimer mon compte',
   Credit: 'Mes crédits',
+  Favourites: 'Mes lieux favoris',
   About: 'À propos',
 };
 

@@ -64,8 +64,10 @@ export type AppStackParamList = {
   Credit: undefined;
   Date: DateParams | undefined;
   DeleteAccount: undefined;
+  Favourites: undefined;
   Product: PickerParams | undefined;
-  Map: undefined;
+  /** `storeId`: the pickup point whose card the map opens on. */
+  Map: { readonly storeId?: string } | undefined;
   OrderScreen: OrderParams | undefined;
   OrderValidation: OrderValidationParams | undefined;
   PasswordEdition: undefined;

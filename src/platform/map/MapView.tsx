@@ -1,5 +1,5 @@
 import { forwardRef, memo, useCallback, useImperativeHandle, useRef } from 'react';
-import { Image, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import GoogleMapView, {
   Marker,
   PROVIDER_GOOGLE,
@@ -44,6 +44,7 @@ export const MapMarker = memo(function MapMarker({
   height,
   onPress,
   image,
+  badge,
   children,
   tracksViewChanges = false,
   testID,
@@ -77,7 +78,10 @@ export const MapMarker = memo(function MapMarker({
         ) : (
           children
         )}
+        {badge !== undefined && <View style={styles.badge}>{badge}</View>}
       </View>
     </Marker>
   );
 });
+
+const styles = StyleSheet.create({ badge: { position: 'absolute', top: -4, right: -6 } });

@@ -109,6 +109,11 @@ export function AccountScreen({ navigation }: AccountScreenProps) {
                 onPress={() => navigation.navigate('Credit')}
                 style={styles.row}
               />
+              <AccountMenuItem
+                label="Mes lieux favoris"
+                onPress={() => navigation.navigate('Favourites')}
+                style={styles.row}
+              />
               <AccountMenuItem label="À propos" onPress={() => navigation.navigate('About')} style={styles.row} />
               <AccountMenuItem
                 label="Déconnexion"

@@ -1,6 +1,7 @@
 import type { Documents } from '../../cloud';
 import type { Accounts } from '../accounts';
 import { dayAt } from './days';
+import { writeDemoFavourite } from './demoFavourite';
 import { writeDemoOrders } from './demoOrders';
 
 // Two accounts to try the app with: a regular customer with a history, credit, a voucher
@@ -73,4 +74,5 @@ export async function writeDemoAccounts(
     accounts.createDemoUser({ email, displayName, emailVerified: true }),
   );
   await Promise.all([writeRegular(db, regular.uid, now), writeNewcomer(db, newcomer.uid)]);
+  await writeDemoFavourite(db, regular.uid, newcomer.uid);
 }
