@@ -38,6 +38,7 @@ const appScreens: PathConfigMap<AppStackParamList> = {
   DeleteAccount: 'compte/suppression',
   Credit: 'compte/credits',
   Favourites: 'compte/favoris',
+  NotificationSettings: 'compte/notifications',
   About: 'a-propos',
 };
 

@@ -26,6 +26,7 @@ const screenNames: Readonly<Record<string, string>> = {
   DeleteAccount: 'Supprimer mon compte',
   Credit: 'Mes crédits',
   Favourites: 'Mes lieux favoris',
+  NotificationSettings: 'Notifications',
   About: 'À propos',
 };
 

@@ -65,6 +65,7 @@ export type AppStackParamList = {
   Date: DateParams | undefined;
   DeleteAccount: undefined;
   Favourites: undefined;
+  NotificationSettings: undefined;
   Product: PickerParams | undefined;
   /** `storeId`: the pickup point whose card the map opens on. */
   Map: { readonly storeId?: string } | undefined;

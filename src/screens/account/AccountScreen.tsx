@@ -114,6 +114,11 @@ export function AccountScreen({ navigation }: AccountScreenProps) {
                 onPress={() => navigation.navigate('Favourites')}
                 style={styles.row}
               />
+              <AccountMenuItem
+                label="Notifications"
+                onPress={() => navigation.navigate('NotificationSettings')}
+                style={styles.row}
+              />
               <AccountMenuItem label="À propos" onPress={() => navigation.navigate('About')} style={styles.row} />
               <AccountMenuItem
                 label="Déconnexion"
