@@ -14,6 +14,7 @@ import { noFavourites, type Favourites } from '../records/Favourites';
 import { useAuth } from './AuthContext';
 import { useProduct } from './ProductContext';
 import { useAlertInbox } from './useAlertInbox';
+import { usePushTokenRegistration } from './usePushTokenRegistration';
 import { useUserSubscription } from './useUserSubscription';
 
 // The signed-in person's favourite pickup points, live. A heart pressed while signed out
@@ -28,6 +29,8 @@ export interface FavouritesContextValue {
   readonly signInFor: string | undefined;
   /** Gives up the favourite that waits for a sign-in. */
   readonly cancelSignIn: () => void;
+  /** Records the device for pushes, once the person allowed notifications. */
+  readonly registerDevice: () => void;
 }
 
 const defaults: FavouritesContextValue = {
@@ -36,6 +39,7 @@ const defaults: FavouritesContextValue = {
   toggleFavourite: () => undefined,
   signInFor: undefined,
   cancelSignIn: () => undefined,
+  registerDevice: () => undefined,
 };
 
 const FavouritesContext = createContext<FavouritesContextValue>(defaults);
@@ -50,6 +54,7 @@ export function FavouritesContextProvider({ children }: { children: ReactNode })
   const favourites = value?.favourites ?? noFavourites;
   const [signInFor, setSignInFor] = useState<string>();
   useAlertInbox(uid);
+  const registerDevice = usePushTokenRegistration(uid);
 
   const write = useCallback(
     (change: Promise<void>) =>
@@ -94,8 +99,8 @@ export function FavouritesContextProvider({ children }: { children: ReactNode })
   const cancelSignIn = useCallback(() => setSignInFor(undefined), []);
   const settings = value?.settings ?? defaults.settings;
   const context = useMemo(
-    () => ({ favourites, settings, toggleFavourite, signInFor, cancelSignIn }),
-    [favourites, settings, toggleFavourite, signInFor, cancelSignIn],
+    () => ({ favourites, settings, toggleFavourite, signInFor, cancelSignIn, registerDevice }),
+    [favourites, settings, toggleFavourite, signInFor, cancelSignIn, registerDevice],
   );
   return <FavouritesContext.Provider value={context}>{children}</FavouritesContext.Provider>;
 }

@@ -2,6 +2,7 @@ import './timeZone';
 
 import { setGlobalOptions } from 'firebase-functions/v2';
 
+import { favouritesTrigger, releaseHeldAlertsJob, stockAlertTrigger } from './alerts';
 import { apiFunction } from './api';
 import { adminServices } from './context';
 import { accountCreatedTrigger, restockDemoJob, settleUnpaidOrdersJob, sweepOrdersJob } from './jobs';
@@ -20,3 +21,7 @@ export const settleunpaidorders = settleUnpaidOrdersJob(adminServices);
 export const restockdemo = restockDemoJob(adminServices);
 // The address to give the payment provider: https://<region>-<project>.cloudfunctions.net/paymentwebhook
 export const paymentwebhook = paymentWebhookFunction(adminServices);
+// The favourites' watchers and alerts.
+export const favouriteswritten = favouritesTrigger(adminServices);
+export const stockalerts = stockAlertTrigger(adminServices);
+export const releaseheldalerts = releaseHeldAlertsJob(adminServices);

@@ -47,6 +47,11 @@ async function seed(db: Documents, { owner, other }: Uids): Promise<void> {
     db.setDoc(['alertInbox', owner, 'alerts', 'a1'], { title: 'Un panier est disponible', body: 'x' }),
     db.setDoc(['alertInbox', other, 'alerts', 'a2'], { title: 'Un panier est disponible', body: 'y' }),
     db.setDoc(['_watchers', 's3', 'users', other], { uid: other, types: ['classic'] }),
+    db.setDoc(['pushTokens', other, 'devices', 'd1'], {
+      token: 'ExponentPushToken[x]',
+      platform: 'ios',
+      lastUsedAt: at,
+    }),
     db.setDoc(['stock', 's1'], { storeId: 's1' }),
     db.setDoc(['stock', 's1', 'dailyStock', '2026-12-23'], { storeId: 's1', left: 3, reserved: 1 }),
     db.setDoc(['city', 'lyon'], { name: 'Lyon', isActive: true }),
@@ -387,6 +392,46 @@ const cases: [Caller, string, Access, string][] = [
     (db, u) => db.setDoc(['alertInbox', u.owner, 'alerts', 'a3'], { title: 'x', body: 'y' }),
     denied,
   ],
+  [
+    'owner',
+    'registers its phone for pushes',
+    (db, u) =>
+      db.setDoc(['pushTokens', u.owner, 'devices', 'd1'], {
+        token: 'ExponentPushToken[abc]',
+        platform: 'android',
+        lastUsedAt: db.now(),
+      }),
+    allowed,
+  ],
+  [
+    'owner',
+    'registers a device of an unknown platform',
+    (db, u) =>
+      db.setDoc(['pushTokens', u.owner, 'devices', 'd1'], { token: 't', platform: 'tv', lastUsedAt: db.now() }),
+    denied,
+  ],
+  [
+    'owner',
+    'registers a device with a field of its own',
+    (db, u) =>
+      db.setDoc(['pushTokens', u.owner, 'devices', 'd1'], {
+        token: 't',
+        platform: 'ios',
+        lastUsedAt: db.now(),
+        uid: 'x',
+      }),
+    denied,
+  ],
+  [
+    'owner',
+    'registers its phone under someone else',
+    (db, u) =>
+      db.setDoc(['pushTokens', u.other, 'devices', 'd2'], { token: 't', platform: 'ios', lastUsedAt: db.now() }),
+    denied,
+  ],
+  ['owner', "lists someone else's devices", list(['pushTokens', 'OTHER', 'devices']), denied],
+  ['other', 'lists its devices', list(['pushTokens', 'OTHER', 'devices']), allowed],
+  ['other', 'forgets a device', (db, u) => db.deleteDoc(['pushTokens', u.other, 'devices', 'd1']), allowed],
 ];
 
 const hosted = emulatorRules();

@@ -1,4 +1,4 @@
-import type { DocumentData, DocumentPath, Query } from '../cloud';
+import { isTimestamp, type DocumentData, type DocumentPath, type Query } from '../cloud';
 import { canWriteFavourites } from './favouriteRules';
 import type { Change } from './store';
 import { deepEqual } from './values';
@@ -32,8 +32,12 @@ export function canReadDocument(path: DocumentPath, data: DocumentData | undefin
     );
   }
   if (ownedByField.has(path[0]) && path.length === 2) return data !== undefined && data.userId === uid;
-  // The alerts waiting for the person on this device.
-  return path.length === 4 && path[0] === 'alertInbox' && path[1] === uid && path[2] === 'alerts';
+  // The alerts waiting for the person on this device, and the person's devices for pushes.
+  return (
+    path.length === 4 &&
+    path[1] === uid &&
+    ((path[0] === 'alertInbox' && path[2] === 'alerts') || (path[0] === 'pushTokens' && path[2] === 'devices'))
+  );
 }
 
 export function canReadQuery(query: Query, uid: string | null): boolean {
@@ -42,6 +46,7 @@ export function canReadQuery(query: Query, uid: string | null): boolean {
   if (uid === null) return false;
   if (path.length === 3 && path[0] === '_userData' && path[1] === uid && path[2] === 'order') return true;
   if (path.length === 3 && path[0] === 'alertInbox' && path[1] === uid && path[2] === 'alerts') return true;
+  if (path.length === 3 && path[0] === 'pushTokens' && path[1] === uid && path[2] === 'devices') return true;
   if (path.length === 1 && ownedByField.has(path[0])) {
     // A list of owned documents must be asked for by owner.
     return (query.where ?? []).some(
@@ -49,6 +54,18 @@ export function canReadQuery(query: Query, uid: string | null): boolean {
     );
   }
   return false;
+}
+
+const platforms = new Set(['ios', 'android', 'web']);
+
+function isPushDevice(data: DocumentData): boolean {
+  return (
+    Object.keys(data).every((key) => key === 'token' || key === 'platform' || key === 'lastUsedAt') &&
+    typeof data.token === 'string' &&
+    data.token.length <= 4096 &&
+    platforms.has(data.platform) &&
+    isTimestamp(data.lastUsedAt)
+  );
 }
 
 function onlyChanged(before: DocumentData, after: DocumentData, field: string): boolean {
@@ -72,6 +89,9 @@ export function canWrite(
   // A shown alert is taken out of the inbox; only the backend puts one there.
   if (path.length === 4 && path[0] === 'alertInbox') {
     return path[1] === uid && path[2] === 'alerts' && after === undefined;
+  }
+  if (path.length === 4 && path[0] === 'pushTokens') {
+    return path[1] === uid && path[2] === 'devices' && (after === undefined || isPushDevice(after));
   }
   if (path.length !== 2) return false;
   const [collection, id] = path;

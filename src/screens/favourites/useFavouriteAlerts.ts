@@ -19,7 +19,7 @@ const failureText = "L'alerte n'a pas pu être enregistrée. Vérifiez votre con
 export function useFavouriteAlerts() {
   const services = useServices();
   const uid = useAuth().user?.uid;
-  const { favourites } = useFavourites();
+  const { favourites, registerDevice } = useFavourites();
   const hasAlert = favourites.list.some((favourite) => favourite.alert);
 
   const save = useCallback(
@@ -41,8 +41,9 @@ export function useFavouriteAlerts() {
         return;
       }
       save(favourite.storeId, { alert: true });
+      registerDevice();
     },
-    [services, save],
+    [services, save, registerDevice],
   );
 
   const switchAlert = useCallback(
