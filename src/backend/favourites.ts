@@ -1,12 +1,14 @@
-import {
-  favouriteFields,
-  maxFavourites,
-  toFavourites,
-  type Favourites,
-  type FavouriteFields,
-} from '../records/Favourites';
+import { maxFavourites, maxWatchedTypes, type FavouriteFields } from '../records/Favourites';
 import { readMap } from '../records/read';
-import type { DocumentData, Documents, ErrorListener, Unsubscribe } from './cloud';
+import type { DocumentData, Documents } from './cloud';
+import type { NotificationSettings } from './favouritesRead';
+
+export {
+  favouritesSubscribe,
+  notificationSettingsOf,
+  type FavouritesDocument,
+  type NotificationSettings,
+} from './favouritesRead';
 
 // The user's favourite pickup points, in "favourites"/uid. Every change reads the document
 // and writes it whole in one transaction, touching one favourite: two devices that change
@@ -14,27 +16,19 @@ import type { DocumentData, Documents, ErrorListener, Unsubscribe } from './clou
 
 const favouritesPath = (uid: string) => ['favourites', uid] as const;
 
-/** The favourites and the notification settings of one person. */
-export interface FavouritesDocument {
-  readonly favourites: Favourites;
-  readonly settings: Required<NotificationSettings>;
+/** Pickup point and basket type ids as the catalogue writes them. */
+const idPattern = /^[A-Za-z0-9_-]{1,100}$/;
+
+function isCatalogueId(id: unknown): id is string {
+  return typeof id === 'string' && idPattern.test(id);
 }
 
-export function favouritesSubscribe(
-  db: Documents,
-  uid: string,
-  onNext: (value: FavouritesDocument | undefined) => void,
-  onError?: ErrorListener,
-): Unsubscribe {
-  return db.onDoc(
-    favouritesPath(uid),
-    (snapshot) =>
-      onNext({
-        favourites: toFavourites(snapshot.exists ? snapshot : undefined),
-        settings: notificationSettingsOf(snapshot.data()),
-      }),
-    onError,
-  );
+/** The fields of one favourite, checked: a clear error rather than a refused write. */
+export function favouriteFields(alert: boolean, types: readonly string[], addedAt: number): FavouriteFields {
+  const unique = [...new Set(types)];
+  if (unique.length > maxWatchedTypes) throw new Error(`Au plus ${maxWatchedTypes} types de paniers par lieu.`);
+  for (const type of unique) if (!isCatalogueId(type)) throw new Error(`Type de panier inconnu : ${type}.`);
+  return { alert, types: unique, addedAt };
 }
 
 /** A refusal the person can read: the favourites are full. */
@@ -102,32 +96,6 @@ export function setFavouriteAlert(
   });
 }
 
-/** The person's notification settings, merged into what is there. */
-export interface NotificationSettings {
-  readonly alerts?: boolean;
-  readonly quietHours?: boolean;
-  /** Minutes from midnight. */
-  readonly quietStart?: number;
-  readonly quietEnd?: number;
-  readonly pickupReminder?: boolean;
-  readonly openingReminder?: boolean;
-}
-
 export function saveNotificationSettings(db: Documents, uid: string, settings: NotificationSettings): Promise<void> {
   return editFavourites(db, uid, undefined, () => undefined, { ...settings });
-}
-
-/** The settings of a favourites document, with their defaults. */
-export function notificationSettingsOf(data: DocumentData | undefined): Required<NotificationSettings> {
-  const settings = readMap(data?.settings) ?? {};
-  const flag = (value: unknown, fallback: boolean) => (typeof value === 'boolean' ? value : fallback);
-  const minute = (value: unknown, fallback: number) => (typeof value === 'number' ? value : fallback);
-  return {
-    alerts: flag(settings.alerts, true),
-    quietHours: flag(settings.quietHours, true),
-    quietStart: minute(settings.quietStart, 21 * 60),
-    quietEnd: minute(settings.quietEnd, 8 * 60),
-    pickupReminder: flag(settings.pickupReminder, true),
-    openingReminder: flag(settings.openingReminder, false),
-  };
 }

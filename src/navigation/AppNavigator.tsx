@@ -60,11 +60,11 @@ const DeleteAccountScreen = lazyScreen(
   'DeleteAccount',
 );
 const FavouritesScreen = lazyScreen(
-  () => import('../screens/favourites/FavouritesScreen').then((module) => module.FavouritesScreen),
+  () => import('../screens/favourites/favouriteScreens').then((module) => module.FavouritesScreen),
   'Favourites',
 );
 const NotificationSettingsScreen = lazyScreen(
-  () => import('../screens/favourites/NotificationSettingsScreen').then((module) => module.NotificationSettingsScreen),
+  () => import('../screens/favourites/favouriteScreens').then((module) => module.NotificationSettingsScreen),
   'NotificationSettings',
 );
 const AboutScreen = lazyScreen(

@@ -60,18 +60,3 @@ export function toFavourites(document: DocumentLike | undefined): Favourites {
   entries.sort((a, b) => a.addedAt - b.addedAt || a.favourite.storeId.localeCompare(b.favourite.storeId));
   return byStore(entries.map((entry) => entry.favourite));
 }
-
-/** Pickup point and basket type ids as the catalogue writes them. */
-const idPattern = /^[A-Za-z0-9_-]{1,100}$/;
-
-export function isCatalogueId(id: unknown): id is string {
-  return typeof id === 'string' && idPattern.test(id);
-}
-
-/** The fields of one favourite, checked: a clear error rather than a refused write. */
-export function favouriteFields(alert: boolean, types: readonly string[], addedAt: number): FavouriteFields {
-  const unique = [...new Set(types)];
-  if (unique.length > maxWatchedTypes) throw new Error(`Au plus ${maxWatchedTypes} types de paniers par lieu.`);
-  for (const type of unique) if (!isCatalogueId(type)) throw new Error(`Type de panier inconnu : ${type}.`);
-  return { alert, types: unique, addedAt };
-}

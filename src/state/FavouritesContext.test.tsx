@@ -4,6 +4,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { LocalBackend } from '../backend/local';
 import { AuthContextProvider } from './AuthContext';
 import { FavouritesContextProvider, useFavourites } from './FavouritesContext';
+import { OrderContextProvider } from './OrderContext';
 import { ProductContextProvider } from './ProductContext';
 import { testNotifications } from './testing/containers';
 import { storeData } from './testing/stockDocuments';
@@ -28,6 +29,7 @@ function renderFavourites() {
       backend.services,
       testNotifications(),
       AuthContextProvider,
+      OrderContextProvider,
       ProductContextProvider,
       FavouritesContextProvider,
     ),

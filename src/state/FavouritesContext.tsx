@@ -1,20 +1,15 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import {
-  addFavourite,
-  favouritesSubscribe,
-  notificationSettingsOf,
-  removeFavourite,
-  type FavouritesDocument,
-} from '../backend/favourites';
+import type * as FavouriteWrites from '../backend/favourites';
+import { favouritesSubscribe, notificationSettingsOf, type FavouritesDocument } from '../backend/favouritesRead';
 import { useServices } from '../backend/ServicesContext';
 import { log } from '../log';
 import { showAlert } from '../platform/alerts';
 import { noFavourites, type Favourites } from '../records/Favourites';
 import { useAuth } from './AuthContext';
 import { useProduct } from './ProductContext';
-import { useAlertInbox } from './useAlertInbox';
-import { usePushTokenRegistration } from './usePushTokenRegistration';
+import { useDeviceAlerts } from './useDeviceAlerts';
+import { useReminderSettings } from './useReminderSettings';
 import { useUserSubscription } from './useUserSubscription';
 
 // The signed-in person's favourite pickup points, live. A heart pressed while signed out
@@ -31,6 +26,8 @@ export interface FavouritesContextValue {
   readonly cancelSignIn: () => void;
   /** Records the device for pushes, once the person allowed notifications. */
   readonly registerDevice: () => void;
+  /** Runs a write of the favourites document; a failure is told with `failure`. */
+  readonly write: (change: (writes: typeof FavouriteWrites) => Promise<void>, failure?: string) => Promise<void>;
 }
 
 const defaults: FavouritesContextValue = {
@@ -40,6 +37,7 @@ const defaults: FavouritesContextValue = {
   signInFor: undefined,
   cancelSignIn: () => undefined,
   registerDevice: () => undefined,
+  write: async () => undefined,
 };
 
 const FavouritesContext = createContext<FavouritesContextValue>(defaults);
@@ -53,16 +51,18 @@ export function FavouritesContextProvider({ children }: { children: ReactNode })
   const { value } = useUserSubscription(uid, favouritesSubscribe, { errorText: 'Error getting the favourites: ' });
   const favourites = value?.favourites ?? noFavourites;
   const [signInFor, setSignInFor] = useState<string>();
-  useAlertInbox(uid);
-  const registerDevice = usePushTokenRegistration(uid);
+  const registerDevice = useDeviceAlerts(uid);
+  useReminderSettings(value?.settings);
 
-  const write = useCallback(
-    (change: Promise<void>) =>
-      change.catch((error: unknown) => {
+  // The writes' code loads with the first one; every screen writes through here, so that it
+  // stays in one chunk of its own.
+  const write = useCallback<FavouritesContextValue['write']>(
+    (change, failure = failureText) =>
+      import('../backend/favourites').then(change).catch((error: unknown) => {
         log.error('error', error);
         showAlert(
           'Lieux favoris',
-          error instanceof Error && error.name === 'FavouritesFullError' ? error.message : failureText,
+          error instanceof Error && error.name === 'FavouritesFullError' ? error.message : failure,
         );
       }),
     [],
@@ -74,7 +74,7 @@ export function FavouritesContextProvider({ children }: { children: ReactNode })
         setSignInFor(storeId);
         return;
       }
-      void write(
+      void write(({ addFavourite, removeFavourite }) =>
         favourites.has(storeId)
           ? removeFavourite(services.db, uid, storeId)
           : addFavourite(services.db, uid, storeId, typeId),
@@ -93,14 +93,14 @@ export function FavouritesContextProvider({ children }: { children: ReactNode })
   useEffect(() => {
     if (toAdd === undefined || added.current === toAdd) return;
     added.current = toAdd;
-    void write(addFavourite(services.db, toAdd.uid, toAdd.storeId, typeId));
+    void write(({ addFavourite }) => addFavourite(services.db, toAdd.uid, toAdd.storeId, typeId));
   }, [toAdd, services, typeId, write]);
 
   const cancelSignIn = useCallback(() => setSignInFor(undefined), []);
   const settings = value?.settings ?? defaults.settings;
   const context = useMemo(
-    () => ({ favourites, settings, toggleFavourite, signInFor, cancelSignIn, registerDevice }),
-    [favourites, settings, toggleFavourite, signInFor, cancelSignIn, registerDevice],
+    () => ({ favourites, settings, toggleFavourite, signInFor, cancelSignIn, registerDevice, write }),
+    [favourites, settings, toggleFavourite, signInFor, cancelSignIn, registerDevice, write],
   );
   return <FavouritesContext.Provider value={context}>{children}</FavouritesContext.Provider>;
 }

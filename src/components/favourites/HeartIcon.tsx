@@ -1,13 +1,22 @@
-import Svg, { Path } from 'react-native-svg';
+import { Text } from 'react-native';
 
-const heart =
-  'M12 20.5s-7.5-4.6-9.3-9.2C1.5 8.1 3.6 4.5 7.1 4.5c2 0 3.6 1.1 4.9 2.9 1.3-1.8 2.9-2.9 4.9-2.9 3.5 0 5.6 3.6 4.4 6.8-1.8 4.6-9.3 9.2-9.3 9.2z';
+import { Icon } from '../ui/Icon';
 
-/** A heart, filled for a favourite, drawn in outline otherwise. */
+/**
+ * A heart: the icon font's outline, or a filled heart for a favourite. Both are text, so the
+ * first screens need no vector library for them.
+ */
 export function HeartIcon({ filled, size, color }: { filled: boolean; size: number; color: string }) {
+  if (!filled) return <Icon name="heart-outline" size={size} color={color} />;
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
-      <Path d={heart} fill={filled ? color : 'none'} stroke={color} strokeWidth={2} strokeLinejoin="round" />
-    </Svg>
+    <Text
+      allowFontScaling={false}
+      selectable={false}
+      accessible={false}
+      importantForAccessibility="no"
+      style={{ color, fontSize: size * 1.15, lineHeight: size * 1.2 }}
+    >
+      ♥
+    </Text>
   );
 }

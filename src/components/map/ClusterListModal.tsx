@@ -13,7 +13,7 @@ import { centredPanelStyle } from './centredPanel';
 import { OverlayFrame } from './OverlayFrame';
 import { StoreLogo } from './StoreLogo';
 import { minTouchSize } from '../ui/touchArea';
-import { FavouriteButton } from '../favourites/FavouriteButton';
+import { FavouriteButton } from '../favourites/LazyFavouriteButton';
 import { PressableOnce } from '../ui/PressableOnce';
 
 export interface ClusterListModalProps {

@@ -4,7 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { Day, Store } from '../../records/Store';
 import { useAuth } from '../../state/AuthContext';
 import { useStore } from '../../state/StoreContext';
-import { FavouriteButton } from '../favourites/FavouriteButton';
+import { FavouriteButton } from '../favourites/LazyFavouriteButton';
 import { Button } from '../ui/Button';
 import { colors } from '../ui/theme/colors';
 import { isTablet } from '../ui/theme/sizes';

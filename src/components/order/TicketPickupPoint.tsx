@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { OrderStore } from '../../records/Order';
-import { FavouriteButton } from '../favourites/FavouriteButton';
+import { FavouriteButton } from '../favourites/LazyFavouriteButton';
 import { StoreLogo } from '../map/StoreLogo';
 import { Body } from '../ui/Body';
 import { Title } from '../ui/Title';

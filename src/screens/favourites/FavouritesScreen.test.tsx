@@ -47,7 +47,7 @@ describe('the favourite pickup points', () => {
     await openFavourites();
     expect(await screen.findByText('Lieu de retrait')).toBeOnTheScreen();
     expect(screen.getByTestId('stock-badge')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Retirer des favoris' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Retirer des favoris' }));
     await waitFor(async () => expect((await favourites())?.stores).toEqual({}));
     expect(await screen.findByText(/Aucun lieu favori/)).toBeOnTheScreen();
   });

@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FavouriteButton } from '../../components/favourites/FavouriteButton';
+import { FavouriteButton } from '../../components/favourites/LazyFavouriteButton';
 import { NewStockLabel } from '../../components/map/NewStockLabel';
 import { Body } from '../../components/ui/Body';
 import { Caption } from '../../components/ui/Caption';

@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { saveNotificationSettings, type NotificationSettings } from '../../backend/favourites';
+import type { NotificationSettings } from '../../backend/favouritesRead';
 import { useServices } from '../../backend/ServicesContext';
 import { Body } from '../../components/ui/Body';
 import { Caption } from '../../components/ui/Caption';
@@ -11,9 +11,7 @@ import { Header } from '../../components/ui/Header';
 import { PressableOnce } from '../../components/ui/PressableOnce';
 import { colors } from '../../components/ui/theme/colors';
 import { spacing } from '../../components/ui/theme/spacing';
-import { log } from '../../log';
 import type { AppStackParamList } from '../../navigation/routes';
-import { showAlert } from '../../platform/alerts';
 import { useAuth } from '../../state/AuthContext';
 import { useFavourites } from '../../state/FavouritesContext';
 
@@ -45,14 +43,14 @@ const switches: readonly { readonly flag: Flag; readonly label: string; readonly
 export function NotificationSettingsScreen({ navigation }: NotificationSettingsScreenProps) {
   const services = useServices();
   const uid = useAuth().user?.uid;
-  const { settings } = useFavourites();
+  const { settings, write } = useFavourites();
 
   const save = (change: NotificationSettings) => {
     if (uid === undefined) return;
-    saveNotificationSettings(services.db, uid, change).catch((error: unknown) => {
-      log.error('error', error);
-      showAlert('Notifications', "Le réglage n'a pas pu être enregistré. Vérifiez votre connexion et réessayez.");
-    });
+    void write(
+      ({ saveNotificationSettings }) => saveNotificationSettings(services.db, uid, change),
+      "Le réglage n'a pas pu être enregistré. Vérifiez votre connexion et réessayez.",
+    );
   };
   const shift = (bound: 'quietStart' | 'quietEnd', by: number) =>
     save({ [bound]: (((settings[bound] + by) % day) + day) % day });

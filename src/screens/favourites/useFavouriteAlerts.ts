@@ -1,8 +1,6 @@
 import { useCallback } from 'react';
 
-import { setFavouriteAlert } from '../../backend/favourites';
 import { useServices } from '../../backend/ServicesContext';
-import { log } from '../../log';
 import { showAlert } from '../../platform/alerts';
 import type { Favourite } from '../../records/Favourites';
 import { useAuth } from '../../state/AuthContext';
@@ -19,18 +17,15 @@ const failureText = "L'alerte n'a pas pu être enregistrée. Vérifiez votre con
 export function useFavouriteAlerts() {
   const services = useServices();
   const uid = useAuth().user?.uid;
-  const { favourites, registerDevice } = useFavourites();
+  const { favourites, registerDevice, write } = useFavourites();
   const hasAlert = favourites.list.some((favourite) => favourite.alert);
 
   const save = useCallback(
     (storeId: string, change: { alert?: boolean; types?: readonly string[] }) => {
       if (uid === undefined) return;
-      setFavouriteAlert(services.db, uid, storeId, change).catch((error: unknown) => {
-        log.error('error', error);
-        showAlert(permissionTitle, failureText);
-      });
+      void write(({ setFavouriteAlert }) => setFavouriteAlert(services.db, uid, storeId, change), failureText);
     },
-    [services, uid],
+    [services, uid, write],
   );
 
   const turnOn = useCallback(
