@@ -3,12 +3,7 @@ import { readMap } from '../records/read';
 import type { DocumentData, Documents } from './cloud';
 import type { NotificationSettings } from './favouritesRead';
 
-export {
-  favouritesSubscribe,
-  notificationSettingsOf,
-  type FavouritesDocument,
-  type NotificationSettings,
-} from './favouritesRead';
+export { favouritesSubscribe, type FavouritesDocument, type NotificationSettings } from './favouritesRead';
 
 // The user's favourite pickup points, in "favourites"/uid. Every change reads the document
 // and writes it whole in one transaction, touching one favourite: two devices that change

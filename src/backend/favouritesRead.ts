@@ -1,8 +1,8 @@
 import { toFavourites, type Favourites } from '../records/Favourites';
 import { readMap } from '../records/read';
-import type { DocumentData, Documents, ErrorListener, Unsubscribe } from './cloud';
+import type { Documents, ErrorListener, Unsubscribe } from './cloud';
 
-// What the app reads of a person's favourites document, live, with the settings' defaults.
+// What the app reads of a person's favourites document, live.
 // The writes are in ./favourites, loaded with the first one.
 
 const favouritesPath = (uid: string) => ['favourites', uid] as const;
@@ -18,10 +18,10 @@ export interface NotificationSettings {
   readonly openingReminder?: boolean;
 }
 
-/** The favourites and the notification settings of one person. */
+/** The favourites and the notification settings of one person, as set: a missing one keeps its default. */
 export interface FavouritesDocument {
   readonly favourites: Favourites;
-  readonly settings: Required<NotificationSettings>;
+  readonly settings: NotificationSettings;
 }
 
 export function favouritesSubscribe(
@@ -35,23 +35,8 @@ export function favouritesSubscribe(
     (snapshot) =>
       onNext({
         favourites: toFavourites(snapshot.exists ? snapshot : undefined),
-        settings: notificationSettingsOf(snapshot.data()),
+        settings: (readMap(snapshot.data()?.settings) ?? {}) as NotificationSettings,
       }),
     onError,
   );
-}
-
-/** The settings of a favourites document, with their defaults. */
-export function notificationSettingsOf(data: DocumentData | undefined): Required<NotificationSettings> {
-  const settings = readMap(data?.settings) ?? {};
-  const flag = (value: unknown, fallback: boolean) => (typeof value === 'boolean' ? value : fallback);
-  const minute = (value: unknown, fallback: number) => (typeof value === 'number' ? value : fallback);
-  return {
-    alerts: flag(settings.alerts, true),
-    quietHours: flag(settings.quietHours, true),
-    quietStart: minute(settings.quietStart, 21 * 60),
-    quietEnd: minute(settings.quietEnd, 8 * 60),
-    pickupReminder: flag(settings.pickupReminder, true),
-    openingReminder: flag(settings.openingReminder, false),
-  };
 }

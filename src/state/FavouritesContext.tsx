@@ -1,15 +1,14 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import type * as FavouriteWrites from '../backend/favourites';
-import { favouritesSubscribe, notificationSettingsOf, type FavouritesDocument } from '../backend/favouritesRead';
+import { favouritesSubscribe, type FavouritesDocument } from '../backend/favouritesRead';
 import { useServices } from '../backend/ServicesContext';
 import { log } from '../log';
 import { showAlert } from '../platform/alerts';
 import { noFavourites, type Favourites } from '../records/Favourites';
 import { useAuth } from './AuthContext';
 import { useProduct } from './ProductContext';
-import { useDeviceAlerts } from './useDeviceAlerts';
-import { useReminderSettings } from './useReminderSettings';
+import { useDeviceAlerts, useReminderSettings } from './favouriteEffects';
 import { useUserSubscription } from './useUserSubscription';
 
 // The signed-in person's favourite pickup points, live. A heart pressed while signed out
@@ -32,7 +31,7 @@ export interface FavouritesContextValue {
 
 const defaults: FavouritesContextValue = {
   favourites: noFavourites,
-  settings: notificationSettingsOf(undefined),
+  settings: {},
   toggleFavourite: () => undefined,
   signInFor: undefined,
   cancelSignIn: () => undefined,

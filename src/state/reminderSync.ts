@@ -28,25 +28,27 @@ async function readOpenings(): Promise<Record<string, string>> {
 export interface ReminderSync {
   readonly db: Documents;
   readonly orders: readonly Order[];
-  readonly settings: Required<NotificationSettings>;
+  /** As set: a missing switch keeps its default. */
+  readonly settings: NotificationSettings;
   /** The settings the last sync saw; undefined at the first. */
-  readonly before: Required<NotificationSettings> | undefined;
+  readonly before: NotificationSettings | undefined;
   readonly notifications: NotificationsValue;
 }
 
 export async function syncReminders({ db, orders, settings, before, notifications }: ReminderSync): Promise<void> {
   const { scheduleOrderNotification, cancelNotification, scheduleReminder } = notifications;
   const pending = orders.filter((order) => order.state === 'pending');
-  const switchedOn = before !== undefined && !before.pickupReminder && settings.pickupReminder;
+  const closing = settings.pickupReminder !== false;
+  const switchedOn = before !== undefined && before.pickupReminder === false && closing;
   for (const order of pending) {
-    if (!settings.pickupReminder && order.notificationId) {
+    if (!closing && order.notificationId) {
       void cancelNotification(order.notificationId);
       setOrderNotificationId(db, order.id, '').catch((error: unknown) => log.error('error', error));
     } else if (switchedOn && !order.notificationId) {
       void scheduleOrderNotification(order);
     }
   }
-  const wanted = settings.openingReminder;
+  const wanted = settings.openingReminder === true;
   const listed = new Set(orders.map((order) => order.id));
   const waiting = new Set(pending.map((order) => order.id));
   const ids = await readOpenings();

@@ -32,12 +32,14 @@ export function canReadDocument(path: DocumentPath, data: DocumentData | undefin
     );
   }
   if (ownedByField.has(path[0]) && path.length === 2) return data !== undefined && data.userId === uid;
-  // The alerts waiting for the person on this device, and the person's devices for pushes.
-  return (
-    path.length === 4 &&
-    path[1] === uid &&
-    ((path[0] === 'alertInbox' && path[2] === 'alerts') || (path[0] === 'pushTokens' && path[2] === 'devices'))
-  );
+  return path.length === 4 && isOwnList(path, uid);
+}
+
+/** The alerts waiting for the person on this device, and the person's devices for pushes: "alertInbox"/uid/"alerts"... */
+const ownLists: Readonly<Record<string, string>> = { alertInbox: 'alerts', pushTokens: 'devices' };
+
+function isOwnList(path: readonly string[], uid: string): boolean {
+  return path[1] === uid && ownLists[path[0]] === path[2];
 }
 
 export function canReadQuery(query: Query, uid: string | null): boolean {
@@ -45,8 +47,7 @@ export function canReadQuery(query: Query, uid: string | null): boolean {
   if (isCatalogue(path)) return true;
   if (uid === null) return false;
   if (path.length === 3 && path[0] === '_userData' && path[1] === uid && path[2] === 'order') return true;
-  if (path.length === 3 && path[0] === 'alertInbox' && path[1] === uid && path[2] === 'alerts') return true;
-  if (path.length === 3 && path[0] === 'pushTokens' && path[1] === uid && path[2] === 'devices') return true;
+  if (path.length === 3 && isOwnList(path, uid)) return true;
   if (path.length === 1 && ownedByField.has(path[0])) {
     // A list of owned documents must be asked for by owner.
     return (query.where ?? []).some(
@@ -86,12 +87,9 @@ export function canWrite(
 ): boolean {
   if (uid === null) return false;
   const { path, before, after } = change;
-  // A shown alert is taken out of the inbox; only the backend puts one there.
-  if (path.length === 4 && path[0] === 'alertInbox') {
-    return path[1] === uid && path[2] === 'alerts' && after === undefined;
-  }
-  if (path.length === 4 && path[0] === 'pushTokens') {
-    return path[1] === uid && path[2] === 'devices' && (after === undefined || isPushDevice(after));
+  // A shown alert is taken out of the inbox, where only the backend puts one; a device is the person's to record.
+  if (path.length === 4) {
+    return isOwnList(path, uid) && (after === undefined || (path[0] === 'pushTokens' && isPushDevice(after)));
   }
   if (path.length !== 2) return false;
   const [collection, id] = path;

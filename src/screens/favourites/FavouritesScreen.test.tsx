@@ -60,7 +60,7 @@ describe('the favourite pickup points', () => {
     await openFavourites();
     // What the app asks once at start is not this.
     permission.mockClear();
-    fireEvent(await screen.findByLabelText("M'alerter pour Lieu de retrait"), 'valueChange', true);
+    fireEvent.press(await screen.findByRole('switch', { name: "M'alerter pour Lieu de retrait" }));
     expect(alerts.last()?.message).toBe(permissionWhy);
     expect(permission).not.toHaveBeenCalled();
     alerts.press('Continuer');
@@ -75,7 +75,7 @@ describe('the favourite pickup points', () => {
     });
     permission.mockResolvedValue('authorized');
     await openFavourites();
-    fireEvent(await screen.findByLabelText("M'alerter pour Lieu de retrait"), 'valueChange', true);
+    fireEvent.press(await screen.findByRole('switch', { name: "M'alerter pour Lieu de retrait" }));
     alerts.press('Continuer');
     await waitFor(async () => expect((await favourites())?.stores.s1.alert).toBe(true));
     const watchers = () => backend.admin.getDocs({ collection: ['_watchers', 's1', 'users'] });

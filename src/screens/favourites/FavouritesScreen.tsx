@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FavouriteButton } from '../../components/favourites/LazyFavouriteButton';
 import { NewStockLabel } from '../../components/map/NewStockLabel';
+import { Toggle } from '../../components/favourites/Toggle';
 import { Body } from '../../components/ui/Body';
 import { Caption } from '../../components/ui/Caption';
 import { Header } from '../../components/ui/Header';
@@ -98,11 +99,10 @@ function FavouriteRow({
       </View>
       <View style={styles.alertRow}>
         <Body size={1}>M&apos;alerter</Body>
-        <Switch
-          accessibilityLabel={`M'alerter pour ${name}`}
+        <Toggle
+          label={`M'alerter pour ${name}`}
           value={favourite.alert}
           onValueChange={(on) => switchAlert(favourite, on)}
-          trackColor={{ true: colors.primary[300], false: colors.base[200] }}
         />
       </View>
       {favourite.alert && types.length > 0 && (

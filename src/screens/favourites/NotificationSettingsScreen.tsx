@@ -1,10 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { NotificationSettings } from '../../backend/favouritesRead';
+import { notificationSettingsOf } from '../../backend/notificationSettings';
 import { useServices } from '../../backend/ServicesContext';
+import { Toggle } from '../../components/favourites/Toggle';
 import { Body } from '../../components/ui/Body';
 import { Caption } from '../../components/ui/Caption';
 import { Header } from '../../components/ui/Header';
@@ -43,7 +45,8 @@ const switches: readonly { readonly flag: Flag; readonly label: string; readonly
 export function NotificationSettingsScreen({ navigation }: NotificationSettingsScreenProps) {
   const services = useServices();
   const uid = useAuth().user?.uid;
-  const { settings, write } = useFavourites();
+  const { settings: chosen, write } = useFavourites();
+  const settings = notificationSettingsOf({ settings: chosen });
 
   const save = (change: NotificationSettings) => {
     if (uid === undefined) return;
@@ -68,12 +71,7 @@ export function NotificationSettingsScreen({ navigation }: NotificationSettingsS
                 {caption}
               </Caption>
             </View>
-            <Switch
-              accessibilityLabel={label}
-              value={settings[flag]}
-              onValueChange={(on) => save({ [flag]: on })}
-              trackColor={{ true: colors.primary[300], false: colors.base[200] }}
-            />
+            <Toggle label={label} value={settings[flag]} onValueChange={(on) => save({ [flag]: on })} />
           </View>
         ))}
         {settings.quietHours && (
