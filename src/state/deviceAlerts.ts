@@ -1,4 +1,5 @@
 import { alertInboxSubscribe, takeInboxAlert } from '../backend/alertInbox';
+import { signedInUser } from '../backend/account';
 import type { CloudServices, Unsubscribe } from '../backend/cloud';
 import { registerPushToken } from '../backend/pushTokens';
 import { log } from '../log';
@@ -25,7 +26,10 @@ export function watchAlertInbox(services: CloudServices, uid: string): Unsubscri
         takeInboxAlert(services.db, uid, alert.id).catch((error: unknown) => log.error('error', error));
       }
     },
-    (error) => log.error('Error getting the alerts: ', error),
+    // The refusal that a sign-out sends before the watch is stopped is no error.
+    (error) => {
+      if (signedInUser(services)?.uid === uid) log.error('Error getting the alerts: ', error);
+    },
   );
 }
 
