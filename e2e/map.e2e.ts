@@ -124,10 +124,15 @@ describe('the market hall', () => {
       await openMap(page);
       await page.locator('.leaflet-marker-icon[title="3 lieux de retrait"]').click();
       const list = page.getByRole('dialog', { name: 'Stands présents' });
+      // Each stall has its heart beside it.
+      await list.getByRole('button', { name: 'Ajouter aux favoris' }).nth(2).waitFor();
       const rows = await list
         .getByRole('button')
         .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
-      assert.deepEqual(rows, ['Fromagerie des Canuts', 'Le Petit Étal Bio', 'Primeurs Moreau']);
+      assert.deepEqual(
+        rows.filter((row) => row !== 'Ajouter aux favoris'),
+        ['Fromagerie des Canuts', 'Le Petit Étal Bio', 'Primeurs Moreau'],
+      );
       await list.getByRole('button', { name: 'Le Petit Étal Bio' }).click();
       await list.waitFor({ state: 'detached' });
       await waitInView(cardList(page).getByText('Le Petit Étal Bio', { exact: true }));

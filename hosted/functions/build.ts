@@ -16,7 +16,14 @@ async function main(): Promise<void> {
     target: 'node24',
     format: 'cjs',
     sourcemap: true,
-    external: ['firebase-functions', 'firebase-functions/*', 'firebase-admin', 'firebase-admin/*', 'stripe'],
+    external: [
+      'firebase-functions',
+      'firebase-functions/*',
+      'firebase-admin',
+      'firebase-admin/*',
+      'stripe',
+      'expo-server-sdk',
+    ],
     logLevel: 'warning',
     metafile: true,
   });

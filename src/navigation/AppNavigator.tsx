@@ -69,6 +69,14 @@ const BackOfficeScreen = lazyScreen(
   () => import('../screens/operator/BackOfficeScreen').then((module) => module.BackOfficeScreen),
   'Gestion',
 );
+const FavouritesScreen = lazyScreen(
+  () => import('../screens/favourites/favouriteScreens').then((module) => module.FavouritesScreen),
+  'Favourites',
+);
+const NotificationSettingsScreen = lazyScreen(
+  () => import('../screens/favourites/favouriteScreens').then((module) => module.NotificationSettingsScreen),
+  'NotificationSettings',
+);
 const AboutScreen = lazyScreen(
   () => import('../screens/account/AboutScreen').then((module) => module.AboutScreen),
   'About',
@@ -94,6 +102,8 @@ export function AppNavigator({ scheduler }: { scheduler?: NotificationScheduler 
         <Stack.Screen name="City" component={CityScreen} initialParams={{ goBackOnSelect: false }} />
         <Stack.Screen name="Composition" component={CompositionScreen} layout={readingColumn} />
         <Stack.Screen name="Credit" component={CreditScreen} layout={pageColumn} />
+        <Stack.Screen name="Favourites" component={FavouritesScreen} layout={pageColumn} />
+        <Stack.Screen name="NotificationSettings" component={NotificationSettingsScreen} layout={pageColumn} />
         <Stack.Screen name="Date" component={DateScreen} initialParams={{ storeId: '' }} layout={pageColumn} />
         <Stack.Screen name="Product" component={ProductScreen} initialParams={{ goBackOnSelect: false }} />
         <Stack.Screen name="Map" component={NewMapScreen} />

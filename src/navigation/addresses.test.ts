@@ -20,6 +20,7 @@ function focused(state: State): string | undefined {
 describe('the addresses of the routes', () => {
   it.each([
     ['/carte', 'Map', undefined],
+    ['/carte?lieu=s1', 'Map', { storeId: 's1' }],
     ['/ville', 'City', { goBackOnSelect: true }],
     ['/panier', 'Product', { goBackOnSelect: true }],
     ['/compositions', 'Composition', undefined],
@@ -115,7 +116,8 @@ describe('an address that cannot be shown as it is', () => {
   );
 
   it('drops what the address adds to a screen that takes nothing', () => {
-    expect(opened('/carte?lieu=s1&x=1').params).toBeUndefined();
+    expect(opened('/compositions?lieu=s1&x=1').params).toBeUndefined();
+    expect(opened('/carte?lieu=s1&x=1').params).toEqual({ storeId: 's1' });
     expect(addressOf(stateFromAddress('/compte?reset', now))).toBe('/compte');
   });
 });

@@ -37,6 +37,8 @@ const appScreens: PathConfigMap<AppStackParamList> = {
   PasswordEdition: 'compte/mot-de-passe',
   DeleteAccount: 'compte/suppression',
   Credit: 'compte/credits',
+  Favourites: 'compte/favoris',
+  NotificationSettings: 'compte/notifications',
   About: 'a-propos',
   Partner: 'partenaire',
   Gestion: 'gestion',
@@ -50,6 +52,7 @@ const appRouteNames: ReadonlySet<string> = new Set(Object.keys(appScreens));
 
 /** Each route's parameters that the address carries, by their name in the address. */
 const addressNames: Partial<Record<AppRouteName, Readonly<Record<string, string>>>> = {
+  Map: { storeId: 'lieu' },
   Date: { storeId: 'lieu' },
   Quantity: { storeId: 'lieu', date: 'jour' },
   Checkout: { storeId: 'lieu', date: 'jour', quantity: 'quantite', checkoutId: 'achat' },

@@ -25,6 +25,8 @@ const screenNames: Readonly<Record<string, string>> = {
   PasswordEdition: 'Mot de passe',
   DeleteAccount: 'Supprimer mon compte',
   Credit: 'Mes crédits',
+  Favourites: 'Mes lieux favoris',
+  NotificationSettings: 'Notifications',
   About: 'À propos',
   Partner: 'Espace partenaire',
   Gestion: 'Gestion',

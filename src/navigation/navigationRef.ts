@@ -9,6 +9,8 @@ export const navigationRef = createNavigationContainerRef<ParamListBase>();
 /** The routes opened from outside the screens, with their parameters. */
 export type OutsideRouteParams = {
   Date: { readonly storeId: string };
+  /** The card of a pickup point, as an alert of a favourite opens it. */
+  Map: { readonly storeId: string };
 };
 
 /** Opens a route by its name; does nothing until the container is ready. */

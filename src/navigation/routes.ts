@@ -65,8 +65,11 @@ export type AppStackParamList = {
   Date: DateParams | undefined;
   DeleteAccount: undefined;
   Gestion: undefined;
+  Favourites: undefined;
+  NotificationSettings: undefined;
   Product: PickerParams | undefined;
-  Map: undefined;
+  /** `storeId`: the pickup point whose card the map opens on. */
+  Map: { readonly storeId?: string } | undefined;
   OrderScreen: OrderParams | undefined;
   OrderValidation: OrderValidationParams | undefined;
   PasswordEdition: undefined;

@@ -8,6 +8,7 @@ import { CityContextProvider } from './CityContext';
 import { CompositionContextProvider } from './CompositionContext';
 import { CreditContextProvider } from './CreditContext';
 import { DateContextProvider } from './DateContext';
+import { FavouritesContextProvider } from './FavouritesContext';
 import { MapContextProvider } from './MapContext';
 import { NotificationsContextProvider } from './NotificationsContext';
 import { OrderContextProvider } from './OrderContext';
@@ -47,7 +48,9 @@ export function AppProviders({
                           <QuantityContextProvider>
                             <StockContextProvider>
                               <CreditContextProvider>
-                                <PaymentContextProvider>{children}</PaymentContextProvider>
+                                <PaymentContextProvider>
+                                  <FavouritesContextProvider>{children}</FavouritesContextProvider>
+                                </PaymentContextProvider>
                               </CreditContextProvider>
                             </StockContextProvider>
                           </QuantityContextProvider>

@@ -3,7 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, typ
 import { setOrderNotificationId } from '../backend/orders';
 import { useServices } from '../backend/ServicesContext';
 import { log } from '../log';
-import { platformScheduler, type NotificationScheduler } from '../platform/notifications';
+import { platformScheduler, type NotificationScheduler, type Reminder } from '../platform/notifications';
 import type { Order } from '../records/Order';
 
 // The pickup reminder of each order, two hours before its window closes. The container
@@ -14,6 +14,8 @@ export interface NotificationsValue {
   scheduleOrderNotification(order: Order): Promise<void>;
   /** Withdraws a scheduled reminder; anything but a non-empty text is ignored. */
   cancelNotification(notificationId: unknown): Promise<void>;
+  /** Schedules another reminder (the opening of a window); resolves with its id. */
+  scheduleReminder(reminder: Reminder): Promise<string>;
 }
 
 const NotificationsContext = createContext<NotificationsValue | undefined>(undefined);
@@ -87,9 +89,11 @@ export function NotificationsContextProvider({
     [scheduler],
   );
 
+  const scheduleReminder = useCallback((reminder: Reminder) => scheduler.schedule(reminder), [scheduler]);
+
   const value = useMemo(
-    () => ({ scheduleOrderNotification, cancelNotification }),
-    [scheduleOrderNotification, cancelNotification],
+    () => ({ scheduleOrderNotification, cancelNotification, scheduleReminder }),
+    [scheduleOrderNotification, cancelNotification, scheduleReminder],
   );
   return <NotificationsContext.Provider value={value}>{children}</NotificationsContext.Provider>;
 }

@@ -88,7 +88,8 @@ export class LocalDocuments implements Documents {
     const uid = this.uid();
     const legacyOrder = (owner: string, orderId: string) => this.store.get(['_userData', owner, 'order', orderId]);
     const roles = this.roles();
-    for (const change of changes) if (!canWrite(change, uid, legacyOrder, roles)) throw permissionDenied();
+    const read = (path: readonly string[]) => this.store.get(path);
+    for (const change of changes) if (!canWrite(change, uid, legacyOrder, roles, read)) throw permissionDenied();
   }
 
   /** Resolves once the writes are stored; rejects, having changed nothing, when they cannot be. */

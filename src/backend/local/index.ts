@@ -18,6 +18,7 @@ import { keys, MemoryStorage, type KeyValueStorage } from './persistence';
 import { Saver } from './saver';
 import { DocumentStore } from './store';
 import { TriggerRunner, type TriggerRunning } from './triggerRunner';
+import { startTriggers } from './triggers';
 
 export type { KeyValueStorage } from './persistence';
 export { MemoryStorage } from './persistence';
@@ -129,6 +130,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
       providerId,
     }).catch((error: unknown) => log.error('error', error));
   });
+  startTriggers(store, admin);
   if (!loaded.seeded) {
     // The first start fills the memory alone, then stores it in one save: each
     // collection is written once rather than at every commit of the seed.

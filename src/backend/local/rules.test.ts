@@ -54,6 +54,17 @@ async function seed(db: Documents, { owner, other }: Uids): Promise<void> {
   await Promise.all([
     db.setDoc(['store', 's1'], { name: 'Épicerie du Parc', isActive: true }),
     db.setDoc(['store', 's1', 'notes', 'n1'], { text: 'Clé chez la voisine' }),
+    db.setDoc(['store', 's2'], { name: 'Fournil', products: { classic: { active: true }, fruits: { active: true } } }),
+    db.setDoc(['store', 's3'], { name: 'Halle', products: { classic: { active: true } } }),
+    db.setDoc(['favourites', other], { stores: { s3: { alert: true, types: ['classic'], addedAt: 1 } } }),
+    db.setDoc(['alertInbox', owner, 'alerts', 'a1'], { title: 'Un panier est disponible', body: 'x' }),
+    db.setDoc(['alertInbox', other, 'alerts', 'a2'], { title: 'Un panier est disponible', body: 'y' }),
+    db.setDoc(['_watchers', 's3', 'users', other], { uid: other, types: ['classic'] }),
+    db.setDoc(['pushTokens', other, 'devices', 'd1'], {
+      token: 'ExponentPushToken[x]',
+      platform: 'ios',
+      lastUsedAt: at,
+    }),
     db.setDoc(['stock', 's1'], { storeId: 's1' }),
     db.setDoc(['stock', 's1', 'dailyStock', '2026-12-23'], { storeId: 's1', left: 3, reserved: 1 }),
     db.setDoc(['city', 'lyon'], { name: 'Lyon', isActive: true }),
@@ -357,6 +368,149 @@ const cases: [Caller, string, Access, string][] = [
   ['signed out', 'reads the audit log', list(['auditLog']), denied],
   ['partner', 'reads an audit entry', get('auditLog', 'a1'), denied],
   ['owner', 'reads an audit entry about itself', get('auditLog', 'a1'), denied],
+
+  // Favourite pickup points: one's own, one at a time, of pickup points that sell the types watched.
+  [
+    'owner',
+    'adds a favourite',
+    (db, u) =>
+      db.setDoc(['favourites', u.owner], {
+        stores: { s2: { alert: false, types: ['classic'], addedAt: 5 } },
+        changed: 's2',
+      }),
+    allowed,
+  ],
+  [
+    'owner',
+    'adds a favourite watching two types the point sells',
+    (db, u) =>
+      db.setDoc(['favourites', u.owner], {
+        stores: { s2: { alert: true, types: ['classic', 'fruits'] } },
+        changed: 's2',
+      }),
+    allowed,
+  ],
+  [
+    'owner',
+    'adds a favourite watching a type the point does not sell',
+    (db, u) =>
+      db.setDoc(['favourites', u.owner], { stores: { s3: { alert: true, types: ['fruits'] } }, changed: 's3' }),
+    denied,
+  ],
+  [
+    'owner',
+    'adds an unknown pickup point',
+    (db, u) =>
+      db.setDoc(['favourites', u.owner], { stores: { nowhere: { alert: false, types: [] } }, changed: 'nowhere' }),
+    denied,
+  ],
+  [
+    'owner',
+    'adds a favourite naming another one',
+    (db, u) =>
+      db.setDoc(['favourites', u.owner], { stores: { s2: { alert: false, types: ['fruits'] } }, changed: 's3' }),
+    denied,
+  ],
+  [
+    'owner',
+    'adds two favourites in one write',
+    (db, u) =>
+      db.setDoc(['favourites', u.owner], {
+        stores: { s2: { alert: false, types: [] }, s3: { alert: false, types: [] } },
+      }),
+    denied,
+  ],
+  [
+    'owner',
+    'adds a favourite with a field of its own',
+    (db, u) => db.setDoc(['favourites', u.owner], { stores: { s2: { alert: 'yes', types: [] } }, changed: 's2' }),
+    denied,
+  ],
+  [
+    'owner',
+    'writes a field beside its favourites',
+    (db, u) => db.setDoc(['favourites', u.owner], { stores: {}, note: 'x' }),
+    denied,
+  ],
+  [
+    'owner',
+    'sets its quiet hours',
+    (db, u) => db.setDoc(['favourites', u.owner], { stores: {}, settings: { quietStart: 1320, quietEnd: 420 } }),
+    allowed,
+  ],
+  [
+    'owner',
+    'sets quiet hours past midnight',
+    (db, u) => db.setDoc(['favourites', u.owner], { stores: {}, settings: { quietStart: 1440 } }),
+    denied,
+  ],
+  [
+    'other',
+    'turns the alert of a favourite off',
+    (db, u) =>
+      db.setDoc(['favourites', u.other], {
+        stores: { s3: { alert: false, types: ['classic'], addedAt: 1 } },
+        changed: 's3',
+      }),
+    allowed,
+  ],
+  ['other', 'removes its favourites', (db, u) => db.setDoc(['favourites', u.other], { stores: {} }), allowed],
+  ['other', 'reads its favourites', get('favourites', 'OTHER'), allowed],
+  ['owner', "reads someone else's favourites", get('favourites', 'OTHER'), denied],
+  ['signed out', 'reads favourites', get('favourites', 'OTHER'), denied],
+  ['owner', "writes someone else's favourites", (db, u) => db.setDoc(['favourites', u.other], { stores: {} }), denied],
+  ['owner', 'lists the watchers of a pickup point', list(['_watchers', 's3', 'users']), denied],
+  ['other', 'lists the watchers of its favourite', list(['_watchers', 's3', 'users']), denied],
+  ['owner', 'lists its alerts', list(['alertInbox', 'OWNER', 'alerts']), allowed],
+  ['owner', 'takes out a shown alert', (db, u) => db.deleteDoc(['alertInbox', u.owner, 'alerts', 'a1']), allowed],
+  ['owner', "lists someone else's alerts", list(['alertInbox', 'OTHER', 'alerts']), denied],
+  ['owner', "takes out someone else's alert", (db, u) => db.deleteDoc(['alertInbox', u.other, 'alerts', 'a2']), denied],
+  [
+    'owner',
+    'writes itself an alert',
+    (db, u) => db.setDoc(['alertInbox', u.owner, 'alerts', 'a3'], { title: 'x', body: 'y' }),
+    denied,
+  ],
+  [
+    'owner',
+    'registers its phone for pushes',
+    (db, u) =>
+      db.setDoc(['pushTokens', u.owner, 'devices', 'd1'], {
+        token: 'ExponentPushToken[abc]',
+        platform: 'android',
+        lastUsedAt: db.now(),
+      }),
+    allowed,
+  ],
+  [
+    'owner',
+    'registers a device of an unknown platform',
+    (db, u) =>
+      db.setDoc(['pushTokens', u.owner, 'devices', 'd1'], { token: 't', platform: 'tv', lastUsedAt: db.now() }),
+    denied,
+  ],
+  [
+    'owner',
+    'registers a device with a field of its own',
+    (db, u) =>
+      db.setDoc(['pushTokens', u.owner, 'devices', 'd1'], {
+        token: 't',
+        platform: 'ios',
+        lastUsedAt: db.now(),
+        uid: 'x',
+      }),
+    denied,
+  ],
+  [
+    'owner',
+    'registers its phone under someone else',
+    (db, u) =>
+      db.setDoc(['pushTokens', u.other, 'devices', 'd2'], { token: 't', platform: 'ios', lastUsedAt: db.now() }),
+    denied,
+  ],
+  ['owner', "lists someone else's devices", list(['pushTokens', 'OTHER', 'devices']), denied],
+  ['other', 'lists its devices', list(['pushTokens', 'OTHER', 'devices']), allowed],
+  ['other', 'forgets a device', (db, u) => db.deleteDoc(['pushTokens', u.other, 'devices', 'd1']), allowed],
 ];
 
 const hosted = emulatorRules();
@@ -385,6 +539,22 @@ describe.each(engines)('the access rules on the %s engine', (_, makeEngine) => {
   )('%s', async (_title, caller, access, expected) => {
     const db = await engine.as(caller);
     expect(await outcome(access(db, engine.uids))).toBe(expected);
+  });
+
+  it('keeps at most 50 favourites', async () => {
+    const { owner: me } = engine.uids;
+    const stores = Object.fromEntries(
+      Array.from({ length: 50 }, (_, i) => [`p${i}`, { alert: false, types: [], addedAt: i }]),
+    );
+    await Promise.all(Object.keys(stores).map((id) => engine.admin.setDoc(['store', id], { name: id, products: {} })));
+    await engine.admin.setDoc(['favourites', me], { stores });
+    const client = await engine.as('owner');
+    const more = { stores: { ...stores, s2: { alert: false, types: [], addedAt: 60 } }, changed: 's2' };
+    expect(await outcome(client.setDoc(['favourites', me], more))).toBe(denied);
+    const { p0: _dropped, ...fewer } = stores;
+    expect(
+      await outcome(client.setDoc(['favourites', me], { stores: { ...fewer, s2: more.stores.s2 }, changed: 's2' })),
+    ).toBe(allowed);
   });
 
   it('lets a client create the missing copy of its own legacy order, with exactly its data, and nothing more', async () => {

@@ -1,5 +1,6 @@
 import { isPartnerOf, noRoles, type Roles } from '../../records/roles';
-import type { DocumentData, DocumentPath, Query } from '../cloud';
+import { isTimestamp, type DocumentData, type DocumentPath, type Query } from '../cloud';
+import { canWriteFavourites } from './favouriteRules';
 import type { Change } from './store';
 import { operatorRead } from './operatorRules';
 import { deepEqual } from './values';
@@ -11,7 +12,7 @@ import { deepEqual } from './values';
 const catalogue = new Set(['store', 'stock', 'city', 'product', 'cluster', 'compositions', 'events', 'appVersion']);
 
 /** Documents whose id is the owner's uid. */
-const ownedById = new Set(['userData', '_userData', 'credit']);
+const ownedById = new Set(['userData', '_userData', 'credit', 'favourites']);
 
 /** Documents that name their owner in `userId`. */
 const ownedByField = new Set(['order', 'vouchers', 'notices']);
@@ -45,7 +46,14 @@ export function canReadDocument(
     );
   }
   if (ownedByField.has(path[0]) && path.length === 2) return data !== undefined && data.userId === uid;
-  return false;
+  return path.length === 4 && isOwnList(path, uid);
+}
+
+/** The alerts waiting for the person on this device, and the person's devices for pushes: "alertInbox"/uid/"alerts"... */
+const ownLists: Readonly<Record<string, string>> = { alertInbox: 'alerts', pushTokens: 'devices' };
+
+function isOwnList(path: readonly string[], uid: string): boolean {
+  return path[1] === uid && ownLists[path[0]] === path[2];
 }
 
 export function canReadQuery(query: Query, uid: string | null, roles: Roles = noRoles): boolean {
@@ -56,6 +64,7 @@ export function canReadQuery(query: Query, uid: string | null, roles: Roles = no
   if (uid === null) return false;
   if (isPartnerOrders(path)) return isPartnerOf(roles, path[1]);
   if (path.length === 3 && path[0] === '_userData' && path[1] === uid && path[2] === 'order') return true;
+  if (path.length === 3 && isOwnList(path, uid)) return true;
   if (path.length === 1 && ownedByField.has(path[0])) {
     // A list of owned documents must be asked for by owner.
     return (query.where ?? []).some(
@@ -65,23 +74,48 @@ export function canReadQuery(query: Query, uid: string | null, roles: Roles = no
   return false;
 }
 
+const platforms = new Set(['ios', 'android', 'web']);
+
+function isPushDevice(data: DocumentData): boolean {
+  return (
+    Object.keys(data).every((key) => key === 'token' || key === 'platform' || key === 'lastUsedAt') &&
+    typeof data.token === 'string' &&
+    data.token.length <= 4096 &&
+    platforms.has(data.platform) &&
+    isTimestamp(data.lastUsedAt)
+  );
+}
+
 function onlyChanged(before: DocumentData, after: DocumentData, field: string): boolean {
   const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
   for (const key of keys) if (key !== field && !deepEqual(before[key], after[key])) return false;
   return true;
 }
 
-/** `legacyOrder` reads the user's own legacy order of the same id, if any. */
+/**
+ * `legacyOrder` reads the user's own legacy order of the same id, if any; `read`, any
+ * document, for the rules that look at another one.
+ */
 export function canWrite(
   change: Change,
   uid: string | null,
   legacyOrder: (uid: string, orderId: string) => DocumentData | undefined,
   roles: Roles = noRoles,
+  read: (path: DocumentPath) => DocumentData | undefined = () => undefined,
 ): boolean {
   if (uid === null) return false;
   const { path, before, after } = change;
+  // A shown alert is taken out of the inbox, where only the backend puts one; a device is the person's to record.
+  if (path.length === 4) {
+    return isOwnList(path, uid) && (after === undefined || (path[0] === 'pushTokens' && isPushDevice(after)));
+  }
   if (path.length !== 2) return false;
   const [collection, id] = path;
+
+  if (collection === 'favourites') {
+    if (id !== uid) return false;
+    return after === undefined || canWriteFavourites(before, after, (storeId) => read(['store', storeId]));
+  }
 
   if (collection === 'userData') {
     if (id !== uid || after === undefined) return false;

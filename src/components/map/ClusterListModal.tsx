@@ -13,6 +13,7 @@ import { centredPanelStyle } from './centredPanel';
 import { OverlayFrame } from './OverlayFrame';
 import { StoreLogo } from './StoreLogo';
 import { minTouchSize } from '../ui/touchArea';
+import { FavouriteButton } from '../favourites/LazyFavouriteButton';
 import { PressableOnce } from '../ui/PressableOnce';
 
 export interface ClusterListModalProps {
@@ -57,7 +58,12 @@ function ClusterListPanel({ cluster, onClose, onStorePress }: Omit<ClusterListMo
           </View>
           <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
             {members.map((store) => (
-              <ListItem key={store.id} store={store} onPress={onStorePress} />
+              <ListItem
+                key={store.id}
+                store={store}
+                onPress={onStorePress}
+                withHeart={cluster?.isEntreprise !== true}
+              />
             ))}
           </ScrollView>
         </>
@@ -66,13 +72,22 @@ function ClusterListPanel({ cluster, onClose, onStorePress }: Omit<ClusterListMo
   );
 }
 
-function ListItem({ store, onPress }: { readonly store: Store; readonly onPress: (storeId: string) => void }) {
-  return (
+function ListItem({
+  store,
+  onPress,
+  withHeart,
+}: {
+  readonly store: Store;
+  readonly onPress: (storeId: string) => void;
+  /** A stall of a market hall can be a favourite; a company's pickup point is unlocked first. */
+  readonly withHeart: boolean;
+}) {
+  const row = (
     <PressableOnce
       accessibilityRole="button"
       accessibilityLabel={store.name}
       onPress={() => onPress(store.id)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, withHeart && styles.grow, pressed && styles.pressed]}
     >
       <StoreLogo logo={store.logo} size={32} style={styles.logo} />
       <Body size={2} numberOfLines={2} style={styles.name}>
@@ -80,6 +95,14 @@ function ListItem({ store, onPress }: { readonly store: Store; readonly onPress:
       </Body>
       <Icon name="chevron-right-outline" size={14} color={colors.base[300]} />
     </PressableOnce>
+  );
+  if (!withHeart) return row;
+  // Beside the row, not in it: a button inside a button reaches no one.
+  return (
+    <View style={styles.withHeart}>
+      {row}
+      <FavouriteButton storeId={store.id} />
+    </View>
   );
 }
 
@@ -99,4 +122,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: pressedOpacity },
   logo: { backgroundColor: colors.base[100] },
   name: { flex: 1, marginHorizontal: 8 },
+  grow: { flex: 1 },
+  withHeart: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

@@ -3,7 +3,9 @@ import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import type { Store } from '../../records/Store';
 import type { PrivateStoreEntry } from '../../records/UserData';
+import { AuthModal } from '../../screens/account/lazyAuthModal';
 import { PrivateStoreScreen } from '../../screens/account/lazyPrivateStoreScreen';
+import { useFavourites } from '../../state/FavouritesContext';
 import { storeTypes, useMap, type OpenModal } from '../../state/MapContext';
 import { useStore } from '../../state/StoreContext';
 import { colors } from '../ui/theme';
@@ -36,6 +38,12 @@ export function MapModals({ visibleStores, onUnlocked: onUnlockedDone }: MapModa
   useDismissKeys(isUnlocking, onClose);
   const unlocking = useRef<ViewInstance>(null);
   useFocusTrap(unlocking, isUnlocking);
+  // A heart pressed while signed out: the sign-in, after which the favourite is added.
+  const { signInFor, cancelSignIn } = useFavourites();
+  const isSigningIn = signInFor !== undefined && !isUnlocking;
+  useDismissKeys(isSigningIn, cancelSignIn);
+  const signingIn = useRef<ViewInstance>(null);
+  useFocusTrap(signingIn, isSigningIn);
 
   const cluster = useMemo(
     () => (shown === 'clusterList' && storeId !== undefined ? clusterOf(clusters, storeId) : undefined),
@@ -98,6 +106,18 @@ export function MapModals({ visibleStores, onUnlocked: onUnlockedDone }: MapModa
             onBackBtnPress={onClose}
             onUnlocked={onUnlocked}
           />
+        </View>
+      )}
+      {isSigningIn && (
+        <View
+          ref={signingIn}
+          style={styles.unlocking}
+          accessibilityViewIsModal
+          role="dialog"
+          aria-modal
+          aria-label="Connexion"
+        >
+          <AuthModal onBackBtnPress={cancelSignIn} />
         </View>
       )}
     </>

@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { Day, Store } from '../../records/Store';
 import { useAuth } from '../../state/AuthContext';
 import { useStore } from '../../state/StoreContext';
+import { FavouriteButton } from '../favourites/LazyFavouriteButton';
 import { Button } from '../ui/Button';
 import { colors } from '../ui/theme/colors';
 import { isTablet } from '../ui/theme/sizes';
@@ -69,7 +70,10 @@ export const NewStoreCard = memo(function NewStoreCard({
       {displayStock && (
         <View style={styles.stockRow}>
           <NewStockLabel store={store} day={day ?? store.getNextOpenDay()} />
-          <DirectionsButton store={store} />
+          <View style={styles.actions}>
+            <FavouriteButton storeId={store.id} />
+            <DirectionsButton store={store} />
+          </View>
         </View>
       )}
       {clusterLocked ? (
@@ -112,5 +116,6 @@ const styles = StyleSheet.create({
   },
   stockRow: { height: 24, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   topRight: { alignSelf: 'flex-start' },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   button: { alignSelf: 'stretch' },
 });

@@ -5,6 +5,9 @@ import { coordinateOf } from '../../platform/map/region';
 import type { Coordinate, MapMarkerProps } from '../../platform/map/types';
 import type { Store } from '../../records/Store';
 import { useAuth } from '../../state/AuthContext';
+import { useFavourites } from '../../state/FavouritesContext';
+import { HeartIcon } from '../favourites/HeartIcon';
+import { colors } from '../ui/theme/colors';
 import { useStock } from '../../state/StockContext';
 import { markerPictures, type MarkerPictureName } from '../ui/pictures';
 import { markerPictureName } from './markerPicture';
@@ -30,6 +33,7 @@ const size = { width: 32, height: 36 } as const;
 export function NewStoreMarker({ store, isSelected, onPress, ...settings }: NewStoreMarkerProps) {
   const { getAvailableStock } = useStock();
   const { isPrivateStoreUnlock } = useAuth();
+  const isFavourite = useFavourites().favourites.has(store.id);
   const pictureName = useMemo(
     () =>
       markerPictureName({
@@ -50,6 +54,7 @@ export function NewStoreMarker({ store, isSelected, onPress, ...settings }: NewS
       coordinate={coordinate}
       pictureName={pictureName}
       isSelected={isSelected}
+      isFavourite={isFavourite}
       onPress={onPress}
       {...settings}
     />
@@ -59,13 +64,17 @@ export function NewStoreMarker({ store, isSelected, onPress, ...settings }: NewS
 interface StorePinProps extends NewStoreMarkerProps {
   readonly coordinate: Coordinate;
   readonly pictureName: MarkerPictureName;
+  readonly isFavourite: boolean;
 }
+
+const heart = <HeartIcon filled size={14} color={colors.danger[300]} />;
 
 const StorePin = memo(function StorePin({
   store,
   coordinate,
   pictureName,
   isSelected,
+  isFavourite,
   onPress,
   ...settings
 }: StorePinProps) {
@@ -80,7 +89,8 @@ const StorePin = memo(function StorePin({
       image={image}
       onPress={press}
       tracksViewChanges={false}
-      label={store.name}
+      badge={isFavourite ? heart : undefined}
+      label={isFavourite ? `${store.name ?? ''}, lieu favori` : store.name}
       testID={`store-marker-${store.id}`}
       zIndex={isSelected ? 1 : 0}
       {...settings}

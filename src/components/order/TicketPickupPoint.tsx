@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { OrderStore } from '../../records/Order';
+import { FavouriteButton } from '../favourites/LazyFavouriteButton';
 import { StoreLogo } from '../map/StoreLogo';
 import { Body } from '../ui/Body';
 import { Title } from '../ui/Title';
@@ -20,6 +21,7 @@ export function TicketPickupPoint({ store, city }: { store: OrderStore | undefin
         <Body size={1}>{store?.address ?? ''}</Body>
         <Body size={1}>{city}</Body>
       </View>
+      {store?.id !== undefined && <FavouriteButton storeId={store.id} />}
     </View>
   );
 }

@@ -18,6 +18,8 @@ import '../../screens/account/AccountInfosScreen';
 import '../../screens/account/AccountScreen';
 import '../../screens/account/AuthModal';
 import '../../screens/account/CreditScreen';
+import '../../screens/favourites/FavouritesScreen';
+import '../../screens/favourites/NotificationSettingsScreen';
 import '../../screens/account/DeleteAccountScreen';
 import '../../screens/account/mobileNumber';
 import '../../screens/account/PasswordEditionScreen';

@@ -74,6 +74,7 @@ export const MapMarker = memo(function MapMarker({
   height,
   onPress,
   image,
+  badge,
   children,
   tracksViewChanges = false,
   testID,
@@ -107,6 +108,7 @@ export const MapMarker = memo(function MapMarker({
         ) : (
           children
         )}
+        {badge !== undefined && <View style={styles.badge}>{badge}</View>}
       </View>
     </Marker>
   );
@@ -120,4 +122,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing[5],
   },
   note: { textAlign: 'center' },
+  badge: { position: 'absolute', top: -4, right: -6 },
 });

@@ -74,6 +74,7 @@ export const MapMarker = memo(function MapMarker({
   height,
   onPress,
   image,
+  badge,
   children,
   testID,
   zIndex,
@@ -123,6 +124,7 @@ export const MapMarker = memo(function MapMarker({
       {createPortal(
         <View testID={testID} style={[styles.content, { width, height }]}>
           {image ? <Image source={image.source} style={{ width: image.width, height: image.height }} /> : children}
+          {badge !== undefined && <View style={styles.badge}>{badge}</View>}
         </View>,
         element,
       )}
@@ -132,4 +134,5 @@ export const MapMarker = memo(function MapMarker({
 
 const styles = StyleSheet.create({
   content: { pointerEvents: 'none' },
+  badge: { position: 'absolute', top: -4, right: -6 },
 });

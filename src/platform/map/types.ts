@@ -53,6 +53,8 @@ export interface MapMarkerProps {
   readonly onPress?: () => void;
   /** Drawn as the marker, at its size; else `children` are. */
   readonly image?: MarkerImage;
+  /** Drawn over the picture's top right corner (the heart of a favourite). */
+  readonly badge?: ReactNode;
   readonly children?: ReactNode;
   /** Phones: redraw the marker on every change of its view (costly; off by default). */
   readonly tracksViewChanges?: boolean;

@@ -13,10 +13,18 @@ export function InPageReminderHost({ reminders = inPageReminders }: { reminders?
     <View style={styles.host} pointerEvents="box-none">
       {shown.map((reminder) => (
         <View key={reminder.id} style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite">
-          <View style={styles.texts}>
+          <Pressable
+            style={styles.texts}
+            disabled={reminder.onPress === undefined}
+            accessibilityRole={reminder.onPress === undefined ? undefined : 'button'}
+            onPress={() => {
+              reminders.dismiss(reminder.id);
+              reminder.onPress?.();
+            }}
+          >
             <Text style={styles.title}>{reminder.title}</Text>
             <Text style={styles.body}>{reminder.body}</Text>
-          </View>
+          </Pressable>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Fermer le rappel"

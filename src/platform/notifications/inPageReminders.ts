@@ -3,6 +3,8 @@ export interface ShownReminder {
   readonly id: string;
   readonly title: string;
   readonly body: string;
+  /** What a tap on the reminder does; it then closes. */
+  readonly onPress?: () => void;
 }
 
 /** The reminders on show in the page, read by `InPageReminderHost`. */

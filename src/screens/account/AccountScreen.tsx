@@ -111,6 +111,16 @@ export function AccountScreen({ navigation }: AccountScreenProps) {
                 onPress={() => navigation.navigate('Credit')}
                 style={styles.row}
               />
+              <AccountMenuItem
+                label="Mes lieux favoris"
+                onPress={() => navigation.navigate('Favourites')}
+                style={styles.row}
+              />
+              <AccountMenuItem
+                label="Notifications"
+                onPress={() => navigation.navigate('NotificationSettings')}
+                style={styles.row}
+              />
               {roles !== undefined && roles.partnerStores.length > 0 && (
                 <AccountMenuItem
                   label="Espace partenaire"

@@ -1,6 +1,6 @@
-import { useNavigation, usePreventRemove } from '@react-navigation/native';
+import { useNavigation, usePreventRemove, useRoute, type RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,10 +16,13 @@ import { LayoutWidthProvider } from '../../components/ui/layoutWidth';
 import { colors, spacing, useUtilityStyle } from '../../components/ui/theme';
 import type { PrivateStoreEntry } from '../../records/UserData';
 import { columnWidth, windowClass } from '../../components/ui/theme/windowClass';
+import type { AppStackParamList } from '../../navigation/routes';
 import { useAuth } from '../../state/AuthContext';
+import { useFavourites } from '../../state/FavouritesContext';
 import { storeTypes, useMap } from '../../state/MapContext';
 import { useStore } from '../../state/StoreContext';
 import { reservationSteps } from '../reservation/ReservationStepLayout';
+import { favouritesFirst, openingCard } from './openingCards';
 
 /** The width of the panel along the map's left side on a wide window. */
 export const mapPanelWidth = 440;
@@ -36,15 +39,28 @@ export function NewMapScreen() {
   const panelLeft = kind === 'medium' ? (windowWidth - width) / 2 : 0;
   const panel = kind === 'compact' ? undefined : { left: panelLeft, right: windowWidth - panelLeft - width };
   const filterRow = useUtilityStyle('h-12 md:h-16 gap-1');
-  const { stores, selectedStore, storeType, setStoreType, openModal, setOpenModal } = useMap();
+  const { stores, selectedStore, setSelectedStore, storeType, setStoreType, openModal, setOpenModal } = useMap();
+  const storeId = useRoute<RouteProp<AppStackParamList, 'Map'>>().params?.storeId;
+  // The favourites as the map opened: a heart pressed later does not move the cards.
+  const { favourites } = useFavourites();
+  const [openingFavourites] = useState(favourites);
   const { clusters, isStoreLoading } = useStore();
   // Changes with the signed-in user's data, which holds the unlocked pickup points.
   const { isPrivateStoreUnlock, isAuthLoading } = useAuth();
 
   const visible = useMemo(
-    () => visibleStores(stores, clusters, isPrivateStoreUnlock),
-    [stores, clusters, isPrivateStoreUnlock],
+    () => favouritesFirst(visibleStores(stores, clusters, isPrivateStoreUnlock), openingFavourites.has),
+    [stores, clusters, isPrivateStoreUnlock, openingFavourites],
   );
+  // As soon as the cards are there, and again for each pickup point an address names (an
+  // alert tapped while the map is open): that card, or else the first favourite.
+  const openedFor = useRef<string | null>(null);
+  useEffect(() => {
+    if (openedFor.current === (storeId ?? '') || visible.length === 0) return;
+    openedFor.current = storeId ?? '';
+    const card = openingCard(visible, storeId, openingFavourites.has);
+    if (card !== undefined) setSelectedStore(card);
+  }, [visible, storeId, openingFavourites, setSelectedStore]);
   const onBack = useCallback(() => navigation.goBack(), [navigation]);
   // Back, the browser's included, closes an open overlay before it leaves the map.
   usePreventRemove(openModal.display, () => setOpenModal({ display: false }));

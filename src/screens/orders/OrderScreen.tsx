@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { CalendarButton } from '../../components/order/CalendarButton';
 import { OrderTicket } from '../../components/order/OrderTicket';
 import { Body } from '../../components/ui/Body';
 import { Header } from '../../components/ui/Header';
@@ -73,6 +74,7 @@ export function OrderScreen({ navigation, route }: OrderScreenProps) {
             onCancelOrderButtonPress={doNothing}
             onValidateOrder={doNothing}
           />
+          <CalendarButton order={order} style={styles.button} />
           {look.closing !== undefined && (
             <Headline color={closingColor} style={styles.centred}>
               {look.closing}

@@ -1,6 +1,7 @@
 import type { Documents } from '../../cloud';
 import type { Accounts } from '../accounts';
 import { dayAt } from './days';
+import { writeDemoFavourite } from './demoFavourite';
 import { writeDemoOrders } from './demoOrders';
 
 // Accounts to try the app with: a regular customer with a history, credit, a voucher
@@ -91,4 +92,5 @@ export async function writeDemoAccounts(
     writeNewcomer(db, partnerUid, partner),
     writeNewcomer(db, operatorUid, operator),
   ]);
+  await writeDemoFavourite(db, regularUid, newcomerUid);
 }
