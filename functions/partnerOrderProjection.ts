@@ -48,7 +48,7 @@ export async function projectPartnerOrder(db: Documents, orderId: string, former
 
 /** Keeps the partners' copies of the orders; a replay writes the same copy again. */
 export const partnerOrderTrigger: DocumentTrigger = {
-  name: 'partnerOrders',
+  name: 'partnerorders',
   pattern: 'order/{orderId}',
   async handle(change, { db }) {
     const orderId = change.path[1];

@@ -111,7 +111,7 @@ export function updateOrderReport(db: Documents, orderId: string, change: OrderC
 
 /** Keeps the daily figures of the reports as orders change. */
 export const reportDaysTrigger: DocumentTrigger = {
-  name: 'reportDays',
+  name: 'reportdays',
   pattern: 'order/{orderId}',
   handle: (change, { db }) => updateOrderReport(db, change.path[1], change),
 };

@@ -1,4 +1,5 @@
 import type { DocumentData, DocumentPath } from '../src/backend/cloud';
+import { favouritesTrigger, heldAlertTrigger, stockAlertTrigger } from './alertTriggers';
 import { partnerOrderTrigger } from './partnerOrderProjection';
 import { reportDaysTrigger } from './reportDays';
 import type { FunctionContext } from './types';
@@ -17,7 +18,7 @@ export interface DocumentChange {
 }
 
 export interface DocumentTrigger {
-  /** Letters and digits: the deployed function's name after "triggers-". */
+  /** Lower-case letters and digits, as deployed names must be: the function is "triggers-<name>". */
   readonly name: string;
   /** Segments separated by "/", a wildcard in braces: "order/{orderId}". */
   readonly pattern: string;
@@ -25,7 +26,13 @@ export interface DocumentTrigger {
 }
 
 /** Every trigger, in the order the embedded backend runs them for one change. */
-export const documentTriggers: readonly DocumentTrigger[] = [partnerOrderTrigger, reportDaysTrigger];
+export const documentTriggers: readonly DocumentTrigger[] = [
+  partnerOrderTrigger,
+  reportDaysTrigger,
+  favouritesTrigger,
+  stockAlertTrigger,
+  heldAlertTrigger,
+];
 
 // Apart, so that the embedded backend's first scripts match patterns without loading the triggers.
 export { matchPattern } from './triggerPattern';

@@ -1,6 +1,7 @@
 import type { Documents } from '../src/backend/cloud';
 import type { Roles } from '../src/records/roles';
 import type { PaymentGateway } from './paymentGateway';
+import type { PushDelivery } from './pushDelivery';
 
 // The backend's HTTPS functions, written against the document interface with an
 // admin handle (no access rules), so the embedded backend can run them in-process.
@@ -39,6 +40,8 @@ export interface FunctionContext {
   readonly accounts: AdminAccounts;
   /** The payment provider: simulated by the embedded backend, its server library when hosted. */
   readonly payments: PaymentGateway;
+  /** What tells a person on their devices: the app's inbox when embedded, the push service when hosted. */
+  readonly push: PushDelivery;
   /** Runs a task after a delay, as a queue or the payment provider's webhook would; a failure is logged. */
   later(task: () => Promise<void>, delayMs: number): void;
 }

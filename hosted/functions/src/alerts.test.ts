@@ -1,9 +1,8 @@
 /** @jest-environment node */
 import { alertTitle } from '../../../functions/alertRule';
 import { storeData } from '../../../src/state/testing/stockDocuments';
-import { favouritesTrigger, stockAlertTrigger } from './alerts';
-import { expoTransport } from './expoTransport';
 import { startHostedWorld, type HostedWorld } from './testing/world';
+import { hostedTriggers } from './triggers';
 
 // The hosted alerts end to end, down to the push service's HTTP request, which a fake
 // answers as the service does: a ticket per push, "DeviceNotRegistered" for a token gone.
@@ -30,11 +29,15 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 type Trigger = { run(event: unknown): Promise<unknown> };
-const written = (id: string, params: Record<string, string>, before?: object, after?: object) => ({
+const snapshot = (data?: object) => ({ exists: data !== undefined, data: () => data });
+const written = (id: string, document: string, before?: object, after?: object) => ({
   id,
-  params,
-  data: { before: { data: () => before }, after: { data: () => after } },
+  document,
+  params: {},
+  data: { before: snapshot(before), after: snapshot(after) },
 });
+/** The deployed trigger of that name, as the functions' runtime would call it. */
+const trigger = (name: string) => hostedTriggers(() => world.services)[name] as unknown as Trigger;
 
 const day = new Date(Date.now() + 86_400_000);
 const dayKey = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
@@ -56,9 +59,7 @@ async function setUp() {
     stores: { s1: { alert: true, types: ['classic'], addedAt: 1 } },
     settings: { quietHours: false },
   };
-  await (favouritesTrigger(() => world.services) as unknown as Trigger).run(
-    written('f1', { uid: 'ines' }, undefined, favourites),
-  );
+  await trigger('favourites').run(written('f1', 'favourites/ines', undefined, favourites));
 }
 
 describe('the hosted alerts', () => {
@@ -68,11 +69,8 @@ describe('the hosted alerts', () => {
       { status: 'ok', id: 'receipt-1' },
       { status: 'error', message: 'gone', details: { error: 'DeviceNotRegistered' } },
     ]);
-    const trigger = stockAlertTrigger(
-      () => world.services,
-      () => expoTransport(),
-    ) as unknown as Trigger;
-    await trigger.run(written('event-1', { storeId: 's1', day: dayKey }, soldOut, freed));
+    const stockAlerts = trigger('stockalerts');
+    await stockAlerts.run(written('event-1', `stock/s1/dailyStock/${dayKey}`, soldOut, freed));
 
     expect(pushes).toHaveLength(1);
     const [push] = pushes;
@@ -100,16 +98,13 @@ describe('the hosted alerts', () => {
       { status: 'ok', id: 'r2' },
     ];
     answers.push(ok, ok);
-    const trigger = stockAlertTrigger(
-      () => world.services,
-      () => expoTransport(),
-    ) as unknown as Trigger;
-    const event = written('event-2', { storeId: 's1', day: dayKey }, soldOut, freed);
-    await trigger.run(event);
-    await trigger.run(event);
+    const stockAlerts = trigger('stockalerts');
+    const event = written('event-2', `stock/s1/dailyStock/${dayKey}`, soldOut, freed);
+    await stockAlerts.run(event);
+    await stockAlerts.run(event);
     expect(pushes).toHaveLength(1);
     // Another write that frees a basket again is another alert.
-    await trigger.run(written('event-3', { storeId: 's1', day: dayKey }, soldOut, freed));
+    await stockAlerts.run(written('event-3', `stock/s1/dailyStock/${dayKey}`, soldOut, freed));
     expect(pushes).toHaveLength(2);
   });
 
@@ -117,11 +112,8 @@ describe('the hosted alerts', () => {
     await setUp();
     const { db } = world.services;
     await db.setDoc(['store', 's2'], storeData({ classic: {} }));
-    const trigger = stockAlertTrigger(
-      () => world.services,
-      () => expoTransport(),
-    ) as unknown as Trigger;
-    await trigger.run(written('event-4', { storeId: 's2', day: dayKey }, soldOut, freed));
+    const stockAlerts = trigger('stockalerts');
+    await stockAlerts.run(written('event-4', `stock/s2/dailyStock/${dayKey}`, soldOut, freed));
     expect(pushes).toHaveLength(0);
   });
 });

@@ -6,9 +6,11 @@ import type { Documents } from '../../../src/backend/cloud';
 import { runLater } from '../../../functions/later';
 import type { PaymentGateway } from '../../../functions/paymentGateway';
 import { stripePayments } from '../../../functions/stripePayments';
+import { devicePushDelivery, type PushTransport } from '../../../functions/pushTokens';
 import type { FunctionContext } from '../../../functions/types';
 import { adminAccounts, type AdminAuth } from './adminAccounts';
 import { adminDocuments } from './adminDocuments';
+import { expoTransport } from './expoTransport';
 import { paymentSecretKey, paymentWebhookSecret } from './settings';
 
 /** What firebase-admin's Auth gives the functions: token checks and the account operations. */
@@ -28,6 +30,10 @@ export interface HostedServices {
 }
 
 let services: HostedServices | undefined;
+
+/** The push service's client, made at the first send. */
+let expo: PushTransport | undefined;
+export const pushTransport: PushTransport = { send: (requests) => (expo ??= expoTransport()).send(requests) };
 
 /** The Admin SDK's services of the project the functions run in, set up at the first call. */
 export function adminServices(): HostedServices {
@@ -49,6 +55,7 @@ export function createContext({ db, auth, payments }: HostedServices): FunctionC
     db,
     accounts: adminAccounts(auth),
     payments,
+    push: devicePushDelivery(db, pushTransport),
     // Best effort only: an instance may be stopped or idle when the delay is over, so the
     // scheduled jobs settle whatever a lost timer left behind.
     later: runLater,

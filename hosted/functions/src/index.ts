@@ -2,7 +2,7 @@ import './timeZone';
 
 import { setGlobalOptions } from 'firebase-functions/v2';
 
-import { favouritesTrigger, releaseHeldAlertsJob, stockAlertTrigger } from './alerts';
+import { releaseHeldAlertsJob } from './alerts';
 import { apiFunction } from './api';
 import { adminServices } from './context';
 import { accountCreatedTrigger, restockDemoJob, settleUnpaidOrdersJob, sweepOrdersJob } from './jobs';
@@ -25,6 +25,4 @@ export const paymentwebhook = paymentWebhookFunction(adminServices);
 // Handlers that keep derived data up to date as documents change: `triggers-<name>`.
 export const triggers = hostedTriggers(adminServices);
 // The favourites' watchers and alerts.
-export const favouriteswritten = favouritesTrigger(adminServices);
-export const stockalerts = stockAlertTrigger(adminServices);
 export const releaseheldalerts = releaseHeldAlertsJob(adminServices);

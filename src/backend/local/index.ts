@@ -14,11 +14,12 @@ import { LocalDocuments } from './documents';
 import { demoIdentities } from './identities';
 import { clearLegacyKeys, clearStorage, loadStorage } from './loader';
 import { nextTask } from './nextTask';
+import { pathKey } from '../paths';
 import { keys, MemoryStorage, type KeyValueStorage } from './persistence';
 import { Saver } from './saver';
 import { DocumentStore } from './store';
 import { TriggerRunner, type TriggerRunning } from './triggerRunner';
-import { startTriggers } from './triggers';
+import { inboxDelivery } from './inboxDelivery';
 
 export type { KeyValueStorage } from './persistence';
 export { MemoryStorage } from './persistence';
@@ -109,6 +110,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     db: admin,
     accounts: adminAccounts,
     payments: options.payments ?? localPayments,
+    push: inboxDelivery(admin),
     later: runLater,
   };
   const triggers = new TriggerRunner({
@@ -130,7 +132,11 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
       providerId,
     }).catch((error: unknown) => log.error('error', error));
   });
-  startTriggers(store, admin);
+  // Alerts held by an earlier run of the app through the quiet hours wait for their end again.
+  const held = [...store.documents(pathKey(['_heldAlerts']))];
+  if (held.length > 0) {
+    triggers.committed(held.map(({ id, data }) => ({ path: ['_heldAlerts', id], before: undefined, after: data })));
+  }
   if (!loaded.seeded) {
     // The first start fills the memory alone, then stores it in one save: each
     // collection is written once rather than at every commit of the seed.

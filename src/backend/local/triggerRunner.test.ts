@@ -54,3 +54,12 @@ describe('the embedded backend runs the document triggers', () => {
     logged.mockRestore();
   });
 });
+
+describe('the document triggers', () => {
+  it('have names a deployed function may take, each once', async () => {
+    const { documentTriggers } = await import('../../../functions/triggers');
+    const names = documentTriggers.map((trigger) => trigger.name);
+    expect(names.filter((name) => !/^[a-z][a-z0-9]{0,40}$/.test(name))).toEqual([]);
+    expect(new Set(names).size).toBe(names.length);
+  });
+});

@@ -25,7 +25,7 @@ export class TriggerRunner {
 
   constructor(private readonly options: TriggerRunning) {}
 
-  committed(changes: readonly Change[]): void {
+  committed(changes: readonly Pick<Change, 'path' | 'before' | 'after'>[]): void {
     const moves: DocumentChange[] = changes.map((change) => ({
       path: change.path,
       ...(change.before !== undefined ? { before: change.before } : {}),
