@@ -101,6 +101,9 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     output: 'single',
     favicon: './assets/images/icon.png',
   },
+  // The web's shared modules in chunks of their own, loaded with the screens that need them:
+  // the legacy splitting put every module two lazy screens share into the first load.
+  experiments: { chunking: { mode: 'granular' } },
   // Reminders, Apple sign-in and the card sheet need native set-up in builds.
   plugins: [
     // The app's own picture on the app's green while the code loads, in place of the template's.

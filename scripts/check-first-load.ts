@@ -7,6 +7,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { initialScripts } from '../bench/web/figures';
+
 /** Texts that only these libraries' code holds. */
 const lateLibraries: Readonly<Record<string, readonly string[]>> = {
   "the payment provider's web library": ['js.stripe.com', 'Could not find Elements context'],
@@ -24,7 +26,8 @@ function holders(code: string): string[] {
 
 function main(dist: string): boolean {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  // As the web benchmark reads it: script tags and script preloads, which the page's loader starts.
+  const sources = initialScripts(html).map((source) => decodeURI(source));
   if (sources.length === 0) throw new Error(`${dist}/index.html loads no script.`);
 
   let raw = 0;
