@@ -36,6 +36,7 @@ const storeValue = (): StoreContextValue => ({
   stores: given.stores,
   clusters: [],
   selectedStore: undefined,
+  firstStock: undefined,
   selectStore: () => undefined,
   isClusterUnlocked: () => false,
   getUnlockedStoreInCluster: () => undefined,

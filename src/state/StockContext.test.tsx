@@ -10,7 +10,8 @@ import { AuthContextProvider } from './AuthContext';
 import { OrderContextProvider } from './OrderContext';
 import { ProductContextProvider, useProduct } from './ProductContext';
 import { StockContextProvider, useStock } from './StockContext';
-import { StoreContextProvider, useStore } from './StoreContext';
+import * as stockPass from './stockPass';
+import { firstStockWait, StoreContextProvider, useStore } from './StoreContext';
 import { testNotifications } from './testing/containers';
 import { dailyStockData, dayFromNow, fixClock, storeData, writeStock } from './testing/stockDocuments';
 import { createTestBackend, withServices } from './testing/testBackend';
@@ -196,6 +197,39 @@ describe('a stock pass', () => {
       'error',
       new Error(`The daily stock stock/a/dailyStock/${dayFromNow(1)} has no storeId.`),
     );
+  });
+});
+
+describe('the first list of pickup points', () => {
+  it('comes with its stock, in one render, and its own pass brings no new list', async () => {
+    await Promise.all(['a', 'b'].map((id) => writeStore(id)));
+    await writeStock(backend, 'a', { 0: { p1: { reserved: 1, left: 2 } } });
+    const { result } = renderStock();
+    await waitFor(() => expect(result.current.isStockLoading).toBe(false));
+    // Every render that saw the pickup points saw their stock.
+    expect(seenRecords.length).toBeGreaterThan(0);
+    expect(seenRecords.every(({ stocks }) => stocks.a === 1 && stocks.b === 0)).toBe(true);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The empty list, then the first list's stock: the pass opened after it brought it again.
+    expect(seenLists.size).toBe(2);
+    expect(result.current.getAvailableStock(record(result.current.store.stores, 'a'))).toBe(2);
+  });
+
+  it('is published without its stock when the stock does not come in time, and the stock follows', async () => {
+    await writeStore('a');
+    await writeStock(backend, 'a', { 0: { p1: { reserved: 0, left: 3 } } });
+    // The stock read before the list hangs; the passes after it answer.
+    const open = stockPass.openStockPass;
+    const passes = jest.spyOn(stockPass, 'openStockPass');
+    passes.mockImplementationOnce(() => () => undefined).mockImplementation(open);
+    const { result } = renderStock();
+    await waitFor(() => expect(passes).toHaveBeenCalledTimes(1));
+    expect(result.current.store.isStoreLoading).toBe(true);
+    await waitFor(() => expect(result.current.store.stores.map((store) => store.id)).toEqual(['a']), {
+      timeout: 4 * firstStockWait,
+    });
+    await waitFor(() => expect(result.current.isStockLoading).toBe(false));
+    expect(result.current.getAvailableStock(record(result.current.store.stores, 'a'))).toBe(3);
   });
 });
 

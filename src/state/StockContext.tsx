@@ -8,7 +8,7 @@ import { field } from '../records/read';
 import type { Day, Store } from '../records/Store';
 import { useProduct } from './ProductContext';
 import { DailyStockBook, openStockPass, type StockBurst } from './stockPass';
-import { useStore } from './StoreContext';
+import { useStore, type FirstStock } from './StoreContext';
 
 // The per-day stock of the pickup points. Each new list of pickup points starts a pass
 // that feeds their records; what earlier passes received is kept.
@@ -47,12 +47,22 @@ interface State {
 
 export function StockContextProvider({ children }: { children: ReactNode }) {
   const { db } = useServices();
-  const { stores, isStoreLoading } = useStore();
+  const { stores, isStoreLoading, firstStock } = useStore();
   const { selectedProduct } = useProduct();
   const [book] = useState(() => new DailyStockBook());
   const [state, setState] = useState<State>({ isStockLoading: true, dailyStocks: noDailyStocks });
   const closePass = useRef<Unsubscribe | undefined>(undefined);
   const hasLoaded = useRef(false);
+
+  // The first list comes with its stock, read before it was published: taken in the same
+  // render, so that the start draws the pickup points and their stock in one commit. The
+  // pass opened for the list then brings it again, which is no news.
+  const [firstTaken, setFirstTaken] = useState<FirstStock>();
+  if (firstStock !== undefined && firstStock !== firstTaken && firstStock.stores === stores) {
+    setFirstTaken(firstStock);
+    const merged = book.merge(firstStock.dailyStocks);
+    setState({ isStockLoading: false, dailyStocks: merged });
+  }
 
   // The records of a new list start without stock: they take what has come already at
   // once, so that they show their rescue days in the same render as the list, rather
@@ -65,6 +75,8 @@ export function StockContextProvider({ children }: { children: ReactNode }) {
   // again: until then the records on screen keep following their stock.
   useEffect(() => {
     if (isStoreLoading) return;
+    // The first list's stock has loaded the container already.
+    if (firstTaken !== undefined) hasLoaded.current = true;
     closePass.current?.();
     closePass.current = openStockPass(db, stores, ({ dailyStocks, isLoaded }: StockBurst) => {
       const before = book.dailyStocks;
@@ -75,7 +87,7 @@ export function StockContextProvider({ children }: { children: ReactNode }) {
       if (merged === before && !loadsNow) return;
       setState((current) => ({ isStockLoading: current.isStockLoading && !loadsNow, dailyStocks: merged }));
     });
-  }, [db, stores, isStoreLoading, book]);
+  }, [db, stores, isStoreLoading, book, firstTaken]);
 
   useEffect(
     () => () => {

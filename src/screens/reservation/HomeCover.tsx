@@ -1,11 +1,12 @@
 import dayjs from 'dayjs';
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Caption } from '../../components/ui/Caption';
 import { pictureSource } from '../../components/ui/pictureSource';
 import { colors, isTablet } from '../../components/ui/theme';
 import { formats, setupFrenchCalendar } from '../../dates';
+import { whenIdle } from '../../navigation/routeCode';
 import type { Product } from '../../records/catalogue';
 import { CitySelector } from './CitySelector';
 
@@ -28,10 +29,16 @@ interface CoverPicturesProps {
 /**
  * The chosen basket type's picture. Once it has loaded, every type's picture is laid in
  * the same place, the others unseen: a change of type then shows a picture already there,
- * rather than loading it again.
+ * rather than loading it again. They are laid once the device is idle: the start's last
+ * draws, which the picture's load would otherwise join, come first.
  */
 const CoverPictures = memo(function CoverPictures({ products, selectedProduct }: CoverPicturesProps) {
   const [isFirstLoaded, setIsFirstLoaded] = useState(false);
+  const cancelLaying = useRef<() => void>(undefined);
+  const onFirstLoad = useCallback(() => {
+    cancelLaying.current ??= whenIdle(() => setIsFirstLoaded(true));
+  }, []);
+  useEffect(() => () => cancelLaying.current?.(), []);
   const listed = isFirstLoaded && products.some((product) => product.id === selectedProduct?.id);
   const laid = listed ? products : selectedProduct ? [selectedProduct] : [];
   return laid.map((product) => {
@@ -41,7 +48,7 @@ const CoverPictures = memo(function CoverPictures({ products, selectedProduct }:
         key={product.id}
         source={pictureSource(product.cover?.img)}
         resizeMode="cover"
-        onLoad={shown && !isFirstLoaded ? () => setIsFirstLoaded(true) : undefined}
+        onLoad={shown && !isFirstLoaded ? onFirstLoad : undefined}
         // Without a size of its own, a browser would draw the picture at its file's size.
         style={[styles.picture, !shown && styles.unseen]}
         accessibilityIgnoresInvertColors
