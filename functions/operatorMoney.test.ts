@@ -1,4 +1,5 @@
 import type { DocumentData } from '../src/backend/cloud';
+import { pathKey } from '../src/backend/paths';
 import type { AccountRecord } from '../src/backend/local/accounts';
 import { localPayments } from './localPayments';
 import type { NewRefund, PaymentGateway } from './paymentGateway';
@@ -240,6 +241,10 @@ describe('a credit grant', () => {
       }),
     ]);
     expect(await collection('notices')).toEqual([expect.objectContaining({ title: 'Crédit ajouté' })]);
+    // The notice reaches the customer's devices once, opening the balance.
+    expect(await collection(pathKey(['alertInbox', world.lea.uid, 'alerts']))).toEqual([
+      expect.objectContaining({ title: 'Crédit ajouté', url: '/compte/credits' }),
+    ]);
   });
 
   it('refuses a request id used for another amount, and an unknown customer', async () => {

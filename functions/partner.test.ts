@@ -348,6 +348,11 @@ describe('cancelling a day', () => {
       body: expect.stringContaining(reason),
     });
     expect(await read(world.backend, 'notices', `${credit}-dayCanceled`)).toMatchObject({ userId: tom.account.uid });
+    // Each customer is told on their devices, the notice opening the order.
+    await world.backend.settleTriggers();
+    expect(
+      await read(world.backend, 'alertInbox', world.lea.uid, 'alerts', `notice_${card}-dayCanceled`),
+    ).toMatchObject({ title: 'Commande annulée', orderId: card, url: `/sauvetages/${card}` });
     expect(await read(world.backend, 'stock', 's1', 'dailyStock', today)).toMatchObject({
       reserved: 0,
       left: 0,

@@ -5,9 +5,12 @@
 export interface PushMessage {
   readonly title: string;
   readonly body: string;
-  /** The web address the notification opens: the pickup point's card on the map. */
+  /** The web address the notification opens: the pickup point's card, the order, the balance. */
   readonly url: string;
-  readonly storeId: string;
+  /** The pickup point whose card it opens, for an alert of a favourite. */
+  readonly storeId?: string;
+  /** The order it opens, for a notice about one. */
+  readonly orderId?: string;
 }
 
 export interface PushDelivery {

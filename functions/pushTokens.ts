@@ -13,7 +13,7 @@ export interface PushRequest {
   readonly to: string;
   readonly title: string;
   readonly body: string;
-  readonly data: { readonly url: string; readonly storeId: string };
+  readonly data: { readonly url: string; readonly storeId?: string; readonly orderId?: string };
 }
 
 /** What the push service answered for one push: sent, or refused, telling whether the token is gone. */
@@ -43,7 +43,11 @@ export function devicePushDelivery(db: Documents, transport: PushTransport): Pus
           to: token,
           title: message.title,
           body: message.body,
-          data: { url: message.url, storeId: message.storeId },
+          data: {
+            url: message.url,
+            ...(message.storeId !== undefined ? { storeId: message.storeId } : {}),
+            ...(message.orderId !== undefined ? { orderId: message.orderId } : {}),
+          },
         })),
       );
       await Promise.all(

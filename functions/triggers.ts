@@ -1,5 +1,6 @@
 import type { DocumentData, DocumentPath } from '../src/backend/cloud';
 import { favouritesTrigger, heldAlertTrigger, stockAlertTrigger } from './alertTriggers';
+import { noticeTrigger } from './noticeDelivery';
 import { partnerOrderTrigger } from './partnerOrderProjection';
 import { reportDaysTrigger } from './reportDays';
 import type { FunctionContext } from './types';
@@ -32,6 +33,7 @@ export const documentTriggers: readonly DocumentTrigger[] = [
   favouritesTrigger,
   stockAlertTrigger,
   heldAlertTrigger,
+  noticeTrigger,
 ];
 
 // Apart, so that the embedded backend's first scripts match patterns without loading the triggers.

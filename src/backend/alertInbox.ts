@@ -1,14 +1,18 @@
 import { readText } from '../records/read';
 import { query, type Documents, type ErrorListener, type Unsubscribe } from './cloud';
 
-// The embedded backend puts each alert of a favourite in the person's inbox; the app shows
-// it on the device the person is signed in on, then takes it out.
+// The embedded backend puts each alert of a favourite, and each notice about an order or the
+// balance, in the person's inbox; the app shows it on the device the person is signed in
+// on, then takes it out.
 
 export interface InboxAlert {
   readonly id: string;
   readonly title: string;
   readonly body: string;
-  readonly storeId: string;
+  /** The pickup point whose card it opens, for an alert of a favourite. */
+  readonly storeId?: string;
+  /** The order it opens, for a notice about one. */
+  readonly orderId?: string;
 }
 
 const inbox = (uid: string) => ['alertInbox', uid, 'alerts'] as const;
@@ -25,8 +29,10 @@ export function alertInboxSubscribe(
       onNext(
         snapshot.docs.flatMap((document) => {
           const data = document.data();
-          const [title, body, storeId] = [readText(data.title), readText(data.body), readText(data.storeId)];
-          return title && body && storeId ? [{ id: document.id, title, body, storeId }] : [];
+          const [title, body] = [readText(data.title), readText(data.body)];
+          if (!title || !body) return [];
+          const [storeId, orderId] = [readText(data.storeId), readText(data.orderId)];
+          return [{ id: document.id, title, body, ...(storeId ? { storeId } : {}), ...(orderId ? { orderId } : {}) }];
         }),
       ),
     onError,

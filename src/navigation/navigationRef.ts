@@ -11,6 +11,10 @@ export type OutsideRouteParams = {
   Date: { readonly storeId: string };
   /** The card of a pickup point, as an alert of a favourite opens it. */
   Map: { readonly storeId: string };
+  /** An order, as a notice about it opens it. */
+  OrderScreen: { readonly orderId: string };
+  /** The balance, as a notice of credit given opens it. */
+  Credit: undefined;
 };
 
 /** Opens a route by its name; does nothing until the container is ready. */

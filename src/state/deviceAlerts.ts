@@ -1,4 +1,4 @@
-import { alertInboxSubscribe, takeInboxAlert } from '../backend/alertInbox';
+import { alertInboxSubscribe, takeInboxAlert, type InboxAlert } from '../backend/alertInbox';
 import { signedInUser } from '../backend/account';
 import type { CloudServices, Unsubscribe } from '../backend/cloud';
 import { registerPushToken } from '../backend/pushTokens';
@@ -7,10 +7,17 @@ import { navigate } from '../navigation/navigationRef';
 import { showAlertNotice } from '../platform/notifications/alertNotice';
 import { devicePushToken } from '../platform/notifications/pushToken';
 
-// What the device does for the alerts of the signed-in person's favourites, loaded after the
-// first screen: with the embedded backend, it shows the alerts of the inbox, each once, and
-// takes them out, a tap opening the pickup point's card; with the hosted one, it records the
-// device's push token.
+// What the device does for the alerts of the signed-in person's favourites and the notices
+// about their orders, loaded after the first screen: with the embedded backend, it shows the
+// alerts of the inbox, each once, and takes them out, a tap opening what it is about; with the
+// hosted one, it records the device's push token.
+
+/** What a tap on an alert opens: the pickup point's card, the order, or else the balance. */
+function openInboxAlert({ storeId, orderId }: InboxAlert): void {
+  if (storeId !== undefined) navigate('Map', { storeId });
+  else if (orderId !== undefined) navigate('OrderScreen', { orderId });
+  else navigate('Credit', undefined);
+}
 
 /** Watches the person's inbox; the returned function stops. */
 export function watchAlertInbox(services: CloudServices, uid: string): Unsubscribe {
@@ -22,7 +29,7 @@ export function watchAlertInbox(services: CloudServices, uid: string): Unsubscri
       for (const alert of alerts ?? []) {
         if (shown.has(alert.id)) continue;
         shown.add(alert.id);
-        showAlertNotice(alert, () => navigate('Map', { storeId: alert.storeId }));
+        showAlertNotice(alert, () => openInboxAlert(alert));
         takeInboxAlert(services.db, uid, alert.id).catch((error: unknown) => log.error('error', error));
       }
     },
