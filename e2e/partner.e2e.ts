@@ -174,7 +174,12 @@ describe("the partner's space", () => {
 
       await page.getByRole('button', { name: 'Retour' }).first().click();
       await signOut(page);
-      await customerHistory(page);
+      // The customer is told as soon as signed in on the device; the notice opens the order.
+      await signInAgain(page, newPerson.email, newPerson.password);
+      const notice = page.getByRole('alert').filter({ hasText: 'Commande annulée' });
+      await waitInView(notice, 20_000);
+      await waitInView(notice.getByText(/Le camion du maraîcher est tombé en panne/));
+      await notice.getByText('Commande annulée', { exact: true }).click();
       await waitInView(page.getByText('commande annulée', { exact: true }), 20_000);
       await waitInView(
         page.getByText(
