@@ -143,6 +143,8 @@ describe('an unpaid card order', () => {
     expect(
       (await call(backend, 'local-payment-confirm', { clientSecret: paid.clientSecret, card: visa }, lea)).status,
     ).toBe(200);
+    // What the commits so far derive is stored too, as it would be before the app is closed.
+    await backend.settleTriggers();
     await backend.flush();
 
     // Closed before any timer ran; opened again 20 minutes later.

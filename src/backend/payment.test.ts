@@ -19,7 +19,7 @@ describe('payment requests', () => {
 
   beforeEach(async () => {
     stub.received.length = 0;
-    backend = await createLocalBackend({ passwordIterations: 1000, endpoints: stub.endpoints });
+    backend = await createLocalBackend({ passwordIterations: 1000, endpoints: stub.endpoints, triggers: [] });
     me = (await backend.services.auth.createUserWithEmailAndPassword('lea@example.fr', 'secret42')).user.uid;
   });
 

@@ -10,6 +10,9 @@ const Loaded = lazyComponent(() => import('./FavouriteButton').then((module) => 
 
 const placeholder = touchBox(22);
 
+/** Loads the heart's code ahead, so that it draws at once when it comes. */
+export const preloadFavouriteButton = (): Promise<void> => Loaded.preload();
+
 /** `FavouriteButton`, its code loaded when first drawn; its place is kept meanwhile. */
 export function FavouriteButton(props: { storeId: string; style?: StyleProp<ViewStyle> }) {
   return (

@@ -3,6 +3,10 @@ import { Image } from 'react-native';
 
 import { OrderTicket } from './OrderTicket';
 import { bareOrder, threeBasketsData, ticketOrder } from './testing/ticketOrders';
+import { preloadFavouriteButton } from '../favourites/LazyFavouriteButton';
+
+// The pickup point's heart draws at once, as it does once its code is there.
+beforeAll(() => preloadFavouriteButton());
 
 const reminder = "N'oubliez pas d'amener votre propre sac";
 

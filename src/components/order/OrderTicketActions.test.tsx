@@ -7,6 +7,10 @@ import { GestureRoot } from '../../navigation/GestureRoot';
 import { OrderTicket } from './OrderTicket';
 import { swipeGeometry } from './swipeGeometry';
 import { stamp, threeBasketsData, ticketOrder } from './testing/ticketOrders';
+import { preloadFavouriteButton } from '../favourites/LazyFavouriteButton';
+
+// The pickup point's heart draws at once, as it does once its code is there.
+beforeAll(() => preloadFavouriteButton());
 
 const orderContext = { isOrderLoading: false };
 jest.mock('../../state/OrderContext', () => ({

@@ -31,7 +31,13 @@ describe('the local payment sheet', () => {
 
   beforeEach(async () => {
     stub.received.length = 0;
-    backend = await createLocalBackend({ passwordIterations: 1000, endpoints: stub.endpoints, functionsUrl });
+    // Stand-in functions, and no document triggers: nothing here derives data.
+    backend = await createLocalBackend({
+      passwordIterations: 1000,
+      endpoints: stub.endpoints,
+      triggers: [],
+      functionsUrl,
+    });
     await backend.services.auth.createUserWithEmailAndPassword('lea@example.fr', 'secret42');
     sheet = new LocalPaymentSheet({ services: backend.services, functionsUrl });
     answers = [];
@@ -145,6 +151,7 @@ describe('the local payment sheet', () => {
     const slow = await createLocalBackend({
       passwordIterations: 1000,
       functionsUrl,
+      triggers: [],
       endpoints: {
         'local-payment-confirm': async () => {
           confirming = true;
