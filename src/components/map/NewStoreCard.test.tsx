@@ -13,6 +13,10 @@ import { fixClock, storeData, writeStock, type Counts } from '../../state/testin
 import { createTestBackend, withServices } from '../../state/testing/testBackend';
 import { colors } from '../ui/theme/colors';
 import { NewStoreCard, type NewStoreCardProps } from './NewStoreCard';
+import { preloadFavouriteButton } from '../favourites/LazyFavouriteButton';
+
+// The pickup points' hearts draw at once, as they do once their code is there.
+beforeAll(() => preloadFavouriteButton());
 
 jest.mock('../../platform/directions', () => ({ showDirections: jest.fn() }));
 

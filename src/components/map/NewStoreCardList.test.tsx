@@ -7,6 +7,10 @@ import { useMap } from '../../state/MapContext';
 import { storeData } from '../../state/testing/stockDocuments';
 import { LayoutWidthProvider } from '../ui/layoutWidth';
 import { NewStoreCardList } from './NewStoreCardList';
+import { preloadFavouriteButton } from '../favourites/LazyFavouriteButton';
+
+// The pickup points' hearts draw at once, as they do once their code is there.
+beforeAll(() => preloadFavouriteButton());
 
 // The list's methods and callbacks, observed on a stand-in that draws every item.
 const mockList = { scrollToIndex: jest.fn(async () => undefined), props: {} as Record<string, unknown> };

@@ -9,6 +9,10 @@ import type { OpenModal } from '../../state/MapContext';
 import { storeData, writeStock } from '../../state/testing/stockDocuments';
 // The screen's code comes with the file, not when the route first opens: no test waits for it.
 import './NewMapScreen';
+import { preloadFavouriteButton } from '../../components/favourites/LazyFavouriteButton';
+
+// The pickup points' hearts draw at once, as they do once their code is there.
+beforeAll(() => preloadFavouriteButton());
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@stripe/stripe-react-native', () => ({ StripeProvider: jest.fn(), useStripe: jest.fn() }));
