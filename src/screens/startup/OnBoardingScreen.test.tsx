@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { getSlides } from '../../backend/appInfo';
@@ -81,7 +81,9 @@ describe("the onboarding's pictures", () => {
     fireEvent(screen.getByTestId(`slide-picture-${first}`), 'loadEnd');
     // Still alone in the frame that draws it.
     expect(shownPictures()).toEqual([first]);
-    await waitFor(() => expect(shownPictures()).toEqual([first, ...others]));
+    // The idle moment comes on a timer here: let it pass inside act, as React asks.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect(shownPictures()).toEqual([first, ...others]);
   });
 
   it('ask for the picture of the slide in view at once, even before the first one is drawn', () => {
